@@ -1,0 +1,24 @@
+// Two layers: plain logic on Node ("unit", *.test.ts) and React screens and components
+// under the React Native preset ("component", *.test.tsx). End-to-end journeys live in e2e/.
+const expoTransformIgnore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@native-html|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@shopify))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/test/**/*.test.ts'],
+      transformIgnorePatterns: expoTransformIgnore,
+      setupFiles: ['<rootDir>/test/setup/unit.ts'],
+    },
+    {
+      displayName: 'component',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/test/**/*.test.tsx'],
+      transformIgnorePatterns: expoTransformIgnore,
+      setupFiles: ['<rootDir>/test/setup/component.ts'],
+    },
+  ],
+};
