@@ -1,0 +1,22 @@
+import type { AssetsAdapter } from './assets/types';
+import type { PreferencesAdapter } from './preferences/types';
+
+/**
+ * Every platform facility the app logic uses. Start-up installs the real set of the
+ * platform it runs on (defaultPlatform.ts); tests install fakes.
+ */
+export interface PlatformSet {
+  preferences: PreferencesAdapter;
+  assets: AssetsAdapter;
+}
+
+let installed: PlatformSet | null = null;
+
+export function installPlatform(set: PlatformSet): void {
+  installed = set;
+}
+
+export function platform(): PlatformSet {
+  if (!installed) throw new Error('No platform installed: call installPlatform at start-up');
+  return installed;
+}
