@@ -1,0 +1,42 @@
+import { format, isSameDay, type Locale } from 'date-fns';
+import { enUS, id } from 'date-fns/locale';
+import { textSetFor } from '../l10n/AppLocalizations';
+import type { InterfaceLanguage } from '../l10n/locales';
+
+/** The standard forms of the skeletons "jm" (time of day), "yMd" (numeric date) and "EEEE" (weekday). */
+const patterns: Readonly<Record<InterfaceLanguage, { locale: Locale; timeOfDay: string; numericDate: string; weekday: string }>> = {
+  id: { locale: id, timeOfDay: 'HH.mm', numericDate: 'd/M/y', weekday: 'EEEE' },
+  en: { locale: enUS, timeOfDay: 'h:mm a', numericDate: 'M/d/y', weekday: 'EEEE' },
+};
+
+const minuteMs = 60 * 1000;
+const dayMs = 24 * 60 * minuteMs;
+
+export type Clock = () => Date;
+
+const systemClock: Clock = () => new Date();
+
+/** The short relative wording of a moment used by the notification inbox, in one interface language. */
+export class DateFormatter {
+  /** @param now injected by tests; the system clock otherwise */
+  constructor(
+    private readonly language: InterfaceLanguage,
+    private readonly now: Clock = systemClock,
+  ) {}
+
+  getVerboseDateTimeRepresentation(time: Date): string {
+    const texts = textSetFor(this.language);
+    const { locale, timeOfDay, numericDate, weekday } = patterns[this.language];
+    const now = this.now();
+
+    if (time.getTime() >= now.getTime() - minuteMs) return texts.pick('Baru Saja', 'Just Now');
+
+    const clockText = format(time, timeOfDay, { locale });
+    if (isSameDay(time, now)) return clockText;
+    if (isSameDay(time, new Date(now.getTime() - dayMs))) return texts.pick('Kemarin', 'Yesterday');
+
+    const wholeDays = Math.floor((now.getTime() - time.getTime()) / dayMs);
+    const dayText = wholeDays > 3 ? format(time, numericDate, { locale }) : format(time, weekday, { locale });
+    return `${dayText}, ${clockText}`;
+  }
+}
