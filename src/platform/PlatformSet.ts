@@ -1,4 +1,5 @@
 import type { AssetsAdapter } from './assets/types';
+import type { LocaleAdapter } from './locale/types';
 import type { PreferencesAdapter } from './preferences/types';
 
 /**
@@ -8,6 +9,7 @@ import type { PreferencesAdapter } from './preferences/types';
 export interface PlatformSet {
   preferences: PreferencesAdapter;
   assets: AssetsAdapter;
+  locale: LocaleAdapter;
 }
 
 let installed: PlatformSet | null = null;

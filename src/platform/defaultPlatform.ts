@@ -1,5 +1,6 @@
 // The bundler resolves each facility to its native or web implementation.
 import { assetsAdapter } from './assets';
+import { localeAdapter } from './locale';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 
@@ -7,5 +8,6 @@ export function defaultPlatform(): PlatformSet {
   return {
     preferences: preferencesAdapter,
     assets: assetsAdapter,
+    locale: localeAdapter,
   };
 }

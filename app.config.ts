@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings reach the app as EXPO_PUBLIC_* values (see .env.example); nothing secret is set here.
+const config: ExpoConfig = {
+  name: 'MARELA Mobile',
+  slug: 'marela-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/ic_launcher.png',
+  userInterfaceStyle: 'light',
+  scheme: 'marela',
+  ios: {
+    bundleIdentifier: 'com.marela.mobile',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.marela.mobile',
+    adaptiveIcon: { foregroundImage: './assets/images/ic_launcher.png', backgroundColor: '#FFFFFF' },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/ic_launcher.png',
+    name: 'MARELA Mobile',
+  },
+  plugins: ['expo-dev-client'],
+};
+
+export default config;

@@ -1,0 +1,11 @@
+import { registerRootComponent } from 'expo';
+
+import { AppHost } from './src/AppHost';
+import { main } from './src/main';
+
+registerRootComponent(AppHost);
+
+main().catch((error: unknown) => {
+  // Start-up failures are not recovered from; they end in the log and no screen is shown.
+  console.error('Start-up failed', error);
+});

@@ -1,0 +1,48 @@
+// Renders the app's drawn assets (assets/svg/*.svg) to the PNG files the app bundles.
+// Run: npx tsx scripts/drawAssets.ts   (needs Chromium, like the browser tests)
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from './findChromium';
+
+const root = path.resolve(__dirname, '..');
+const sources = path.join(root, 'assets/svg');
+const output = path.join(root, 'assets/images');
+
+/** Output size per asset (px); the SVG is scaled to it. Defaults to the SVG's own size. */
+const sizes: Record<string, [number, number]> = {
+  ic_launcher: [512, 512],
+};
+
+async function draw(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const page = await browser.newPage();
+    for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
+      const name = file.replace(/\.svg$/, '');
+      const svg = readFileSync(path.join(sources, file), 'utf8');
+      const [width, height] = sizes[name] ?? svgSize(svg);
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" width="${width}" height="${height}"></body></html>`,
+      );
+      await page.locator('img').screenshot({ path: path.join(output, `${name}.png`), omitBackground: true });
+      console.log(`assets/images/${name}.png ${width}x${height}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function svgSize(svg: string): [number, number] {
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 48);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 48);
+  return [width, height];
+}
+
+draw().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,62 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AppFrame } from './common_components/AppFrame';
+import { ColorConstants } from './constants/ColorConstants';
+import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
+import { platform } from './platform/PlatformSet';
+import { useLocaleProvider } from './utils/providers';
+import { navigatorKey } from './utils/navigation';
+import { Preferences } from './utils/Preferences';
+import { RouteConfig } from './utils/RouteConfig';
+
+export const APP_TITLE = 'MARELA Mobile';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: ColorConstants.primaryColor },
+};
+
+const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [],
+  config: { screens: RouteConfig.linkingPaths() },
+};
+
+/** The application root: language, theme, navigation and the toast layer. */
+export function MyApp() {
+  const localeProvider = useLocaleProvider();
+  // The saved choice wins; otherwise the locale last set, else the platform's own.
+  const language = chooseInterfaceLanguage(
+    new Preferences().languageCode,
+    localeProvider.locale ?? platform().locale.platformLocaleName(),
+  );
+  setCurrentLanguage(language);
+  // A new language redraws every screen: the navigator is rebuilt on the same stack of routes.
+  const restoredState = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+
+  return (
+    <SafeAreaProvider>
+      <AppFrame>
+        <NavigationContainer
+          key={language}
+          ref={navigatorKey}
+          initialState={restoredState}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+            {RouteConfig.allScreens().map(([name, screen]) => (
+              <Stack.Screen key={name} name={name} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Toast />
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}

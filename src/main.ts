@@ -1,0 +1,18 @@
+import { startInterface } from './AppHost';
+import { defaultPlatform } from './platform/defaultPlatform';
+import { installPlatform } from './platform/PlatformSet';
+import { debugLog } from './utils/debugLog';
+import { loadImage } from './utils/launcherImage';
+import { Preferences } from './utils/Preferences';
+
+/**
+ * Start-up: each step waits for the one before; a failing step ends the start and
+ * the interface is never shown.
+ */
+export async function main(): Promise<void> {
+  // Binding to the platform: every later step reaches it through the installed set.
+  installPlatform(defaultPlatform());
+  await Preferences.init();
+  // Returns without waiting for the image; the interface starts once it is in memory.
+  loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));
+}

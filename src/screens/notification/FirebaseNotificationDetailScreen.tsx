@@ -1,0 +1,49 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ColorConstants } from '../../constants/ColorConstants';
+import type { PushMessage } from './pushMessage';
+
+/** One received push message: its picture, title, date and text. */
+export function FirebaseNotificationDetailScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const message = (params as { message: PushMessage }).message;
+  const title = message.notification?.title ?? '';
+  const body = message.notification?.body ?? '';
+  const imageUrl = message.notification?.android?.imageUrl;
+  const createdDate = message.data.created_date;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={12}>
+          <Text style={styles.back}>←</Text>
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.picture} resizeMode="cover" /> : null}
+        <Text style={styles.title}>{title}</Text>
+        {createdDate != null ? <Text style={styles.date}>{createdDate}</Text> : null}
+        <View style={styles.divider} />
+        <Text style={styles.body}>{body}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24, backgroundColor: ColorConstants.primaryColor },
+  back: { color: '#FFFFFF', fontSize: 22 },
+  barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '500', flex: 1 },
+  content: { paddingBottom: 16 },
+  picture: { width: '100%', aspectRatio: 16 / 9 },
+  title: { color: '#297B57', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },
+  date: { color: ColorConstants.grey, fontSize: 13, paddingHorizontal: 18, paddingTop: 4 },
+  divider: { height: 1, marginVertical: 18, marginHorizontal: 18, backgroundColor: '#E0E0E0' },
+  body: { fontSize: 14, color: ColorConstants.textDark, paddingHorizontal: 18 },
+});

@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../l10n';
+import { launcherImageSource } from '../../utils/launcherImage';
+import { replaceRoute } from '../../utils/navigation';
+import { splashHooks } from './splashHooks';
+
+export function SplashScreen() {
+  useEffect(() => {
+    let active = true;
+    // After the first frame, so the splash is on screen while the update check runs.
+    const frame = requestAnimationFrame(() => {
+      splashHooks
+        .checkUpdate()
+        .catch(() => false)
+        .then((installing) => {
+          if (active && !installing) replaceRoute('/dashboard');
+        });
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" backgroundColor="#FFFFFF" />
+      <Image testID="splash-image" source={launcherImageSource()} style={styles.image} resizeMode="contain" />
+      <View style={styles.gap} />
+      <Text style={styles.motto}>
+        {tr('Menjadi Pemimpin Industri Halal Kelas Dunia', 'To Be the Leader in the World Class Halal Industry')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  image: { width: 160, height: 160 },
+  gap: { height: 8 },
+  motto: { textAlign: 'center', fontSize: 16, color: '#212121' },
+});

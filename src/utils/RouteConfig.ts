@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+
+import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
+import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
+import { isPushMessage } from '../screens/notification/pushMessage';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { NOT_FOUND_ROUTE, type RouteArgs, setRouteLookup } from './navigation';
+
+/** Named routes. Screens join as their features are built; other names open the not-found screen. */
+const routes: Record<string, ComponentType> = {
+  '/splash': SplashScreen,
+};
+
+/** Routes built on request, only for a valid argument. */
+const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
+  '/firebaseNotificationDetail': {
+    screen: FirebaseNotificationDetailScreen,
+    accepts: (args) => isPushMessage(args?.message),
+  },
+};
+
+function isKnownRoute(name: string, args: RouteArgs): boolean {
+  if (Object.hasOwn(routes, name)) return true;
+  const generated = Object.hasOwn(generatedRoutes, name) ? generatedRoutes[name] : undefined;
+  return generated !== undefined && generated.accepts(args);
+}
+
+setRouteLookup(isKnownRoute);
+
+export const RouteConfig = {
+  routes,
+  generatedRoutes,
+  notFound: { name: NOT_FOUND_ROUTE, screen: NotFoundScreen },
+  /** Every screen the root stack registers. */
+  allScreens(): [string, ComponentType][] {
+    return [
+      ...Object.entries(routes),
+      ...Object.entries(generatedRoutes).map(([name, route]): [string, ComponentType] => [name, route.screen]),
+      [NOT_FOUND_ROUTE, NotFoundScreen],
+    ];
+  },
+  /** Browser addresses of the routes (web): the route name without its leading slash. */
+  linkingPaths(): Record<string, string> {
+    const paths: Record<string, string> = {};
+    for (const name of Object.keys(routes)) paths[name] = name === '/splash' ? '' : name.replace(/^\//, '');
+    paths[NOT_FOUND_ROUTE] = '*';
+    return paths;
+  },
+};

@@ -1,0 +1,64 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { debugLog } from './debugLog';
+
+/** The name under which unknown route names land. */
+export const NOT_FOUND_ROUTE = '/notFound';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+/** Process-wide handle on the root navigator: state holders reach navigation and dialogs through it. */
+export const navigatorKey = createNavigationContainerRef<Record<string, RouteArgs>>();
+
+type RouteLookup = (name: string, args: RouteArgs) => boolean;
+let isKnownRoute: RouteLookup = () => false;
+
+/** Set by the route table, so that this module does not import every screen. */
+export function setRouteLookup(lookup: RouteLookup): void {
+  isKnownRoute = lookup;
+}
+
+function target(name: string, args: RouteArgs): { name: string; params: RouteArgs } {
+  if (isKnownRoute(name, args)) return { name, params: args };
+  debugLog({ 'route-not-found': name });
+  return { name: NOT_FOUND_ROUTE, params: { name } };
+}
+
+/** Opens a route by name on top of the current screen; unknown names open the not-found screen. */
+export function navigate(name: string, args?: RouteArgs): void {
+  if (!navigatorKey.isReady()) return;
+  const next = target(name, args);
+  navigatorKey.dispatch(StackActions.push(next.name, next.params));
+}
+
+/** Replaces the current screen, which is not kept under the new one. */
+export function replaceRoute(name: string, args?: RouteArgs): void {
+  if (!navigatorKey.isReady()) return;
+  const next = target(name, args);
+  navigatorKey.dispatch(StackActions.replace(next.name, next.params));
+}
+
+/**
+ * Opens a route and resolves when the user leaves it again (closed by the back action or by code).
+ */
+export function pushAndWait(name: string, args?: RouteArgs): Promise<void> {
+  return new Promise((resolve) => {
+    if (!navigatorKey.isReady()) {
+      resolve();
+      return;
+    }
+    const depth = navigatorKey.getRootState()?.routes.length ?? 0;
+    navigate(name, args);
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes.length ?? 0;
+      if (routes <= depth) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+export function goBack(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(CommonActions.goBack());
+}
