@@ -24,7 +24,9 @@ export class DateFormatter {
     private readonly now: Clock = systemClock,
   ) {}
 
+  /** Empty for a date that could not be read, so one bad row never breaks a list. */
   getVerboseDateTimeRepresentation(time: Date): string {
+    if (Number.isNaN(time.getTime())) return '';
     const texts = textSetFor(this.language);
     const { locale, timeOfDay, numericDate, weekday } = patterns[this.language];
     const now = this.now();

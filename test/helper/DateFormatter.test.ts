@@ -31,6 +31,10 @@ describe('DateFormatter.getVerboseDateTimeRepresentation', () => {
     expect(new DateFormatter('en', clock).getVerboseDateTimeRepresentation(time)).toBe(english);
   });
 
+  it('gives an empty text for a date that could not be read', () => {
+    expect(new DateFormatter('en', () => wednesday).getVerboseDateTimeRepresentation(new Date('not a date'))).toBe('');
+  });
+
   it('reads the clock on every call', () => {
     let now = at(2024, 3, 13, 10, 30);
     const formatter = new DateFormatter('en', () => now);
