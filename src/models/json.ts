@@ -1,0 +1,81 @@
+// JSON shapes shared by the record types, and the wording of their conversion errors.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  // A plain object of any realm: its prototype is a root prototype (or none).
+  const proto = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+/** A short description of a value for error messages: its kind, and the value itself when it is small. */
+export function describeValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (value instanceof Map) return `a map of ${value.size}`;
+  if (value instanceof Uint8Array) return `a byte list of ${value.length}`;
+  switch (typeof value) {
+    case 'string':
+      return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+    case 'number':
+      return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+    case 'boolean':
+      return `the boolean ${value}`;
+    case 'bigint':
+      return `the big integer ${value}`;
+    case 'object': {
+      const name = (value as object).constructor?.name;
+      return name && name !== 'Object' ? `a ${name}` : 'an object';
+    }
+    default:
+      return `a ${typeof value}`;
+  }
+}
+
+/**
+ * Where a value sits, for error messages: a prefix naming the record type and the
+ * operation, and the path of the value inside it.
+ */
+export class Where {
+  constructor(
+    private readonly prefix: string,
+    readonly path: string = '',
+    private readonly quoted: boolean = true,
+  ) {}
+
+  /** The JSON key `key` of the object at this place. */
+  key(key: string): Where {
+    return new Where(this.prefix, this.path ? `${this.path}.${key}` : key, this.quoted);
+  }
+
+  /** The element `index` of the list at this place. */
+  index(index: number): Where {
+    return new Where(this.prefix, `${this.path}[${index}]`, this.quoted);
+  }
+
+  fail(expected: string, found: unknown): never {
+    const place = !this.path ? '' : this.quoted ? ` "${this.path}"` : ` ${this.path}`;
+    throw new TypeError(`${this.prefix}${place} must be ${expected}, found ${describeValue(found)}`);
+  }
+}
+
+/** The root of a record's JSON form: messages read `Invalid News JSON: "t" must be text, found ...`. */
+export function jsonRoot(typeName: string): Where {
+  return new Where(`Invalid ${typeName} JSON:`);
+}
+
+/** Makes a JSON-safe copy of a value given as "any JSON value", refusing what JSON cannot hold. */
+export function copyJsonValue(value: unknown, where: Where): JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : where.fail('a JSON value', value);
+  if (Array.isArray(value)) return value.map((item, i) => copyJsonValue(item, where.index(i)));
+  if (isJsonObject(value)) {
+    const copy: JsonObject = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = copyJsonValue(item, where.key(key));
+    return copy;
+  }
+  return where.fail('a JSON value', value);
+}

@@ -1,0 +1,3 @@
+export * from './Meta';
+export * from './PrayerDate';
+export * from './PrayerSchedule';

@@ -1,0 +1,46 @@
+import type { RecordAdapter } from '../record_store/types';
+import { Where } from './json';
+import { absentValue, type Init, type RecordClass, type Schema } from './recordType';
+
+/**
+ * The record-store adapter of a record type, from its field table. `fieldCount` is the
+ * count every file of this type is written with; it must match the table, so that a
+ * field added to a model without a store number fails at start-up instead of on disk.
+ */
+export function recordAdapter<S extends Schema, R extends object>(
+  type: RecordClass<S> & (new (init: Init<S>) => R),
+  { typeId, fieldCount }: { typeId: number; fieldCount: number },
+): RecordAdapter<R> {
+  const fields = Object.entries(type.schema).sort(([, a], [, b]) => a.store - b.store);
+  fields.forEach(([name, field], index) => {
+    if (field.store !== index) {
+      throw new Error(`${type.typeName}.${name} has store field ${field.store}; fields must be numbered 0 to N - 1`);
+    }
+  });
+  if (fields.length !== fieldCount) {
+    throw new Error(`${type.typeName} has ${fields.length} fields, its adapter declares ${fieldCount}`);
+  }
+
+  const construct: new (init: Init<S>) => R = type;
+  return {
+    typeId,
+    type,
+    fieldCount,
+    write(record) {
+      const values = record as unknown as Record<string, unknown>;
+      return fields.map(([name, field]) => {
+        const value = values[name];
+        return value === null || value === undefined ? null : field.kind.toStore(value);
+      });
+    },
+    read(stored) {
+      const values: Record<string, unknown> = {};
+      for (const [name, field] of fields) {
+        const raw = stored.get(field.store);
+        const where = new Where(`Cannot read ${type.typeName} record: field ${field.store} (${name})`, '', false);
+        values[name] = raw === null || raw === undefined ? absentValue(field, raw, where) : field.kind.fromStore(raw, where);
+      }
+      return new construct(values as Init<S>);
+    },
+  };
+}
