@@ -12,10 +12,10 @@ const json = (status: number, reason: string, body: unknown, contentType = 'appl
   headers: { 'Content-Type': contentType },
   body: JSON.stringify(body),
 });
-const bytes = (status: number, contentType: string | null, body: number[] | string) => ({
+const bytes = (status: number, contentType: string | null, body: number[] | string): ScriptedAnswer => ({
   status,
   reason: 'OK',
-  headers: contentType === null ? {} : { 'Content-Type': contentType },
+  headers: contentType === null ? {} : ({ 'Content-Type': contentType } as Record<string, string>),
   body: typeof body === 'string' ? Buffer.from(body, 'latin1') : Uint8Array.from(body),
 });
 // {"d":"Café"} with é as one Latin-1 byte, and as two UTF-8 bytes.

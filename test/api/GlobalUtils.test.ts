@@ -1,0 +1,29 @@
+import { fakeUserAgent } from '../../src/platform/user_agent/fake';
+import type { UserAgentReading } from '../../src/platform/user_agent/types';
+import { GlobalUtils } from '../../src/utils/GlobalUtils';
+import { setToastSink } from '../../src/utils/toast';
+
+describe('GlobalUtils.getUserAgent', () => {
+  const toasts: string[] = [];
+  beforeAll(() => {
+    setToastSink((text) => toasts.push(text));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  it.each<[string, UserAgentReading, string, string[]]>([
+    ['the platform’s text', { kind: 'known', userAgent: 'Mozilla/5.0 (Linux; Android 14) Version/4.0' }, 'Mozilla/5.0 (Linux; Android 14) Version/4.0', []],
+    ['"" when the platform has none', { kind: 'none' }, '', []],
+    ['"" and an English toast when the platform failed', { kind: 'failed', reason: 'no web view' }, '', ['Failed to get platform version']],
+  ])('gives %s', async (_name, reading, expected, expectedToasts) => {
+    const platform = fakeUserAgent(reading);
+    await GlobalUtils.initUserAgent(platform.adapter);
+    expect(GlobalUtils.getUserAgent()).toBe(expected);
+    expect(GlobalUtils.getUserAgent()).toBe(expected);
+    expect(platform.reads()).toBe(1);
+    expect(toasts).toEqual([...expectedToasts, ...expectedToasts]);
+    expect(console.log).toHaveBeenLastCalledWith(JSON.stringify({ 'get-user-agent': expected }));
+  });
+});

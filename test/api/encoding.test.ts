@@ -1,0 +1,44 @@
+import { bodyCharset, parseMediaType } from '../../src/utils/bodyDecoding';
+import { encodeForm, encodeFormComponent } from '../../src/utils/formEncoding';
+
+describe('encodeFormComponent', () => {
+  it.each([
+    ['letters, digits and -._~ stay', 'aZ09-._~', 'aZ09-._~'],
+    ['space becomes +', 'a b', 'a+b'],
+    ['form delimiters are escaped', '&=+?#/%', '%26%3D%2B%3F%23%2F%25'],
+    ['characters other encoders leave alone are escaped', "*!'()", '%2A%21%27%28%29'],
+    ['two-byte UTF-8', 'é', '%C3%A9'],
+    ['three-byte UTF-8', '☕', '%E2%98%95'],
+    ['four-byte UTF-8 from a surrogate pair', '😀', '%F0%9F%98%80'],
+    ['a lone surrogate becomes U+FFFD', '\ud800x', '%EF%BF%BDx'],
+  ])('%s', (_name, input, expected) => {
+    expect(encodeFormComponent(input)).toBe(expected);
+  });
+
+  it('keeps field order and empty values', () => {
+    expect(encodeForm({ z: '1', a: '', m: 'x y' })).toBe('z=1&a=&m=x+y');
+    expect(encodeForm([['b', '2'], ['a', '1']])).toBe('b=2&a=1');
+  });
+});
+
+describe('bodyCharset', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;CHARSET="UTF-8"', 'utf-8'],
+    ['text/plain; format=flowed; charset=US-ASCII', 'us-ascii'],
+    ['application/json; charset=iso-8859-1', 'iso-8859-1'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['application/json', 'iso-8859-1'],
+    ['application/json;', 'iso-8859-1'],
+    [null, 'iso-8859-1'],
+  ])('%s → %s', (header, charset) => {
+    expect(bodyCharset(header)).toBe(charset);
+  });
+
+  it.each(['json', 'application/', 'a/b/c', 'application/json; charset', 'text/html; charset="utf-8'])(
+    'rejects the malformed content type %j',
+    (header) => {
+      expect(() => parseMediaType(header)).toThrow('content type');
+    },
+  );
+});
