@@ -13,11 +13,13 @@ export interface FieldKind<T> {
   toJson(value: T): JsonValue;
   toStore(value: T): unknown;
   fromStore(value: unknown, where: Where): T;
+  /** For kinds whose stored values are taken as they are: whether a value is one (a fast path for lists). */
+  readonly storedAsIs?: (value: unknown) => boolean;
 }
 
 function scalar<T extends JsonValue>(expected: string, accepts: (value: unknown) => value is T): FieldKind<T> {
   const check = (value: unknown, where: Where): T => (accepts(value) ? value : where.fail(expected, value));
-  return { expected, fromJson: check, toJson: (value) => value, toStore: (value) => value, fromStore: check };
+  return { expected, fromJson: check, toJson: (value) => value, toStore: (value) => value, fromStore: check, storedAsIs: accepts };
 }
 
 export const text = scalar('text', (v): v is string => typeof v === 'string');
@@ -61,23 +63,33 @@ export const anyJson: FieldKind<JsonValue> = {
   fromStore: storeToJson,
 };
 
+function readEach<T>(items: unknown[], read: (item: unknown, where: Where) => T, where: Where): T[] {
+  const out = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i++) out[i] = read(items[i], where.index(i));
+  return out;
+}
+
 /**
  * A list whose elements are each read with `element`. In the store it is a general
  * list, or with `typedText` the text-list code (every element must then be text).
  */
 export function listOf<T>(element: FieldKind<T>, options: { typedText?: boolean } = {}): FieldKind<T[]> {
   const expected = `a list of ${element.expected === 'text' ? 'texts' : 'values'}`;
+  const asIs = element.storedAsIs;
   return {
     expected,
     fromJson: (value, where) =>
-      Array.isArray(value) ? value.map((item, i) => element.fromJson(item, where.index(i))) : where.fail(expected, value),
+      Array.isArray(value) ? readEach(value, (item, at) => element.fromJson(item, at), where) : where.fail(expected, value),
     toJson: (value) => value.map((item) => element.toJson(item)),
     toStore: (value) => {
       const items = value.map((item) => element.toStore(item));
       return options.typedText ? textList(items as string[]) : items;
     },
-    fromStore: (value, where) =>
-      Array.isArray(value) ? value.map((item, i) => element.fromStore(item, where.index(i))) : where.fail(expected, value),
+    fromStore: (value, where) => {
+      if (!Array.isArray(value)) return where.fail(expected, value);
+      if (asIs && value.every(asIs)) return value.slice() as T[];
+      return readEach(value, (item, at) => element.fromStore(item, at), where);
+    },
   };
 }
 
@@ -116,15 +128,16 @@ export interface NestedRecordClass<T> {
  * a value of the record's own type, which its adapter encodes.
  */
 export function record<T extends { toJson(): JsonObject }>(recordClass: () => NestedRecordClass<T>): FieldKind<T> {
+  const expected = () => `a ${recordClass().typeName} record`;
+  const storedAsIs = (value: unknown) => value instanceof recordClass();
   return {
     get expected() {
-      return `a ${recordClass().typeName} record`;
+      return expected();
     },
     fromJson: (value, where) => recordClass().readJson(value, where) as T,
     toJson: (value) => value.toJson(),
     toStore: (value) => value,
-    fromStore(value, where) {
-      return value instanceof recordClass() ? (value as T) : where.fail(this.expected, value);
-    },
+    fromStore: (value, where) => (storedAsIs(value) ? (value as T) : where.fail(expected(), value)),
+    storedAsIs,
   };
 }

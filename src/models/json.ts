@@ -37,27 +37,38 @@ export function describeValue(value: unknown): string {
 
 /**
  * Where a value sits, for error messages: a prefix naming the record type and the
- * operation, and the path of the value inside it.
+ * operation, and the path of the value inside it. The path is only spelled out when a
+ * message needs it, since records are read by the hundred thousand.
  */
 export class Where {
   constructor(
     private readonly prefix: string,
-    readonly path: string = '',
     private readonly quoted: boolean = true,
+    private readonly parent: Where | null = null,
+    private readonly segment: string | number = '',
   ) {}
 
   /** The JSON key `key` of the object at this place. */
   key(key: string): Where {
-    return new Where(this.prefix, this.path ? `${this.path}.${key}` : key, this.quoted);
+    return new Where(this.prefix, this.quoted, this, key);
   }
 
   /** The element `index` of the list at this place. */
   index(index: number): Where {
-    return new Where(this.prefix, `${this.path}[${index}]`, this.quoted);
+    return new Where(this.prefix, this.quoted, this, index);
+  }
+
+  get path(): string {
+    if (!this.parent) return '';
+    const above = this.parent.path;
+    if (typeof this.segment === 'number') return `${above}[${this.segment}]`;
+    if (!this.quoted) return `${above}[${JSON.stringify(this.segment)}]`;
+    return above ? `${above}.${this.segment}` : this.segment;
   }
 
   fail(expected: string, found: unknown): never {
-    const place = !this.path ? '' : this.quoted ? ` "${this.path}"` : ` ${this.path}`;
+    const path = this.path;
+    const place = !path ? '' : this.quoted ? ` "${path}"` : path;
     throw new TypeError(`${this.prefix}${place} must be ${expected}, found ${describeValue(found)}`);
   }
 }

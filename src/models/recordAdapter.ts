@@ -21,26 +21,33 @@ export function recordAdapter<S extends Schema, R extends object>(
     throw new Error(`${type.typeName} has ${fields.length} fields, its adapter declares ${fieldCount}`);
   }
 
-  const construct: new (init: Init<S>) => R = type;
+  // Worked out once: reading a box decodes every record in it.
+  const plan = fields.map(([name, field]) => ({
+    name,
+    field,
+    where: new Where(`Cannot read ${type.typeName} record: field ${field.store} (${name})`, false),
+  }));
   return {
     typeId,
     type,
     fieldCount,
     write(record) {
       const values = record as unknown as Record<string, unknown>;
-      return fields.map(([name, field]) => {
+      return plan.map(({ name, field }) => {
         const value = values[name];
         return value === null || value === undefined ? null : field.kind.toStore(value);
       });
     },
     read(stored) {
-      const values: Record<string, unknown> = {};
-      for (const [name, field] of fields) {
+      // Built without the constructor: the values are checked here already, and record
+      // classes keep no logic of their own in it.
+      const record = Object.create(type.prototype) as Record<string, unknown>;
+      for (let i = 0; i < plan.length; i++) {
+        const { name, field, where } = plan[i];
         const raw = stored.get(field.store);
-        const where = new Where(`Cannot read ${type.typeName} record: field ${field.store} (${name})`, '', false);
-        values[name] = raw === null || raw === undefined ? absentValue(field, raw, where) : field.kind.fromStore(raw, where);
+        record[name] = raw === null || raw === undefined ? absentValue(field, raw, where) : field.kind.fromStore(raw, where);
       }
-      return new construct(values as Init<S>);
+      return record as unknown as R;
     },
   };
 }

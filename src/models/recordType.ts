@@ -71,10 +71,10 @@ export function absentValue(field: Field<unknown>, found: unknown, where: Where)
   return field.presence === 'emptyText' ? '' : null;
 }
 
-function readJsonFields(schema: Schema, json: unknown, where: Where): Record<string, unknown> {
+function readJsonFields(entries: [string, Field<unknown>][], json: unknown, where: Where): Record<string, unknown> {
   if (!isJsonObject(json)) return where.fail('an object', json);
   const values: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(schema)) {
+  for (const [name, field] of entries) {
     const raw = json[field.json];
     const at = where.key(field.json);
     values[name] = absent(raw) ? absentValue(field, raw, at) : field.kind.fromJson(raw, at);
@@ -82,9 +82,9 @@ function readJsonFields(schema: Schema, json: unknown, where: Where): Record<str
   return values;
 }
 
-function writeJsonFields(schema: Schema, record: Record<string, unknown>): JsonObject {
+function writeJsonFields(entries: [string, Field<unknown>][], record: Record<string, unknown>): JsonObject {
   const json: JsonObject = {};
-  for (const [name, field] of Object.entries(schema)) {
+  for (const [name, field] of entries) {
     const value = record[name];
     json[field.json] = absent(value) ? null : field.kind.toJson(value);
   }
@@ -97,6 +97,7 @@ function writeJsonFields(schema: Schema, record: Record<string, unknown>): JsonO
  * The table's order is the store's field order.
  */
 export function recordType<S extends Schema>(typeName: string, schema: S): RecordClass<S> {
+  const entries = Object.entries(schema);
   class RecordBase {
     static readonly typeName = typeName;
     static readonly schema = schema;
@@ -104,22 +105,22 @@ export function recordType<S extends Schema>(typeName: string, schema: S): Recor
     constructor(init: Init<S>) {
       const given = init as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, field] of Object.entries(schema)) {
+      for (const [name, field] of entries) {
         const value = given[name];
-        self[name] = absent(value) ? absentValue(field, value, new Where(`${typeName}:`, name, false)) : value;
+        self[name] = absent(value) ? absentValue(field, value, new Where(`${typeName}: ${name}`)) : value;
       }
     }
 
     static fromJson<R>(this: new (init: Init<S>) => R, json: unknown): R {
-      return new this(readJsonFields(schema, json, jsonRoot(typeName)) as Init<S>);
+      return new this(readJsonFields(entries, json, jsonRoot(typeName)) as Init<S>);
     }
 
     static readJson<R>(this: new (init: Init<S>) => R, json: unknown, where: Where): R {
-      return new this(readJsonFields(schema, json, where) as Init<S>);
+      return new this(readJsonFields(entries, json, where) as Init<S>);
     }
 
     toJson(): JsonObject {
-      return writeJsonFields(schema, this as unknown as Record<string, unknown>);
+      return writeJsonFields(entries, this as unknown as Record<string, unknown>);
     }
   }
   return RecordBase as unknown as RecordClass<S>;
