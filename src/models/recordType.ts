@@ -1,5 +1,5 @@
 import type { FieldKind } from './fieldKinds';
-import { isJsonObject, jsonRoot, type JsonObject, type JsonValue, Where } from './json';
+import { isJsonObject, jsonRoot, type JsonObject, Where } from './json';
 
 /**
  * What an absent or null value means for a field: `required` fails the conversion,
@@ -93,8 +93,9 @@ function writeJsonFields(entries: [string, Field<unknown>][], record: Record<str
 
 /**
  * The base class of a record type, built from its field table:
- * `class News extends recordType('News', { id: optional(int, 'i', 0), ... }) {}`.
- * The table's order is the store's field order.
+ * `class News extends recordType('News', { id: optional(int, 'i', 0), ... }) {}`,
+ * each field with its kind, JSON key and store field number. Subclasses add no
+ * constructor logic: the store builds records without calling the constructor.
  */
 export function recordType<S extends Schema>(typeName: string, schema: S): RecordClass<S> {
   const entries = Object.entries(schema);
@@ -125,5 +126,3 @@ export function recordType<S extends Schema>(typeName: string, schema: S): Recor
   }
   return RecordBase as unknown as RecordClass<S>;
 }
-
-export type { JsonObject, JsonValue };
