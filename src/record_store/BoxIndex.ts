@@ -1,0 +1,185 @@
+import { compareKeys, type BoxKey } from './keys';
+
+/**
+ * One live value and where its frame lies in the data file. An entry written but
+ * not yet on disk is pending: it remembers the entry it replaced, so that a failed
+ * write can put that one back.
+ */
+export interface Entry<T> {
+  readonly key: BoxKey;
+  readonly value: T;
+  offset: number;
+  length: number;
+  pending: boolean;
+  replaced: Entry<T> | undefined;
+}
+
+/** The entries of one batch, applied to the index before their frames reach the file. */
+export interface Batch<T> {
+  readonly index: BoxIndex<T>;
+  readonly entries: Entry<T>[];
+  readonly counterBefore: number;
+  readonly counterAfter: number;
+}
+
+/** A box's contents in memory: entries by key and in key order, and its two counters. */
+export class BoxIndex<T> {
+  private readonly byKey = new Map<BoxKey, Entry<T>>();
+  private readonly ordered: Entry<T>[] = [];
+  private cachedValues: T[] | null = null;
+  /** Frames in the file that no longer hold a live value. */
+  deleted = 0;
+  /** The highest integer key seen; the next `add` gets one more. */
+  autoIncrement = -1;
+  /** Set when the clear that created this index could not empty the file. */
+  abortedBy: unknown = undefined;
+
+  get size(): number {
+    return this.ordered.length;
+  }
+
+  get(key: BoxKey): Entry<T> | undefined {
+    return this.byKey.get(key);
+  }
+
+  at(position: number): Entry<T> | undefined {
+    return this.ordered[position];
+  }
+
+  /** Entries in key order. */
+  entries(): readonly Entry<T>[] {
+    return this.ordered;
+  }
+
+  values(): readonly T[] {
+    if (!this.cachedValues) {
+      const values = new Array<T>(this.ordered.length);
+      for (let i = 0; i < values.length; i++) values[i] = this.ordered[i].value;
+      this.cachedValues = values;
+    }
+    return this.cachedValues;
+  }
+
+  private position(key: BoxKey): number {
+    let low = 0;
+    let high = this.ordered.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compareKeys(this.ordered[mid].key, key) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  /** Puts the entry in place of any entry with its key; returns the one it replaced. */
+  private set(entry: Entry<T>): Entry<T> | undefined {
+    this.cachedValues = null;
+    const previous = this.byKey.get(entry.key);
+    this.byKey.set(entry.key, entry);
+    const last = this.ordered[this.ordered.length - 1];
+    if (!previous && (!last || compareKeys(last.key, entry.key) < 0)) {
+      this.ordered.push(entry); // the usual case: keys only grow
+      return undefined;
+    }
+    const at = previous && previous === last ? this.ordered.length - 1 : this.position(entry.key);
+    if (previous) this.ordered[at] = entry;
+    else this.ordered.splice(at, 0, entry);
+    return previous;
+  }
+
+  private unset(key: BoxKey): Entry<T> | undefined {
+    const previous = this.byKey.get(key);
+    if (!previous) return undefined;
+    this.cachedValues = null;
+    this.byKey.delete(key);
+    this.ordered.splice(this.position(key), 1);
+    return previous;
+  }
+
+  private raiseCounter(key: BoxKey): void {
+    if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
+  }
+
+  /** A value frame read from the file. */
+  load(key: BoxKey, value: T, offset: number, length: number): void {
+    if (this.set({ key, value, offset, length, pending: false, replaced: undefined })) this.deleted++;
+    this.raiseCounter(key);
+  }
+
+  /** A deletion frame read from the file. */
+  loadDeletion(key: BoxKey): void {
+    if (this.unset(key)) this.deleted++;
+  }
+
+  /** Applies new values ahead of their write; offsets are relative to the batch until written. */
+  apply(pairs: readonly (readonly [BoxKey, T])[], offsets: readonly number[], lengths: readonly number[]): Batch<T> {
+    const counterBefore = this.autoIncrement;
+    const entries: Entry<T>[] = [];
+    for (let i = 0; i < pairs.length; i++) {
+      const [key, value] = pairs[i];
+      const entry: Entry<T> = { key, value, offset: offsets[i], length: lengths[i], pending: true, replaced: undefined };
+      entry.replaced = this.set(entry);
+      if (entry.replaced) this.deleted++;
+      this.raiseCounter(key);
+      entries.push(entry);
+    }
+    return { index: this, entries, counterBefore, counterAfter: this.autoIncrement };
+  }
+
+  commit(batch: Batch<T>, fileOffset: number): void {
+    for (const entry of batch.entries) {
+      entry.offset += fileOffset;
+      entry.pending = false;
+      entry.replaced = undefined;
+    }
+  }
+
+  /** Undoes a batch whose write failed; returns the keys whose value changed back. */
+  rollback(batch: Batch<T>): BoxKey[] {
+    const changed: BoxKey[] = [];
+    for (let i = batch.entries.length - 1; i >= 0; i--) {
+      const entry = batch.entries[i];
+      const current = this.byKey.get(entry.key);
+      if (current === entry) {
+        if (entry.replaced) {
+          this.set(entry.replaced);
+          this.deleted--;
+        } else this.unset(entry.key);
+        changed.push(entry.key);
+        continue;
+      }
+      // A later batch replaced this entry meanwhile: unlink it from that chain.
+      for (let later = current; later; later = later.replaced) {
+        if (later.replaced !== entry) continue;
+        later.replaced = entry.replaced;
+        this.deleted--;
+        break;
+      }
+    }
+    if (this.autoIncrement === batch.counterAfter) this.autoIncrement = batch.counterBefore;
+    return changed;
+  }
+
+  /**
+   * For each key, the entry whose frame is live in the file now: the visible entry, or
+   * the one a still-pending write replaced. Sorted by file offset.
+   */
+  entriesOnDisk(): Entry<T>[] {
+    const onDisk: Entry<T>[] = [];
+    for (const visible of this.ordered) {
+      let entry: Entry<T> | undefined = visible;
+      while (entry && entry.pending) entry = entry.replaced;
+      if (entry) onDisk.push(entry);
+    }
+    return onDisk.sort((a, b) => a.offset - b.offset);
+  }
+
+  /** Frames that will be dead once every pending write is on disk, when the file holds only `onDisk`. */
+  deadAfterCompaction(): number {
+    let dead = 0;
+    for (const visible of this.ordered) {
+      for (let entry = visible.replaced; entry; entry = entry.replaced) dead++;
+    }
+    return dead;
+  }
+}

@@ -1,0 +1,136 @@
+// The data file of an open box: appends at its end, emptying, cutting a damaged tail
+// and swapping in a compacted copy, each leaving a file that opens correctly.
+import type { ByteFile, ByteFileSystem } from './backends/types';
+import { copyRanges, cutDataFile, replaceDataFile, resolveDataFile, type BoxPaths } from './BoxFiles';
+import { scanFrames } from './frames';
+import type { BoxKey } from './keys';
+
+export interface FramePlace {
+  offset: number;
+  length: number;
+}
+
+export interface DataFileContext {
+  readonly files: ByteFileSystem;
+  readonly paths: BoxPaths;
+  readonly log: (line: string) => void;
+}
+
+export class DataFile {
+  private brokenBy: { error: unknown } | null = null;
+  /**
+   * Called when a failed swap made the file be reopened from disk, with where each
+   * key's frame lies now and how many frames the file holds.
+   */
+  onRelocate: (places: Map<BoxKey, FramePlace>, frames: number) => void = () => undefined;
+
+  constructor(
+    private readonly ctx: DataFileContext,
+    private file: ByteFile,
+    /** Where the next frame goes: the end of the last good frame. */
+    public end: number,
+    /** Set when bytes that are not frames may lie after `end`. */
+    private dirtyTail: boolean,
+  ) {}
+
+  get isBroken(): boolean {
+    return this.brokenBy !== null;
+  }
+
+  private ensureUsable(): void {
+    if (this.brokenBy) throw this.brokenBy.error;
+  }
+
+  /** Appends whole frames at the end; returns their offset. A failure leaves none of the bytes behind. */
+  async append(bytes: Uint8Array): Promise<number> {
+    this.ensureUsable();
+    if (this.dirtyTail) await this.cutTail();
+    const start = this.end;
+    try {
+      await this.file.write(start, bytes);
+    } catch (error) {
+      // A shorter later write would leave this batch's tail behind it, where its whole frames would read as live.
+      this.dirtyTail = true;
+      await this.cutTail().catch((cutError: unknown) => this.ctx.log(`Could not cut a failed write: ${String(cutError)}`));
+      throw error;
+    }
+    this.end = start + bytes.length;
+    return start;
+  }
+
+  /** Cuts everything after `end`. */
+  async cutTail(): Promise<void> {
+    this.ensureUsable();
+    const length = this.end;
+    await this.swap((release) => cutDataFile(this.ctx.files, this.ctx.paths, this.file, length, release));
+    this.dirtyTail = false;
+  }
+
+  async clear(): Promise<void> {
+    this.ensureUsable();
+    await this.file.clear();
+    this.end = 0;
+    this.dirtyTail = false;
+  }
+
+  /** Rewrites the file to hold exactly `frames`, in the order given. */
+  async compact(frames: readonly FramePlace[]): Promise<void> {
+    this.ensureUsable();
+    let size = 0;
+    await this.swap((release) =>
+      replaceDataFile(
+        this.ctx.files,
+        this.ctx.paths,
+        async (target) => {
+          size = await copyRanges(this.file, target, frames);
+        },
+        release,
+      ),
+    );
+    this.end = size;
+    this.dirtyTail = false;
+  }
+
+  async close(): Promise<void> {
+    if (!this.brokenBy) await this.file.close();
+  }
+
+  private async swap(run: (release: () => Promise<void>) => Promise<ByteFile>): Promise<void> {
+    let released = false;
+    const release = async () => {
+      released = true;
+      await this.file.close();
+    };
+    try {
+      this.file = await run(release);
+    } catch (error) {
+      if (released) await this.reopen();
+      throw error;
+    }
+  }
+
+  /** After a swap failed halfway: take whichever whole file is on disk and find the frames in it again. */
+  private async reopen(): Promise<void> {
+    try {
+      await resolveDataFile(this.ctx.files, this.ctx.paths, this.ctx.log);
+      const file = await this.ctx.files.open(this.ctx.paths.data);
+      const size = await file.size();
+      const bytes = await file.read(0, size);
+      const places = new Map<BoxKey, FramePlace>();
+      let frames = 0;
+      const end = scanFrames(bytes, (key, hasValue, _reader, offset, length) => {
+        frames++;
+        if (hasValue) places.set(key, { offset, length });
+        else places.delete(key);
+      });
+      this.file = file;
+      this.end = end;
+      this.dirtyTail = end < size;
+      this.onRelocate(places, frames);
+    } catch (error) {
+      this.brokenBy = { error };
+      this.ctx.log(`Box file ${this.ctx.paths.data} could not be reopened: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,119 @@
+// UTF-8 without depending on TextDecoder (absent on some phone engines). Short texts,
+// the common case in records, are also faster this way than through a decoder call.
+
+const decoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
+
+/** Above this many bytes the platform decoder, when present, wins over the loop below. */
+const DECODER_THRESHOLD = 96;
+
+export function utf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) length += 1;
+    else if (c < 0x800) length += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      length += 4;
+      i++;
+    } else length += 3;
+  }
+  return length;
+}
+
+/** Writes `text` at `at` (the caller made room for 3 bytes per code unit); returns the end. */
+export function writeUtf8(text: string, target: Uint8Array, at: number): number {
+  let p = at;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      target[p++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      target[p++] = 0xc0 | (c >> 6);
+      target[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && (next & 0xfc00) === 0xdc00) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        target[p++] = 0xf0 | (c >> 18);
+        target[p++] = 0x80 | ((c >> 12) & 0x3f);
+        target[p++] = 0x80 | ((c >> 6) & 0x3f);
+        target[p++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd; // a lone surrogate has no UTF-8 form
+    }
+    target[p++] = 0xe0 | (c >> 12);
+    target[p++] = 0x80 | ((c >> 6) & 0x3f);
+    target[p++] = 0x80 | (c & 0x3f);
+  }
+  return p;
+}
+
+const CHUNK = 4096;
+
+/** Decodes bytes[start, end); malformed sequences become U+FFFD. */
+export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > DECODER_THRESHOLD && decoder) return decoder.decode(bytes.subarray(start, end));
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (bytes[i] >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii && end - start <= CHUNK) {
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  return decodeSlow(bytes, start, end);
+}
+
+function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
+  const units: number[] = [];
+  let out = '';
+  let i = start;
+  while (i < end) {
+    const b = bytes[i];
+    let cp = 0xfffd;
+    let size = 1;
+    if (b < 0x80) cp = b;
+    else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) {
+      cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      size = 2;
+    } else if (b >= 0xe0 && b <= 0xef && i + 2 < end && (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80) {
+      const v = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
+      if (v >= 0x800 && (v < 0xd800 || v > 0xdfff)) {
+        cp = v;
+        size = 3;
+      }
+    } else if (
+      b >= 0xf0 &&
+      b <= 0xf4 &&
+      i + 3 < end &&
+      (bytes[i + 1] & 0xc0) === 0x80 &&
+      (bytes[i + 2] & 0xc0) === 0x80 &&
+      (bytes[i + 3] & 0xc0) === 0x80
+    ) {
+      const v = ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+      if (v >= 0x10000 && v <= 0x10ffff) {
+        cp = v;
+        size = 4;
+      }
+    }
+    i += size;
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else units.push(cp);
+    if (units.length >= CHUNK) {
+      out += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode.apply(null, units);
+}
