@@ -1,0 +1,8 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { langListRoutes } from './langlist';
+
+/** Every route of the content API server, one module per area. */
+export const contentRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(langListRoutes);
+};

@@ -1,0 +1,28 @@
+// `npm run server`: the stand-in servers on the ports and tokens of the app's .env.
+import { startServers } from './startServers';
+
+async function run(): Promise<void> {
+  const servers = await startServers({ logger: process.env.STANDIN_LOG === '1' });
+  const lines = [
+    `content API  ${servers.content.url}  (token EXPO_PUBLIC_CONTENT_API_TOKEN)`,
+    `events API   ${servers.events.url}  (token EXPO_PUBLIC_EVENTS_API_TOKEN)`,
+    `web app      ${servers.web.url}/`,
+    `portal       ${servers.web.url}/tolvi`,
+    `faults       ${servers.web.url}/__admin/faults`,
+  ];
+  console.log(`Stand-in servers running:\n  ${lines.join('\n  ')}`);
+
+  const stop = () => {
+    servers.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

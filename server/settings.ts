@@ -1,0 +1,52 @@
+import path from 'node:path';
+
+import { loadProjectEnv } from '@expo/env';
+
+/** The project root: the app's .env files live there. */
+export const projectRoot = path.resolve(__dirname, '..');
+
+export interface StandInSettings {
+  /** Interface the servers listen on. */
+  host: string;
+  contentPort: number;
+  eventsPort: number;
+  webPort: number;
+  contentToken: string;
+  eventsToken: string;
+  /** The exported web app (`npx expo export --platform web`). */
+  distDir: string;
+  /** Origins besides the web server's own that may call the APIs from a browser. */
+  extraCorsOrigins: string[];
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
+  return value;
+}
+
+function token(env: NodeJS.ProcessEnv, name: string): string {
+  const value = env[name];
+  if (!value) throw new Error(`${name} is not set; the stand-in servers check the same tokens as the app (see .env.example)`);
+  return value;
+}
+
+/**
+ * The same EXPO_PUBLIC_* values the app is built with (so ports and tokens agree), read from the
+ * environment first and then the project's .env files, plus a few STANDIN_* values of our own.
+ */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
+  if (env === process.env) loadProjectEnv(projectRoot, { silent: true });
+  return {
+    host: env.STANDIN_HOST || '127.0.0.1',
+    contentPort: port(env, 'EXPO_PUBLIC_CONTENT_API_PORT', 8052),
+    eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
+    webPort: port(env, 'EXPO_PUBLIC_WEB_PORT', 8080),
+    contentToken: token(env, 'EXPO_PUBLIC_CONTENT_API_TOKEN'),
+    eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),
+    distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
+    extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+  };
+}

@@ -1,0 +1,79 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createApiServer } from './apiServer';
+import { contentRoutes } from './content';
+import { eventsRoutes } from './events';
+import { FaultSwitch } from './faults';
+import { readSettings, type StandInSettings } from './settings';
+import { createWebServer } from './web/webServer';
+
+export interface ServerHandle {
+  app: FastifyInstance;
+  port: number;
+  /** "http://host:port", no trailing slash. */
+  url: string;
+}
+
+export interface StandInServers {
+  content: ServerHandle;
+  events: ServerHandle;
+  web: ServerHandle;
+  /** Fault injection per API server, for tests in the same process (the web server's admin endpoints drive the same switches). */
+  faults: { content: FaultSwitch; events: FaultSwitch };
+  close(): Promise<void>;
+}
+
+/** Settings to override; a port of 0 takes a free one (tests). Unset values come from the environment and .env. */
+export type StartOptions = Partial<StandInSettings> & { logger?: boolean };
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<ServerHandle> {
+  await app.listen({ host, port });
+  const address = app.server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return { app, port: address.port, url: `http://${shownHost}:${address.port}` };
+}
+
+/** Starts the content API, the events API and the web server; close() stops all three. */
+export async function startServers(options: StartOptions = {}): Promise<StandInServers> {
+  const settings = { ...readSettings(), ...options };
+  const faults = { content: new FaultSwitch('content'), events: new FaultSwitch('events') };
+  const started: FastifyInstance[] = [];
+  const close = async () => {
+    await Promise.all(started.map((app) => app.close()));
+  };
+
+  try {
+    const webApp = await createWebServer({ distDir: settings.distDir, faults, logger: options.logger });
+    started.push(webApp);
+    const web = await listen(webApp, settings.host, settings.webPort);
+
+    // The web app calls the APIs from its own origin, whichever name the browser used for it.
+    const corsOrigins = [
+      `http://localhost:${web.port}`,
+      `http://127.0.0.1:${web.port}`,
+      'http://localhost:8081', // the Expo development server
+      ...settings.extraCorsOrigins,
+    ];
+    const api = async (name: 'content' | 'events', token: string, port: number) => {
+      const app = await createApiServer({
+        token,
+        corsOrigins,
+        faults: faults[name],
+        routes: name === 'content' ? contentRoutes : eventsRoutes,
+        logger: options.logger,
+      });
+      started.push(app);
+      const handle = await listen(app, settings.host, port);
+      faults[name].attach(app.server, handle.port, settings.host);
+      return handle;
+    };
+    const content = await api('content', settings.contentToken, settings.contentPort);
+    const events = await api('events', settings.eventsToken, settings.eventsPort);
+    return { content, events, web, faults, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
