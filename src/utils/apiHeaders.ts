@@ -5,9 +5,9 @@ import { GlobalUtils } from './GlobalUtils';
 /** Header name → value; a caller's set replaces the defaults entirely. */
 export type HeaderMap = Readonly<Record<string, string>>;
 
-// On the web target the browser owns User-Agent: Chromium and Safari drop ours without an error
-// and send their own, Firefox sends ours. Either way the server sees navigator.userAgent, which is
-// what getUserAgent reads there, so the header is set the same way on every platform.
+// On the web target the browser owns User-Agent. Setting it never throws: Chromium accepts the
+// header and sends its own value instead; browsers that do send ours send the same text, since
+// getUserAgent reads navigator.userAgent there. So the header is set the same way everywhere.
 function withUserAgent(authorization: string): HeaderMap {
   return { Authorization: authorization, 'User-Agent': GlobalUtils.getUserAgent() };
 }
