@@ -1,0 +1,189 @@
+import * as zlib from 'zlib';
+
+import {
+  boolList,
+  crc32,
+  DataEndedError,
+  decodeValue,
+  doubleList,
+  encodeValue,
+  intList,
+  textList,
+  TypeRegistry,
+  type RecordAdapter,
+} from '../../src/record_store';
+import { ByteWriter } from '../../src/record_store/ByteWriter';
+import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
+import { readUtf8 } from '../../src/record_store/utf8';
+import { Item, itemAdapter, Note, noteAdapter } from './helpers';
+
+const registry = new TypeRegistry();
+registry.register(itemAdapter);
+registry.register(noteAdapter);
+
+const f64 = (value: number) => [...new Uint8Array(new Float64Array([value]).buffer)];
+const u32 = (value: number) => [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, value >>> 24];
+const utf8 = (text: string) => [...new TextEncoder().encode(text)];
+
+describe('value codec', () => {
+  // [name, value written, code expected, value read back]
+  const kinds: [string, unknown, number, unknown][] = [
+    ['null', null, 0, null],
+    ['undefined as null', undefined, 0, null],
+    ['integer', -42, 1, -42],
+    ['integer 2^53', 2 ** 53, 1, 2 ** 53],
+    ['floating-point number', 1.5, 2, 1.5],
+    ['infinity', -Infinity, 2, -Infinity],
+    ['NaN', NaN, 2, NaN],
+    ['true', true, 3, true],
+    ['false', false, 3, false],
+    ['empty text', '', 4, ''],
+    ['text beyond ASCII', 'Jamu sehat 🌿 — ñ', 4, 'Jamu sehat 🌿 — ñ'],
+    ['long text', 'é'.repeat(5000), 4, 'é'.repeat(5000)],
+    ['byte list', new Uint8Array([0, 255, 7]), 5, new Uint8Array([0, 255, 7])],
+    ['integer list', intList([1, -2, 3]), 6, [1, -2, 3]],
+    ['floating-point list', doubleList([0.5, 2]), 7, [0.5, 2]],
+    ['boolean list', boolList([true, false]), 8, [true, false]],
+    ['text list', textList(['a', 'bé']), 9, ['a', 'bé']],
+    ['empty text list', textList([]), 9, []],
+    ['typed list with a null', textList(['a', null as unknown as string]), 10, ['a', null]],
+    ['general list', [1, 'two', null, [3.5, false]], 10, [1, 'two', null, [3.5, false]]],
+    ['map', new Map<unknown, unknown>([[1, 'one'], ['k', [true]]]), 11, new Map<unknown, unknown>([[1, 'one'], ['k', [true]]])],
+    ['plain object as map', { a: 1, b: null }, 11, new Map([['a', 1], ['b', null]])],
+    ['record with nested record', new Item(7, 'x', new Note('n')), 32, new Item(7, 'x', new Note('n'))],
+    ['list of records', [new Item(1, null), null], 10, [new Item(1, null), null]],
+  ];
+
+  it.each(kinds)('round-trips %s', (_name, value, code, expected) => {
+    const bytes = encodeValue(registry, value);
+    expect(bytes[0]).toBe(code);
+    expect(decodeValue(registry, bytes)).toEqual(expected);
+  });
+
+  it('writes the documented byte layout', () => {
+    expect([...encodeValue(registry, true)]).toEqual([3, 1]);
+    expect([...encodeValue(registry, 'ab')]).toEqual([4, ...u32(2), 97, 98]);
+    expect([...encodeValue(registry, 3)]).toEqual([1, ...f64(3)]);
+    expect([...encodeValue(registry, textList(['é']))]).toEqual([9, ...u32(1), ...u32(2), ...utf8('é')]);
+    expect([...encodeValue(registry, new Item(7, 'x'))]).toEqual([32, 3, 0, 1, ...f64(7), 1, 4, ...u32(1), 120, 2, 0]);
+  });
+
+  it('frames a key and value with length and checksum', () => {
+    const w = new ByteWriter();
+    writeFrame(w, 0, true, registry);
+    const body = [...u32(15), 0, ...u32(0), 3, 1];
+    expect([...w.toBytes()]).toEqual([...body, ...u32(zlib.crc32(new Uint8Array(body)))]);
+
+    const d = new ByteWriter();
+    writeDeletionFrame(d, 'ab');
+    const deletion = [...u32(12), 1, 2, 97, 98];
+    expect([...d.toBytes()]).toEqual([...deletion, ...u32(zlib.crc32(new Uint8Array(deletion)))]);
+  });
+
+  it('reads an integer above 2^53 as the nearest double', () => {
+    expect(decodeValue(registry, encodeValue(registry, 2n ** 53n + 1n))).toBe(2 ** 53);
+    expect(decodeValue(registry, encodeValue(registry, 2n ** 60n + 12345n))).toBe(2 ** 60 + 12288); // steps of 256 up there
+  });
+
+  it('reads integers stored with a fraction by truncation', () => {
+    expect(decodeValue(registry, new Uint8Array([1, ...f64(-2.75)]))).toBe(-2);
+    expect(decodeValue(registry, new Uint8Array([6, ...u32(1), ...f64(9.9)]))).toEqual([9]);
+  });
+
+  it('reads a record written with fewer fields than its type has; missing fields are absent', () => {
+    const older = new TypeRegistry();
+    older.register<Item>({ ...itemAdapter, fieldCount: 2, write: (i) => [i.id, i.name] });
+    const seen: ReadonlyMap<number, unknown>[] = [];
+    const current = new TypeRegistry();
+    current.register<Item>({ ...itemAdapter, read: (fields) => (seen.push(fields), itemAdapter.read(fields)) });
+
+    expect(decodeValue(current, encodeValue(older, new Item(1, 'a', new Note('lost'))))).toEqual(new Item(1, 'a', null));
+    expect(seen[0].has(2)).toBe(false);
+    expect([...seen[0].keys()]).toEqual([0, 1]);
+  });
+
+  it('ignores field numbers the type does not know', () => {
+    const newer = new TypeRegistry();
+    newer.register<Item>({ ...itemAdapter, fieldCount: 5, write: (i) => [i.id, i.name, null, 'extra', 1] });
+    expect(decodeValue(registry, encodeValue(newer, new Item(2, 'b')))).toEqual(new Item(2, 'b'));
+  });
+
+  it('matches a record by exact class first, then by the first class it is an instance of', () => {
+    class Special extends Item {}
+    const byInstance = new TypeRegistry();
+    byInstance.register(itemAdapter);
+    expect(encodeValue(byInstance, new Special(1, 'a'))[0]).toBe(32);
+
+    const exact = new TypeRegistry();
+    exact.register(itemAdapter);
+    exact.register<Special>({ ...itemAdapter, typeId: 5, type: Special } as RecordAdapter<Special>);
+    expect(encodeValue(exact, new Special(1, 'a'))[0]).toBe(37);
+  });
+
+  const failures: [string, () => unknown, string][] = [
+    ['type id above 223', () => new TypeRegistry().register({ ...itemAdapter, typeId: 224 }), 'TypeId 224 not allowed.'],
+    ['negative type id', () => new TypeRegistry().register({ ...itemAdapter, typeId: -1 }), 'TypeId -1 not allowed.'],
+    ['type id taken', () => registry.register({ ...noteAdapter, typeId: 0 }), 'There is already a TypeAdapter for typeId 0.'],
+    [
+      'unregistered class',
+      () => encodeValue(registry, new (class Foo {})()),
+      'Cannot write, unknown type: Foo. Did you forget to register an adapter?',
+    ],
+    ['function', () => encodeValue(registry, () => 1), 'Cannot write, unknown type: function. Did you forget to register an adapter?'],
+    ['wrong element in a typed list', () => encodeValue(registry, intList(['1' as unknown as number])), 'Cannot write string in a list typed as int.'],
+    [
+      'unregistered stored code',
+      () => decodeValue(registry, new Uint8Array([40, 0])),
+      'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+    ],
+    [
+      'reserved code without a reader',
+      () => decodeValue(registry, new Uint8Array([12, 0, 0, 0, 0])),
+      'Cannot read, unknown typeId: 12. Did you forget to register an adapter?',
+    ],
+    ['text cut short', () => decodeValue(registry, new Uint8Array([4, ...u32(5), 97])), 'Not enough bytes available.'],
+    ['list count beyond the bytes', () => decodeValue(registry, new Uint8Array([7, ...u32(0xffffffff)])), 'Not enough bytes available.'],
+    ['record cut short', () => decodeValue(registry, encodeValue(registry, new Item(1, 'abc')).subarray(0, 12)), 'Not enough bytes available.'],
+  ];
+
+  it.each(failures)('fails on %s', (_name, run, message) => {
+    expect(run).toThrow(message);
+  });
+
+  it('tells data that ends too early from invalid data', () => {
+    expect(() => decodeValue(registry, new Uint8Array([2, 0, 0]))).toThrow(DataEndedError);
+    expect(() => decodeValue(registry, new Uint8Array([40]))).not.toThrow(DataEndedError);
+  });
+});
+
+describe('CRC-32', () => {
+  it('gives the standard check value', () => {
+    expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');
+  });
+
+  it('agrees with zlib on every length around the 16-byte step, at any start, and in pieces', () => {
+    const bytes = new Uint8Array(300).map((_, i) => (i * 131 + 17) & 0xff);
+    for (let length = 0; length <= 70; length++) {
+      for (const start of [0, 3]) {
+        expect(crc32(bytes, start, start + length)).toBe(zlib.crc32(bytes.subarray(start, start + length)));
+      }
+    }
+    expect(crc32(bytes, 100, 300, crc32(bytes, 0, 100))).toBe(zlib.crc32(bytes));
+  });
+});
+
+describe('UTF-8', () => {
+  it('round-trips texts of every length class like the platform codec', () => {
+    const samples = ['', 'a', 'ß', '€', '𝄞', 'abc'.repeat(40), 'Ünïcödé '.repeat(20), '😀x'.repeat(60)];
+    for (const text of samples) {
+      const bytes = encodeValue(registry, text).subarray(5);
+      expect([...bytes]).toEqual(utf8(text));
+      expect(readUtf8(bytes, 0, bytes.length)).toBe(text);
+    }
+  });
+
+  it('writes a lone surrogate as U+FFFD and reads malformed bytes as U+FFFD', () => {
+    expect(decodeValue(registry, encodeValue(registry, 'a\ud800b'))).toBe('a\ufffdb');
+    expect(readUtf8(new Uint8Array([0x61, 0xff, 0x62]), 0, 3)).toBe('a\ufffdb');
+  });
+});
