@@ -164,3 +164,10 @@ export class FaultyFiles {
 }
 
 export const readBytes = (file: string) => new Uint8Array(fs.readFileSync(file));
+
+/** Byte-for-byte equality without an element-by-element diff of large files. */
+export function expectBytes(actual: Uint8Array, expected: Uint8Array): void {
+  if (Buffer.from(actual).equals(Buffer.from(expected))) return;
+  const at = actual.findIndex((byte, i) => byte !== expected[i]);
+  expect({ length: actual.length, firstDifference: at }).toEqual({ length: expected.length, firstDifference: -1 });
+}

@@ -4,7 +4,19 @@ import { TypeRegistry } from '../../src/record_store';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
 import { crc32 } from '../../src/record_store/crc32';
-import { compactionFile, dataFile, item, itemAdapter, names, noteAdapter, openItems, readBytes, tempDir } from './helpers';
+import { nodeFiles } from '../../src/record_store/backends/node';
+import {
+  compactionFile,
+  dataFile,
+  item,
+  itemAdapter,
+  names,
+  noteAdapter,
+  openItems,
+  readBytes,
+  tempDir,
+  withoutTruncate,
+} from './helpers';
 
 const registry = new TypeRegistry();
 registry.register(itemAdapter);
@@ -48,21 +60,27 @@ describe('opening a damaged data file', () => {
     ['junk appended', (b) => new Uint8Array([...b, 9, 0, 0, 0, 1, 2, 3, 4, 5]), 3],
   ];
 
-  it.each(damage)('%s: keeps every earlier record, cuts the rest, stays writable', async (_name, harm, kept) => {
-    const dir = tempDir();
-    const { bytes, ends } = three();
-    fs.writeFileSync(dataFile(dir), harm(bytes.slice(), ends));
-    const { store, box, logs } = await openItems(dir);
-    expect(box.values).toEqual([item(1), item(2), item(3)].slice(0, kept));
-    expect(logs).toContain('Recovering corrupted box.');
-    expect(fs.statSync(dataFile(dir)).size).toBe(kept ? ends[kept - 1] : 0);
-    expect(await box.add(item(9))).toBe(kept);
-    await store.closeAll();
+  describe.each([
+    ['cut in place', nodeFiles],
+    ['cut through a side file', withoutTruncate(nodeFiles)],
+  ])('%s', (_label, files) => {
+    it.each(damage)('%s: keeps every earlier record, cuts the rest, stays writable', async (_name, harm, kept) => {
+      const dir = tempDir();
+      const { bytes, ends } = three();
+      fs.writeFileSync(dataFile(dir), harm(bytes.slice(), ends));
+      const { store, box, logs } = await openItems(dir, files);
+      expect(box.values).toEqual([item(1), item(2), item(3)].slice(0, kept));
+      expect(logs).toContain('Recovering corrupted box.');
+      expect(fs.statSync(dataFile(dir)).size).toBe(kept ? ends[kept - 1] : 0);
+      expect(await box.add(item(9))).toBe(kept);
+      await store.closeAll();
 
-    const again = await openItems(dir);
-    expect(again.box.values).toEqual([...[item(1), item(2), item(3)].slice(0, kept), item(9)]);
-    expect(again.logs).not.toContain('Recovering corrupted box.');
-    await again.store.closeAll();
+      const again = await openItems(dir);
+      expect(again.box.values).toEqual([...[item(1), item(2), item(3)].slice(0, kept), item(9)]);
+      expect(again.logs).not.toContain('Recovering corrupted box.');
+      expect(fs.readdirSync(dir)).toEqual(['items.box', 'items.lock']);
+      await again.store.closeAll();
+    });
   });
 
   it('applies deletion frames and replacements in file order', async () => {
