@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AppFrame } from './common_components/AppFrame';
@@ -39,7 +39,7 @@ export function MyApp() {
   const restoredState = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
         <NavigationContainer
           key={language}

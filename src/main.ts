@@ -2,6 +2,7 @@ import { startInterface } from './AppHost';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform } from './platform/PlatformSet';
 import { debugLog } from './utils/debugLog';
+import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
 import { Preferences } from './utils/Preferences';
 
@@ -13,6 +14,7 @@ export async function main(): Promise<void> {
   // Binding to the platform: every later step reaches it through the installed set.
   installPlatform(defaultPlatform());
   await Preferences.init();
+  await GlobalUtils.initUserAgent();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));
 }

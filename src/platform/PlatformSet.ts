@@ -1,6 +1,7 @@
 import type { AssetsAdapter } from './assets/types';
 import type { LocaleAdapter } from './locale/types';
 import type { PreferencesAdapter } from './preferences/types';
+import type { UserAgentAdapter } from './user_agent/types';
 
 /**
  * Every platform facility the app logic uses. Start-up installs the real set of the
@@ -10,6 +11,7 @@ export interface PlatformSet {
   preferences: PreferencesAdapter;
   assets: AssetsAdapter;
   locale: LocaleAdapter;
+  userAgent: UserAgentAdapter;
 }
 
 let installed: PlatformSet | null = null;

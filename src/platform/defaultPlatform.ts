@@ -3,11 +3,13 @@ import { assetsAdapter } from './assets';
 import { localeAdapter } from './locale';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
+import { userAgentAdapter } from './user_agent';
 
 export function defaultPlatform(): PlatformSet {
   return {
     preferences: preferencesAdapter,
     assets: assetsAdapter,
     locale: localeAdapter,
+    userAgent: userAgentAdapter,
   };
 }

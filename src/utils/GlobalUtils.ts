@@ -1,4 +1,4 @@
-import { userAgentAdapter } from '../platform/user_agent';
+import { platform } from '../platform/PlatformSet';
 import type { UserAgentAdapter, UserAgentReading } from '../platform/user_agent/types';
 
 import { debugLog } from './debugLog';
@@ -9,7 +9,7 @@ export class GlobalUtils {
   private static userAgentReading: UserAgentReading = { kind: 'none' };
 
   /** Start-up step: asks the platform for its user agent once and keeps the answer. */
-  static async initUserAgent(adapter: UserAgentAdapter = userAgentAdapter): Promise<void> {
+  static async initUserAgent(adapter: UserAgentAdapter = platform().userAgent): Promise<void> {
     GlobalUtils.userAgentReading = await adapter.read();
   }
 

@@ -1,5 +1,7 @@
 // Dates in tests are read in the app's home time zone.
 process.env.TZ = 'Asia/Jakarta';
 // The app reads its build settings from EXPO_PUBLIC_* values; tests take the committed development set.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent: true, force: true });
+
+// Safe-area insets come from a native module; tests use the library's fixed metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -27,7 +27,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" backgroundColor="#FFFFFF" />
+      <StatusBar style="dark" />
       <Image testID="splash-image" source={launcherImageSource()} style={styles.image} resizeMode="contain" />
       <View style={styles.gap} />
       <Text style={styles.motto}>

@@ -1,0 +1,49 @@
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'tmp/', 'test-results/', 'e2e/artifacts/', '*.config.js', 'babel.config.js'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Screens and state holders reach native modules only through the platform adapters.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/record_store/backends/**', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo-file-system*',
+                'expo-location',
+                'expo-device',
+                'expo-application',
+                'expo-network',
+                'expo-localization',
+                'expo-in-app-updates',
+                'expo-asset',
+                'expo-constants',
+                'expo-clipboard',
+                '@react-native-async-storage/*',
+              ],
+              message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);

@@ -1,0 +1,52 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MyApp } from '../../src/app';
+import { fakePreferences } from '../../src/platform/preferences/fake';
+import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { Preferences } from '../../src/utils/Preferences';
+import { installFakePlatform } from '../support/fakePlatform';
+
+const motto = {
+  id: 'Menjadi Pemimpin Industri Halal Kelas Dunia',
+  en: 'To Be the Leader in the World Class Halal Industry',
+} as const;
+
+async function startApp(languageCode: string, checkUpdate = async () => false) {
+  const preferences = fakePreferences(languageCode ? { languageCode } : {});
+  installFakePlatform({ preferences: preferences.adapter });
+  Preferences.resetForTests();
+  await Preferences.init();
+  splashHooks.checkUpdate = checkUpdate;
+  render(<MyApp />);
+}
+
+describe('SplashScreen', () => {
+  it.each([
+    ['id', motto.id],
+    ['en', motto.en],
+  ])('shows the launcher image and the motto in %s, then hands over to /dashboard', async (language, text) => {
+    let finishCheck: (installing: boolean) => void = () => {};
+    await startApp(language, () => new Promise<boolean>((resolve) => (finishCheck = resolve)));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('splash-image').props.style).toEqual(expect.objectContaining({ width: 160 }));
+
+    await act(async () => finishCheck(false));
+
+    // The home shell is not in the route table yet, so /dashboard lands on the not-found page.
+    expect(await screen.findByText('404 Not Found')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('stays while an update is being installed', async () => {
+    let asked = 0;
+    await startApp('en', async () => {
+      asked++;
+      return true;
+    });
+    expect(await screen.findByText(motto.en)).toBeTruthy();
+    await waitFor(() => expect(asked).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText(motto.en)).toBeTruthy();
+    expect(screen.queryByText('404 Not Found')).toBeNull();
+  });
+});
