@@ -4,45 +4,11 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { RecordStore, type Box, type ByteFile, type ByteFileSystem, type RecordAdapter } from '../../src/record_store';
+import { RecordStore, type Box, type ByteFile, type ByteFileSystem } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
+import { Item, itemAdapter, noteAdapter } from './itemRecord';
 
-/** A test-only record: an id, a name and an optional nested note. */
-export class Item {
-  constructor(
-    readonly id: number,
-    readonly name: string | null,
-    readonly note: Note | null = null,
-  ) {}
-}
-
-export class Note {
-  constructor(readonly text: string) {}
-}
-
-export const itemAdapter: RecordAdapter<Item> = {
-  typeId: 0,
-  type: Item,
-  fieldCount: 3,
-  write: (item) => [item.id, item.name, item.note],
-  read(fields) {
-    const id = fields.get(0);
-    const name = fields.get(1) ?? null;
-    const note = fields.get(2) ?? null;
-    if (typeof id !== 'number') throw new Error('Item.id must be a number');
-    if (name !== null && typeof name !== 'string') throw new Error('Item.name must be text');
-    if (note !== null && !(note instanceof Note)) throw new Error('Item.note must be a Note');
-    return new Item(id, name, note);
-  },
-};
-
-export const noteAdapter: RecordAdapter<Note> = {
-  typeId: 1,
-  type: Note,
-  fieldCount: 1,
-  write: (note) => [note.text],
-  read: (fields) => new Note(String(fields.get(0))),
-};
+export { Item, itemAdapter, Note, noteAdapter } from './itemRecord';
 
 export const item = (id: number, name: string | null = `item ${id}`) => new Item(id, name);
 

@@ -1,0 +1,56 @@
+// A second process for the lock and crash tests, run with `node --import tsx`.
+//   hold <dir>    open the box, print "open", keep it open until stdin ends
+//   try <dir>     try to open the box, print "open" or "locked: <message>"
+//   writer <dir>  keep writing; print "<key> <version>" after each write is acknowledged
+import { BoxLockedError, RecordStore, type Box } from '../../src/record_store';
+import { nodeFiles } from '../../src/record_store/backends/node';
+import { itemAdapter, versionedItem as record, versionOf, type Item } from './itemRecord';
+
+const [mode, dir] = process.argv.slice(2);
+
+async function open(): Promise<Box<Item>> {
+  const store = new RecordStore(() => undefined);
+  store.init(dir, nodeFiles);
+  store.registerAdapter(itemAdapter);
+  return store.openBox<Item>('items');
+}
+
+
+async function writer(): Promise<void> {
+  const box = await open();
+  let step = 0;
+  for (;;) {
+    step++;
+    if (step % 3 === 0 && box.length > 0) {
+      // Replacements pile up dead frames, so kills also land inside compactions.
+      const key = (step * 7919) % box.length;
+      const version = versionOf(box.get(key)) + 1;
+      await box.put(key, record(key, version));
+      process.stdout.write(`${key} ${version}\n`);
+    } else {
+      const first = box.length;
+      const count = 1 + (step % 5);
+      const keys = await box.addAll(Array.from({ length: count }, (_, i) => record(first + i, 0)));
+      process.stdout.write(keys.map((key) => `${key} 0\n`).join(''));
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  if (mode === 'writer') return writer();
+  try {
+    const box = await open();
+    process.stdout.write('open\n');
+    if (mode === 'hold') {
+      process.stdin.resume();
+      await new Promise((resolve) => process.stdin.on('end', resolve));
+      await box.close();
+    }
+  } catch (error) {
+    if (!(error instanceof BoxLockedError)) throw error;
+    process.stdout.write(`locked: ${error.message}\n`);
+  }
+  process.exit(0);
+}
+
+void main();
