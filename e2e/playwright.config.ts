@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../scripts/findChromium';
+import { webOrigin } from './support/standIn';
+
+// Journeys share the stand-in servers (and their fault switches), so they run one at a time.
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: './artifacts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: './artifacts/report' }]],
+  use: {
+    baseURL: webOrigin,
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    viewport: { width: 412, height: 860 },
+    timezoneId: 'Asia/Jakarta',
+    locale: 'id-ID',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    // The stand-in servers with the exported web app (npm run build:web first).
+    command: 'npx tsx server/index.ts',
+    cwd: '..',
+    url: `${webOrigin}/__admin/faults`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'pipe',
+  },
+});

@@ -1,0 +1,24 @@
+import type { APIRequestContext } from '@playwright/test';
+
+// The same development settings the web build was made with.
+require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent: true });
+
+const env = process.env;
+export const webOrigin = `http://localhost:${env.EXPO_PUBLIC_WEB_PORT ?? '8080'}`;
+export const contentOrigin = `http://localhost:${env.EXPO_PUBLIC_CONTENT_API_PORT ?? '8052'}`;
+export const eventsOrigin = `http://localhost:${env.EXPO_PUBLIC_EVENTS_API_PORT ?? '8053'}`;
+export const contentToken = env.EXPO_PUBLIC_CONTENT_API_TOKEN ?? '';
+
+export type FaultMode = 'refuse' | 'reset' | 'cut' | 'html500' | 'hang' | 'none';
+
+/** Switches a fault on one API server of the stand-in. */
+export async function setFault(request: APIRequestContext, server: 'content' | 'events', mode: FaultMode, latencyMs = 0) {
+  const response = await request.put(`${webOrigin}/__admin/faults/${server}`, { data: { mode, latencyMs } });
+  if (!response.ok()) throw new Error(`fault switch answered ${response.status()}`);
+}
+
+/** Every stand-in server back to normal. */
+export async function clearFaults(request: APIRequestContext) {
+  const response = await request.delete(`${webOrigin}/__admin/faults`);
+  if (!response.ok()) throw new Error(`fault reset answered ${response.status()}`);
+}
