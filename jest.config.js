@@ -19,6 +19,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/test/setup/component.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts'],
     },
   ],
 };

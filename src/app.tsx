@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -21,10 +22,9 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: ColorConstants.primaryColor },
 };
 
-const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
-  config: { screens: RouteConfig.linkingPaths() },
-};
+// Browser addresses follow the routes (and the browser's back button walks them); phones need no links.
+const linking: LinkingOptions<Record<string, object | undefined>> | undefined =
+  Platform.OS === 'web' ? { prefixes: [], config: { screens: RouteConfig.linkingPaths() } } : undefined;
 
 /** The application root: language, theme, navigation and the toast layer. */
 export function MyApp() {

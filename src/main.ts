@@ -1,19 +1,21 @@
 import { startInterface } from './AppHost';
 import { defaultPlatform } from './platform/defaultPlatform';
-import { installPlatform } from './platform/PlatformSet';
+import { installPlatform, type PlatformSet } from './platform/PlatformSet';
 import { debugLog } from './utils/debugLog';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
 import { Preferences } from './utils/Preferences';
+import { _openBoxes } from './utils/recordStoreSetup';
 
 /**
  * Start-up: each step waits for the one before; a failing step ends the start and
  * the interface is never shown.
  */
-export async function main(): Promise<void> {
+export async function main(platformSet: PlatformSet = defaultPlatform()): Promise<void> {
   // Binding to the platform: every later step reaches it through the installed set.
-  installPlatform(defaultPlatform());
+  installPlatform(platformSet);
   await Preferences.init();
+  await _openBoxes();
   await GlobalUtils.initUserAgent();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));

@@ -12,7 +12,7 @@ type LanguageEntries = () => Iterable<LanguageEntry>;
 let readLanguageBox: LanguageEntries | null = null;
 
 function languageEntries(): Iterable<LanguageEntry> {
-  if (!readLanguageBox) throw new Error('L10n used before L10n.useLanguageBox');
+  if (!readLanguageBox) throw new Error('L10n used before L10n.setLanguageSource');
   return readLanguageBox();
 }
 
@@ -24,7 +24,7 @@ export class L10n {
    * Gives L10n the "language" box's entries in box order. The reader is called on every use,
    * so a refreshed list is seen at once.
    */
-  static useLanguageBox(read: LanguageEntries | null): void {
+  static setLanguageSource(read: LanguageEntries | null): void {
     readLanguageBox = read;
   }
 

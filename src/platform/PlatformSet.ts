@@ -1,3 +1,4 @@
+import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
 import type { LocaleAdapter } from './locale/types';
 import type { PreferencesAdapter } from './preferences/types';
@@ -12,6 +13,8 @@ export interface PlatformSet {
   assets: AssetsAdapter;
   locale: LocaleAdapter;
   userAgent: UserAgentAdapter;
+  /** Where the record store keeps its box files. */
+  files: { system: ByteFileSystem; documentsDirectory(): string };
 }
 
 let installed: PlatformSet | null = null;

@@ -1,4 +1,5 @@
 // The bundler resolves each facility to its native or web implementation.
+import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
 import { localeAdapter } from './locale';
 import type { PlatformSet } from './PlatformSet';
@@ -11,5 +12,6 @@ export function defaultPlatform(): PlatformSet {
     assets: assetsAdapter,
     locale: localeAdapter,
     userAgent: userAgentAdapter,
+    files: { system: byteFiles, documentsDirectory },
   };
 }

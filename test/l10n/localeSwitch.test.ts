@@ -18,12 +18,12 @@ beforeEach(() => {
     { c: 'ID', d: 'Bahasa Indonesia' },
     { c: 'EN', d: 'English' },
   ];
-  L10n.useLanguageBox(() => box);
+  L10n.setLanguageSource(() => box);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  L10n.useLanguageBox(null);
+  L10n.setLanguageSource(null);
   setCurrentLanguage('id');
 });
 
@@ -48,8 +48,8 @@ describe('L10n', () => {
   });
 
   it('says so when used before the box is given', () => {
-    L10n.useLanguageBox(null);
-    expect(() => L10n.all()).toThrow('L10n.useLanguageBox');
+    L10n.setLanguageSource(null);
+    expect(() => L10n.all()).toThrow('L10n.setLanguageSource');
   });
 });
 

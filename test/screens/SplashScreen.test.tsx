@@ -25,12 +25,13 @@ describe('SplashScreen', () => {
     ['id', motto.id],
     ['en', motto.en],
   ])('shows the launcher image and the motto in %s, then hands over to /dashboard', async (language, text) => {
-    let finishCheck: (installing: boolean) => void = () => {};
+    let finishCheck: ((installing: boolean) => void) | undefined;
     await startApp(language, () => new Promise<boolean>((resolve) => (finishCheck = resolve)));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('splash-image').props.style).toEqual(expect.objectContaining({ width: 160 }));
 
-    await act(async () => finishCheck(false));
+    await waitFor(() => expect(finishCheck).toBeDefined());
+    await act(async () => finishCheck?.(false));
 
     // The home shell is not in the route table yet, so /dashboard lands on the not-found page.
     expect(await screen.findByText('404 Not Found')).toBeTruthy();

@@ -5,3 +5,8 @@ require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent:
 
 // Safe-area insets come from a native module; tests use the library's fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Native modules that the real platform set imports; tests install fakes, but the imports must load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -2,3 +2,8 @@
 process.env.TZ = 'Asia/Jakarta';
 // The app reads its build settings from EXPO_PUBLIC_* values; tests take the committed development set.
 require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent: true, force: true });
+
+// Native modules that the real platform set imports; tests install fakes, but the imports must load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,3 +1,6 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
@@ -14,6 +17,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     assets: fakeAssets(),
     locale,
     userAgent: userAgent.adapter,
+    // A fresh in-memory database per platform: every test starts on a new install.
+    files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);

@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppHost } from '../../src/AppHost';
+import { main } from '../../src/main';
+import { boxList } from '../../src/utils/recordStoreSetup';
+import { installFakePlatform } from '../support/fakePlatform';
+
+describe('start-up on a new device', () => {
+  it('opens every box empty, in list order, then starts the interface on the splash', async () => {
+    const { set } = installFakePlatform();
+    render(<AppHost />);
+    expect(screen.toJSON()).toBeNull();
+
+    await main(set);
+
+    expect(boxList.map((box) => box.name)).toEqual([
+      'dashboard',
+      'productcategory',
+      'product',
+      'testimony',
+      'productcontent',
+      'news',
+      'recipe',
+      'notificationitem',
+      'downloadtask',
+      'prayerschedule',
+      'language',
+    ]);
+    expect(boxList.every((box) => box.isEmpty)).toBe(true);
+    expect(await screen.findByText('Menjadi Pemimpin Industri Halal Kelas Dunia')).toBeTruthy();
+  });
+});
