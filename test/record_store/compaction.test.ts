@@ -56,7 +56,7 @@ describe('compaction', () => {
 
   it.each(thresholds)('with %i live entries and %i replaced: compacts = %s', async (live, replaced, compacts) => {
     const dir = tempDir();
-    const { store, box, order } = await churn(dir, live, replaced);
+    const { store, order } = await churn(dir, live, replaced);
     const size = fs.statSync(dataFile(dir)).size;
     const liveBytes = framesOf(order);
     if (compacts) expectBytes(readBytes(dataFile(dir)), liveBytes);

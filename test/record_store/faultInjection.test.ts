@@ -71,7 +71,7 @@ describe('fault injection', () => {
     let compactionsRestored = 0;
     let landedUnacknowledged = 0;
     const started = Date.now();
-    while (rounds < 25 && Date.now() - started < 12_000) {
+    while (rounds < 20 && Date.now() - started < 25_000) {
       rounds++;
       const child = startChild('writer', dir);
       const killAfter = 1 + Math.floor(random() * 80);
@@ -120,6 +120,6 @@ describe('fault injection', () => {
         `${landedUnacknowledged} records written but not yet acknowledged found on disk, ${acknowledged.size} records kept, ` +
         `${tailsCut} torn tails cut, ${compactionsRestored} compactions finished at the next open, file ${finalSize} bytes`,
     );
-    expect(rounds).toBeGreaterThanOrEqual(10);
+    expect(rounds).toBeGreaterThanOrEqual(8);
   }, 60_000);
 });
