@@ -1,6 +1,9 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
+import type { DeviceFactsAdapter } from './device/types';
+import type { InAppUpdateAdapter } from './in_app_update/types';
 import type { LocaleAdapter } from './locale/types';
+import type { LocationAdapter } from './location/types';
 import type { PreferencesAdapter } from './preferences/types';
 import type { UserAgentAdapter } from './user_agent/types';
 
@@ -13,6 +16,9 @@ export interface PlatformSet {
   assets: AssetsAdapter;
   locale: LocaleAdapter;
   userAgent: UserAgentAdapter;
+  device: DeviceFactsAdapter;
+  location: LocationAdapter;
+  inAppUpdate: InAppUpdateAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

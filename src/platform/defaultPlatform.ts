@@ -1,7 +1,10 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { deviceFactsAdapter } from './device';
+import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
+import { locationAdapter } from './location';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { userAgentAdapter } from './user_agent';
@@ -12,6 +15,9 @@ export function defaultPlatform(): PlatformSet {
     assets: assetsAdapter,
     locale: localeAdapter,
     userAgent: userAgentAdapter,
+    device: deviceFactsAdapter,
+    location: locationAdapter,
+    inAppUpdate: inAppUpdateAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

@@ -1,12 +1,30 @@
-import { useNotifier } from '../providers/ChangeNotifier';
+import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
+import { DeviceProvider } from '../providers/DeviceProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
+import { NotificationProvider } from '../providers/NotificationProvider';
+import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
+import { SettingsProvider } from '../providers/SettingsProvider';
 import { ProviderRegistry } from './ProviderRegistry';
 
 /**
  * The app's state holders, in registry order; each is created on first use and kept
  * for the run. Feature holders join here as they are built.
  */
-export const providers = new ProviderRegistry({});
+export const providers = new ProviderRegistry({
+  NotificationProvider: () => new NotificationProvider(),
+  DeviceProvider: () => new DeviceProvider(),
+  SettingsProvider: () => new SettingsProvider(),
+  SafeDeviceChecker: () => new SafeDeviceChecker(),
+});
+
+type Registered = typeof providers extends ProviderRegistry<infer F> ? F : never;
+
+/** A registered holder for a screen: the component redraws whenever the holder notifies. */
+export function useProvider<K extends keyof Registered>(name: K): ReturnType<Registered[K]> {
+  const holder = providers.get(name);
+  useNotifier(holder as ChangeNotifier);
+  return holder;
+}
 
 /** The language holder belongs to the application root rather than to the feature registry. */
 const rootProviders = new ProviderRegistry({ LocaleProvider: () => new LocaleProvider() });

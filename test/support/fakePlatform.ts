@@ -2,7 +2,10 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeDeviceFacts } from '../../src/platform/device/fake';
+import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
+import { fakeLocation } from '../../src/platform/location/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
@@ -12,15 +15,21 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const preferences = fakePreferences();
   const locale = fakeLocale();
   const userAgent = fakeUserAgent();
+  const device = fakeDeviceFacts();
+  const location = fakeLocation();
+  const inAppUpdate = fakeInAppUpdate();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
     locale,
     userAgent: userAgent.adapter,
+    device: device.adapter,
+    location: location.adapter,
+    inAppUpdate: inAppUpdate.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate };
 }

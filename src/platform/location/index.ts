@@ -1,0 +1,18 @@
+import * as Location from 'expo-location';
+
+import type { LocationAdapter, LocationPermission } from './types';
+
+export const locationAdapter = {
+  serviceEnabled: () => Location.hasServicesEnabledAsync(),
+
+  async requestPermission(): Promise<LocationPermission> {
+    const answer = await Location.requestForegroundPermissionsAsync();
+    if (answer.granted) return answer.ios?.scope === 'always' ? 'always' : 'whileInUse';
+    return answer.canAskAgain ? 'denied' : 'deniedForever';
+  },
+
+  async currentPosition() {
+    const { coords, mocked } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    return { latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false };
+  },
+} satisfies LocationAdapter;

@@ -1,0 +1,88 @@
+import { contentAuthority } from '../config';
+import { tr } from '../l10n';
+import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
+import { debugLog } from '../utils/debugLog';
+import { decimalText } from '../utils/decimalText';
+import { apiUri, endpointBody, Endpoints } from '../utils/endpoints';
+import { asObject } from '../utils/jsonRead';
+import { GlobalUtils } from '../utils/GlobalUtils';
+import { Preferences } from '../utils/Preferences';
+import { showToast } from '../utils/toast';
+import { ChangeNotifier } from './ChangeNotifier';
+
+const success = (): ResultMap => ({ status: ResponseStatus.SUCCESS, msg: 'success' });
+
+/** What the server is told about this phone: its push registration, its position, its log-in state. */
+export class DeviceProvider extends ChangeNotifier {
+  constructor(readonly authority: string = contentAuthority) {
+    super();
+  }
+
+  private uri(path: string): string {
+    return apiUri(this.authority, path);
+  }
+
+  registerDevice(imei: string, registrationId: string, deviceType: string): Promise<ResultMap> {
+    const endpoint = Endpoints.deviceRegister;
+    const body = endpointBody(endpoint, { imei, registration_id: registrationId, device_type: deviceType });
+    return ApiClient.post(this.uri(endpoint.path), body, () => {
+      this.notifyListeners();
+      return success();
+    });
+  }
+
+  /** Registers this phone's push token (empty until the push service has given one). */
+  async registerFCM(): Promise<void> {
+    const token = new Preferences().fcmToken;
+    const imei = await GlobalUtils.getDeviceId();
+    const result = await this.registerDevice(imei, token, GlobalUtils.getDeviceType());
+    if (result.status === ResponseStatus.SUCCESS) {
+      debugLog({ 'register-fcm': 'success' });
+      return;
+    }
+    debugLog({ 'register-fcm': result.msg });
+    showToast(`${result.msg}. ${tr('Registrasi notifikasi gagal', 'Failed to register notification')}.`);
+  }
+
+  location(
+    model: string,
+    imei: string,
+    ipAddress: string,
+    latitude: string,
+    longitude: string,
+    version: string,
+  ): Promise<ResultMap> {
+    const endpoint = Endpoints.deviceLocation;
+    const body = endpointBody(endpoint, { imei, lat: latitude, lang: longitude, model, versi: version, ipaddress: ipAddress });
+    return ApiClient.post(this.uri(endpoint.path), body, (answer) => {
+      const accepted = asObject(answer).status === 'success';
+      return accepted ? success() : { status: ResponseStatus.FAILED, msg: 'failed' };
+    });
+  }
+
+  /** Reports a position; failures end in a toast and are not retried. */
+  async insertLocation(latitude: number, longitude: number): Promise<void> {
+    const lat = decimalText(latitude);
+    const lng = decimalText(longitude);
+    const imei = await GlobalUtils.getDeviceId();
+    const model = await GlobalUtils.getDeviceModel();
+    const version = await GlobalUtils.getOsVersion();
+    const ipAddress = await GlobalUtils.getIpAddress();
+    const result = await this.location(model, imei, ipAddress, lat, lng, version);
+    if (result.status === ResponseStatus.SUCCESS) {
+      debugLog({ 'insert-location': 'success' });
+      return;
+    }
+    debugLog({ 'insert-location': result.msg });
+    showToast(`${result.msg}. ${tr('Gagal mendaftarkan perangkat', 'Failed to register device')}.`);
+  }
+
+  /** Tells the server whether a member is logged in on this phone: "1" after log-in, "0" on log-out. */
+  updateLogin(imei: string, isLogin: string): Promise<ResultMap> {
+    const endpoint = Endpoints.deviceLogin;
+    return ApiClient.post(this.uri(endpoint.path), endpointBody(endpoint, { imei, is_login: isLogin }), () => {
+      this.notifyListeners();
+      return success();
+    });
+  }
+}

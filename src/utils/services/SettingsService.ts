@@ -1,0 +1,21 @@
+import { contentAuthority } from '../../config';
+import { Language } from '../../models/settings/Language';
+import { ApiClient, ResponseStatus, type ResultMap } from '../ApiClient';
+import { apiUri, Endpoints } from '../endpoints';
+import { asList } from '../jsonRead';
+
+/** The interface languages the server offers, in its order; a malformed entry fails the whole call. */
+function readLanguages(body: unknown): ResultMap<Language[]> {
+  return {
+    status: ResponseStatus.SUCCESS,
+    msg: 'success',
+    data: asList(body).map((entry) => Language.fromJson(entry)),
+  };
+}
+
+export const SettingsService = {
+  /** The language list of the content API server (GET, no query). */
+  getLangList(authority: string = contentAuthority): Promise<ResultMap<Language[]>> {
+    return ApiClient.get(apiUri(authority, Endpoints.langList.path), readLanguages);
+  },
+};
