@@ -5,6 +5,7 @@ import type { InAppUpdateAdapter } from './in_app_update/types';
 import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
 import type { PreferencesAdapter } from './preferences/types';
+import type { ShareAdapter } from './share/types';
 import type { UserAgentAdapter } from './user_agent/types';
 
 /**
@@ -19,6 +20,7 @@ export interface PlatformSet {
   device: DeviceFactsAdapter;
   location: LocationAdapter;
   inAppUpdate: InAppUpdateAdapter;
+  share: ShareAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

@@ -7,6 +7,7 @@ import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
+import { shareAdapter } from './share';
 import { userAgentAdapter } from './user_agent';
 
 export function defaultPlatform(): PlatformSet {
@@ -18,6 +19,7 @@ export function defaultPlatform(): PlatformSet {
     device: deviceFactsAdapter,
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
+    share: shareAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

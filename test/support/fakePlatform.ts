@@ -8,6 +8,7 @@ import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
+import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 
 /** Installs an in-memory platform; returns the fakes so a test can script and inspect them. */
@@ -18,6 +19,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const device = fakeDeviceFacts();
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
+  const share = fakeShare();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -26,10 +28,11 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     device: device.adapter,
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
+    share: share.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share };
 }
