@@ -22,9 +22,13 @@ export interface Batch<T> {
   readonly counterAfter: number;
 }
 
-/** A box's contents in memory: entries by key and in key order, and its two counters. */
+/**
+ * A box's contents in memory: entries by key and in key order, and its two counters.
+ * While the keys are exactly 0 to n - 1 (what adding to a cleared box gives) the
+ * ordered list is its own lookup table; the first other key builds a map.
+ */
 export class BoxIndex<T> {
-  private readonly byKey = new Map<BoxKey, Entry<T>>();
+  private byKey: Map<BoxKey, Entry<T>> | null = null;
   private readonly ordered: Entry<T>[] = [];
   private cachedValues: T[] | null = null;
   /** Frames in the file that no longer hold a live value. */
@@ -39,7 +43,10 @@ export class BoxIndex<T> {
   }
 
   get(key: BoxKey): Entry<T> | undefined {
-    return this.byKey.get(key);
+    if (this.byKey) return this.byKey.get(key);
+    if (typeof key !== 'number') return undefined;
+    const entry = this.ordered[key];
+    return entry !== undefined && entry.key === key ? entry : undefined;
   }
 
   at(position: number): Entry<T> | undefined {
@@ -71,27 +78,50 @@ export class BoxIndex<T> {
     return low;
   }
 
+  private keyed(): Map<BoxKey, Entry<T>> {
+    if (!this.byKey) this.byKey = new Map(this.ordered.map((entry) => [entry.key, entry]));
+    return this.byKey;
+  }
+
   /** Puts the entry in place of any entry with its key; returns the one it replaced. */
   private set(entry: Entry<T>): Entry<T> | undefined {
     this.cachedValues = null;
-    const previous = this.byKey.get(entry.key);
-    this.byKey.set(entry.key, entry);
-    const last = this.ordered[this.ordered.length - 1];
-    if (!previous && (!last || compareKeys(last.key, entry.key) < 0)) {
+    const key = entry.key;
+    const count = this.ordered.length;
+    if (!this.byKey && typeof key === 'number') {
+      if (key === count) {
+        this.ordered.push(entry);
+        return undefined;
+      }
+      if (key < count && this.ordered[key]?.key === key) {
+        const previous = this.ordered[key];
+        this.ordered[key] = entry;
+        return previous;
+      }
+    }
+    const byKey = this.keyed();
+    const previous = byKey.get(key);
+    byKey.set(key, entry);
+    const last = this.ordered[count - 1];
+    if (!previous && (!last || compareKeys(last.key, key) < 0)) {
       this.ordered.push(entry); // the usual case: keys only grow
       return undefined;
     }
-    const at = previous && previous === last ? this.ordered.length - 1 : this.position(entry.key);
+    const at = previous && previous === last ? count - 1 : this.position(key);
     if (previous) this.ordered[at] = entry;
     else this.ordered.splice(at, 0, entry);
     return previous;
   }
 
   private unset(key: BoxKey): Entry<T> | undefined {
-    const previous = this.byKey.get(key);
+    const previous = this.get(key);
     if (!previous) return undefined;
     this.cachedValues = null;
-    this.byKey.delete(key);
+    if (!this.byKey && previous === this.ordered[this.ordered.length - 1]) {
+      this.ordered.pop();
+      return previous;
+    }
+    this.keyed().delete(key);
     this.ordered.splice(this.position(key), 1);
     return previous;
   }
@@ -139,7 +169,7 @@ export class BoxIndex<T> {
     const changed: BoxKey[] = [];
     for (let i = batch.entries.length - 1; i >= 0; i--) {
       const entry = batch.entries[i];
-      const current = this.byKey.get(entry.key);
+      const current = this.get(entry.key);
       if (current === entry) {
         if (entry.replaced) {
           this.set(entry.replaced);

@@ -1,9 +1,10 @@
 import { DataEndedError } from './errors';
-import { readUtf8 } from './utf8';
+import { textReader } from './utf8';
 
 /** A bounds-checked little-endian cursor over bytes[start, end). */
 export class ByteReader {
   readonly view: DataView;
+  private readonly text: (start: number, end: number) => string;
   offset: number;
 
   constructor(
@@ -12,6 +13,7 @@ export class ByteReader {
     public end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.text = textReader(bytes);
     this.offset = start;
   }
 
@@ -53,7 +55,7 @@ export class ByteReader {
 
   utf8(count: number): string {
     this.need(count);
-    const value = readUtf8(this.bytes, this.offset, this.offset + count);
+    const value = this.text(this.offset, this.offset + count);
     this.offset += count;
     return value;
   }

@@ -1,48 +1,51 @@
 /**
- * The fields of one stored record, by field number. A read-only map backed by an
- * array: records are decoded by the hundred thousand, and a real Map per record
- * costs more than the record itself.
+ * The fields of one stored record, by field number. A read-only map over one array
+ * indexed by field number: records are decoded by the hundred thousand, and a real
+ * Map per record would cost more than the record. Decoded values are never
+ * undefined (a stored null reads as null), so a hole means "absent".
  */
 export class FieldMap implements ReadonlyMap<number, unknown> {
-  private readonly numbers: number[] = [];
-  private readonly slots: unknown[] = [];
-  private readonly seen: boolean[] = [];
+  private readonly slots: unknown[];
+  private count = 0;
+
+  constructor(expected = 0) {
+    this.slots = new Array<unknown>(expected);
+  }
 
   /** Used while decoding; a repeated field number keeps its last value. */
   set(field: number, value: unknown): void {
-    if (!this.seen[field]) {
-      this.seen[field] = true;
-      this.numbers.push(field);
-    }
+    if (this.slots[field] === undefined) this.count++;
     this.slots[field] = value;
   }
 
   get size(): number {
-    return this.numbers.length;
+    return this.count;
   }
 
   get(field: number): unknown {
-    return this.seen[field] ? this.slots[field] : undefined;
+    return this.slots[field];
   }
 
   has(field: number): boolean {
-    return this.seen[field] === true;
+    return this.slots[field] !== undefined;
   }
 
   forEach(callback: (value: unknown, key: number, map: ReadonlyMap<number, unknown>) => void, thisArg?: unknown): void {
-    for (const field of this.numbers) callback.call(thisArg, this.slots[field], field, this);
+    for (const [field, value] of this.entries()) callback.call(thisArg, value, field, this);
   }
 
   *entries(): MapIterator<[number, unknown]> {
-    for (const field of this.numbers) yield [field, this.slots[field]];
+    for (let field = 0; field < this.slots.length; field++) {
+      if (this.slots[field] !== undefined) yield [field, this.slots[field]];
+    }
   }
 
   *keys(): MapIterator<number> {
-    yield* this.numbers;
+    for (const [field] of this.entries()) yield field;
   }
 
   *values(): MapIterator<unknown> {
-    for (const field of this.numbers) yield this.slots[field];
+    for (const [, value] of this.entries()) yield value;
   }
 
   [Symbol.iterator](): MapIterator<[number, unknown]> {

@@ -139,7 +139,7 @@ function readRecord(r: ByteReader, code: number, registry: TypeRegistry): object
   const adapter = registry.forCode(code);
   if (!adapter) throw new InvalidDataError(messages.unknownReadCode(code));
   const count = r.byte();
-  const fields = new FieldMap();
+  const fields = new FieldMap(count);
   for (let i = 0; i < count; i++) {
     const field = r.byte();
     fields.set(field, readValue(r, registry));
@@ -147,52 +147,53 @@ function readRecord(r: ByteReader, code: number, registry: TypeRegistry): object
   return adapter.read(fields);
 }
 
+// Literal cases: the switch is the hottest code of opening a box.
 /** Reads one value at the cursor. Integers are stored as doubles and read back truncated. */
 export function readValue(r: ByteReader, registry: TypeRegistry): unknown {
   const code = r.byte();
   switch (code) {
-    case ValueCode.null:
+    case 0: // null
       return null;
-    case ValueCode.int:
+    case 1: // int
       return Math.trunc(r.float64());
-    case ValueCode.double:
+    case 2: // double
       return r.float64();
-    case ValueCode.bool:
+    case 3: // bool
       return r.byte() !== 0;
-    case ValueCode.text:
+    case 4: // text
       return r.utf8(r.uint32());
-    case ValueCode.byteList:
+    case 5: // byteList
       return r.bytesCopy(r.uint32());
-    case ValueCode.intList:
-    case ValueCode.doubleList: {
+    case 6: // intList
+    case 7: { // doubleList
       const count = r.uint32();
       r.need(count * 8); // before allocating for a count that a damaged frame made huge
       const items = new Array<number>(count);
-      for (let i = 0; i < count; i++) items[i] = code === ValueCode.intList ? Math.trunc(r.float64()) : r.float64();
+      for (let i = 0; i < count; i++) items[i] = code === 6 ? Math.trunc(r.float64()) : r.float64();
       return items;
     }
-    case ValueCode.boolList: {
+    case 8: { // boolList
       const count = r.uint32();
       r.need(count);
       const items = new Array<boolean>(count);
       for (let i = 0; i < count; i++) items[i] = r.byte() !== 0;
       return items;
     }
-    case ValueCode.textList: {
+    case 9: { // textList
       const count = r.uint32();
       r.need(count * 4);
       const items = new Array<string>(count);
       for (let i = 0; i < count; i++) items[i] = r.utf8(r.uint32());
       return items;
     }
-    case ValueCode.list: {
+    case 10: { // list
       const count = r.uint32();
       r.need(count);
       const items = new Array<unknown>(count);
       for (let i = 0; i < count; i++) items[i] = readValue(r, registry);
       return items;
     }
-    case ValueCode.map: {
+    case 11: { // map
       const count = r.uint32();
       r.need(count * 2);
       const map = new Map<unknown, unknown>();

@@ -5,7 +5,7 @@ const decoder: { decode(bytes: Uint8Array): string } | null =
   typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
 
 /** Above this many bytes the platform decoder, when present, wins over the loop below. */
-const DECODER_THRESHOLD = 96;
+const DECODER_THRESHOLD = 24;
 
 export function utf8Length(text: string): number {
   let length = 0;
@@ -57,18 +57,35 @@ export function writeUtf8(text: string, target: Uint8Array, at: number): number 
 
 const CHUNK = 4096;
 
+/** Short ASCII texts straight from the bytes: no view object, no call into the platform. */
+function asciiShort(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    text += String.fromCharCode(
+      bytes[i],
+      bytes[i + 1],
+      bytes[i + 2],
+      bytes[i + 3],
+      bytes[i + 4],
+      bytes[i + 5],
+      bytes[i + 6],
+      bytes[i + 7],
+    );
+  }
+  for (; i < end; i++) text += String.fromCharCode(bytes[i]);
+  return text;
+}
+
 /** Decodes bytes[start, end); malformed sequences become U+FFFD. */
 export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start > DECODER_THRESHOLD && decoder) return decoder.decode(bytes.subarray(start, end));
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii && end - start <= CHUNK) {
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  const length = end - start;
+  if (length > DECODER_THRESHOLD && decoder) return decoder.decode(bytes.subarray(start, end));
+  let high = 0;
+  for (let i = start; i < end; i++) high |= bytes[i];
+  if (high < 0x80) {
+    if (length <= 24) return asciiShort(bytes, start, end);
+    if (length <= CHUNK) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
   return decodeSlow(bytes, start, end);
 }
@@ -116,4 +133,30 @@ function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
     }
   }
   return out + String.fromCharCode.apply(null, units);
+}
+
+let hostDecoding = true;
+
+/** Lets a benchmark measure the decoding that phones get. */
+export function setHostTextDecoding(enabled: boolean): void {
+  hostDecoding = enabled;
+}
+
+type NodeBufferView = Uint8Array & { utf8Slice?: (start: number, end: number) => string };
+type NodeBufferClass = { from(buffer: ArrayBufferLike, byteOffset: number, length: number): NodeBufferView };
+
+/**
+ * Reads texts out of one byte array. Under Node (tests, benchmarks, the command-line
+ * tool) its native slicer is used, which decodes the same way; elsewhere readUtf8.
+ */
+export function textReader(bytes: Uint8Array): (start: number, end: number) => string {
+  const host = globalThis as { process?: { versions?: { node?: string } }; Buffer?: NodeBufferClass };
+  if (hostDecoding && host.process?.versions?.node && host.Buffer) {
+    const view = host.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    if (typeof view.utf8Slice === 'function') {
+      const native = view as Required<NodeBufferView>;
+      return (start, end) => (end - start <= 8 ? readUtf8(bytes, start, end) : native.utf8Slice(start, end));
+    }
+  }
+  return (start, end) => readUtf8(bytes, start, end);
 }

@@ -1,0 +1,88 @@
+// Looks inside a box's data file without touching it:
+//   npx tsx scripts/box.ts dump <data file>     one JSON line per live entry, in key order
+//   npx tsx scripts/box.ts verify <data file>   frame, live and deleted counts, and where a torn tail would be cut
+// The file is only read: it is never cut, compacted or locked, so the app may have it open.
+import * as fs from 'fs';
+
+import { TypeRegistry, type RecordAdapter } from '../src/record_store';
+import { inspectBoxFile } from '../src/record_store/inspect';
+
+const USAGE = 'Usage: npx tsx scripts/box.ts dump|verify <data file>';
+
+/** A stored value as JSON: records in their own JSON form, maps as objects, byte lists as arrays. */
+export function toJsonValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (value instanceof Uint8Array) return Array.from(value);
+  if (value instanceof Map) {
+    const object: Record<string, unknown> = {};
+    for (const [key, item] of value) object[String(key)] = toJsonValue(item);
+    return object;
+  }
+  const record = value as { toJson?: () => unknown };
+  return typeof record.toJson === 'function' ? record.toJson() : { ...value };
+}
+
+export interface Output {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** Runs the tool; gives the exit code. */
+export function runBoxTool(args: readonly string[], adapters: readonly RecordAdapter<object>[], io: Output): number {
+  const [command, file] = args;
+  if ((command !== 'dump' && command !== 'verify') || !file || args.length > 2) {
+    io.err(USAGE);
+    return 2;
+  }
+  let bytes: Uint8Array;
+  try {
+    if (!fs.statSync(file).isFile()) throw new Error('not a file');
+    bytes = new Uint8Array(fs.readFileSync(file));
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (error as Error).message;
+    io.err(`Cannot read ${file}: ${reason}.`);
+    return 1;
+  }
+  const registry = new TypeRegistry();
+  for (const adapter of adapters) registry.register(adapter);
+  const report = inspectBoxFile(bytes, registry);
+
+  if (command === 'dump') {
+    for (const { key, value } of report.entries) io.out(JSON.stringify({ key, value: toJsonValue(value) }));
+  } else {
+    io.out(`frames: ${report.frames}`);
+    io.out(`live entries: ${report.entries.length}`);
+    io.out(`deleted entries: ${report.deleted}`);
+    io.out(
+      report.cutAt === null
+        ? `torn tail: none (${report.size} bytes, all whole frames)`
+        : `torn tail: cut at offset ${report.cutAt} (${report.size - report.cutAt} of ${report.size} bytes)`,
+    );
+  }
+  if (report.unreadable) {
+    io.err(
+      `The record at offset ${report.unreadable.offset} cannot be read: ${report.unreadable.message} ` +
+        'Opening the box would set this file aside and start empty.',
+    );
+    return 1;
+  }
+  if (command === 'dump' && report.cutAt !== null) {
+    io.err(`Note: ${report.size - report.cutAt} bytes after offset ${report.cutAt} are a torn tail and were skipped.`);
+  }
+  return 0;
+}
+
+if (require.main === module) {
+  // The app's record types are loaded only here, so that the tool's logic can be tested on its own.
+  const { recordAdapters } = require('../src/models/registry') as { recordAdapters: readonly RecordAdapter<object>[] };
+  try {
+    process.exitCode = runBoxTool(process.argv.slice(2), recordAdapters, {
+      out: (line) => process.stdout.write(`${line}\n`),
+      err: (line) => process.stderr.write(`${line}\n`),
+    });
+  } catch (error) {
+    process.stderr.write(`Cannot read the file: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 1;
+  }
+}

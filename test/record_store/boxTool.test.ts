@@ -1,0 +1,103 @@
+import { spawnSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { TypeRegistry } from '../../src/record_store';
+import { ByteWriter } from '../../src/record_store/ByteWriter';
+import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
+import { runBoxTool } from '../../scripts/box';
+import { item, itemAdapter, noteAdapter, Note, Item, readBytes, tempDir } from './helpers';
+
+const registry = new TypeRegistry();
+registry.register(itemAdapter);
+registry.register(noteAdapter);
+
+function boxFile(write: (w: ByteWriter) => void, tail: number[] = []): string {
+  const w = new ByteWriter();
+  write(w);
+  const file = path.join(tempDir(), 'items.box');
+  fs.writeFileSync(file, new Uint8Array([...w.toBytes(), ...tail]));
+  return file;
+}
+
+function run(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = runBoxTool(args, [itemAdapter, noteAdapter], { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, out, err };
+}
+
+const sample = (torn: number[] = []) =>
+  boxFile((w) => {
+    writeFrame(w, 'name', 'Rina', registry);
+    writeFrame(w, 1, new Item(1, 'a', new Note('n')), registry);
+    writeFrame(w, 0, new Map<unknown, unknown>([['k', new Uint8Array([1, 2])]]), registry);
+    writeFrame(w, 1, new Item(1, 'b'), registry);
+    writeFrame(w, 5, 'gone', registry);
+    writeDeletionFrame(w, 5);
+  }, torn);
+
+describe('box tool', () => {
+  it('dumps the live entries in key order as JSON lines', () => {
+    const { code, out, err } = run('dump', sample());
+    expect(code).toBe(0);
+    expect(err).toEqual([]);
+    expect(out.map((line) => JSON.parse(line))).toEqual([
+      { key: 0, value: { k: [1, 2] } },
+      { key: 1, value: { id: 1, name: 'b', note: null } },
+      { key: 'name', value: 'Rina' },
+    ]);
+  });
+
+  it('verifies counts and where a torn tail would be cut, without changing the file', () => {
+    const file = sample([30, 0, 0, 0, 1, 2]);
+    const before = readBytes(file);
+    const { code, out } = run('verify', file);
+    expect(code).toBe(0);
+    const cut = before.length - 6;
+    expect(out).toEqual([
+      'frames: 6',
+      'live entries: 3',
+      'deleted entries: 2',
+      `torn tail: cut at offset ${cut} (6 of ${before.length} bytes)`,
+    ]);
+    expect(readBytes(file)).toEqual(before);
+    expect(fs.readdirSync(path.dirname(file))).toEqual(['items.box']);
+    expect(run('dump', file).err).toEqual([`Note: 6 bytes after offset ${cut} are a torn tail and were skipped.`]);
+  });
+
+  it('says clearly when a record cannot be read, and fails', () => {
+    const file = boxFile((w) => writeFrame(w, 0, item(1), registry));
+    const unknown = new TypeRegistry();
+    unknown.register({ ...itemAdapter, typeId: 9 });
+    const bad = boxFile((w) => {
+      writeFrame(w, 0, item(1), registry);
+      writeFrame(w, 1, item(2), unknown);
+    });
+    expect(run('verify', file).code).toBe(0);
+    const { code, err } = run('verify', bad);
+    expect(code).toBe(1);
+    expect(err[0]).toMatch(/^The record at offset \d+ cannot be read: Cannot read, unknown typeId: 41\. Did you forget to register an adapter\?/);
+  });
+
+  it.each([
+    [['dump', '/no/such/file.box'], 1, 'Cannot read /no/such/file.box: no such file.'],
+    [['verify', '/'], 1, 'Cannot read /: not a file.'],
+    [['show', 'x'], 2, 'Usage: npx tsx scripts/box.ts dump|verify <data file>'],
+    [['dump'], 2, 'Usage: npx tsx scripts/box.ts dump|verify <data file>'],
+  ])('%j exits %i with a message', (args, expected, message) => {
+    const { code, err } = run(...args);
+    expect(code).toBe(expected);
+    expect(err).toEqual([message]);
+  });
+
+  it('runs from the command line with the app record types', () => {
+    const file = boxFile((w) => writeFrame(w, 0, 'plain', registry));
+    const root = path.resolve(__dirname, '../..');
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/box.ts', 'dump', file], { cwd: root, encoding: 'utf8' });
+    expect(result.stdout).toBe('{"key":0,"value":"plain"}\n');
+    expect(result.status).toBe(0);
+    const missing = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/box.ts', 'verify', `${file}.x`], { cwd: root, encoding: 'utf8' });
+    expect([missing.status, missing.stderr]).toEqual([1, `Cannot read ${file}.x: no such file.\n`]);
+  }, 20_000);
+});
