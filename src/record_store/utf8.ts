@@ -1,8 +1,18 @@
 // UTF-8 without depending on TextDecoder (absent on some phone engines). Short texts,
 // the common case in records, are also faster this way than through a decoder call.
 
-const decoder: { decode(bytes: Uint8Array): string } | null =
-  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
+type Decoder = { decode(bytes: Uint8Array): unknown };
+
+/** The platform decoder, if it has one that gives plain strings (some engine versions did not). */
+const decoder: { decode(bytes: Uint8Array): string } | null = (() => {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    const candidate: Decoder = new TextDecoder('utf-8');
+    return candidate.decode(new Uint8Array([0x68, 0xc3, 0xa9])) === 'hé' ? (candidate as { decode(b: Uint8Array): string }) : null;
+  } catch {
+    return null;
+  }
+})();
 
 /** Above this many bytes the platform decoder, when present, wins over the loop below. */
 const DECODER_THRESHOLD = 24;

@@ -14,7 +14,7 @@ import {
 } from '../../src/record_store';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
-import { readUtf8 } from '../../src/record_store/utf8';
+import { readUtf8, setHostTextDecoding } from '../../src/record_store/utf8';
 import { Item, itemAdapter, Note, noteAdapter } from './helpers';
 
 const registry = new TypeRegistry();
@@ -58,6 +58,15 @@ describe('value codec', () => {
     const bytes = encodeValue(registry, value);
     expect(bytes[0]).toBe(code);
     expect(decodeValue(registry, bytes)).toEqual(expected);
+  });
+
+  it('reads every kind the same with the decoding phones use', () => {
+    setHostTextDecoding(false);
+    try {
+      for (const [, value, , expected] of kinds) expect(decodeValue(registry, encodeValue(registry, value))).toEqual(expected);
+    } finally {
+      setHostTextDecoding(true);
+    }
   });
 
   it('writes the documented byte layout', () => {
