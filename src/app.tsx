@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { AlertDialogHost } from './common_components/AlertDialogHost';
 import { AppFrame } from './common_components/AppFrame';
 import { ColorConstants } from './constants/ColorConstants';
 import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
@@ -55,6 +56,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <AlertDialogHost />
         <Toast />
       </AppFrame>
     </SafeAreaProvider>

@@ -1,14 +1,18 @@
 import type { ComponentType } from 'react';
 
+import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { isPushMessage } from '../screens/notification/pushMessage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { NOT_FOUND_ROUTE, type RouteArgs, setRouteLookup } from './navigation';
+import { splashHooks } from '../screens/splash/splashHooks';
+import { NOT_FOUND_ROUTE, replaceRoute, type RouteArgs, setRouteLookup } from './navigation';
+import { UpdateChecker } from './UpdateChecker';
 
 /** Named routes. Screens join as their features are built; other names open the not-found screen. */
 const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
+  '/dashboard': BottomNavbar,
 };
 
 /** Routes built on request, only for a valid argument. */
@@ -26,6 +30,9 @@ function isKnownRoute(name: string, args: RouteArgs): boolean {
 }
 
 setRouteLookup(isKnownRoute);
+
+// The splash's update check; should the update flow fail, the app goes on to the home shell.
+splashHooks.checkUpdate = () => UpdateChecker.checkUpdate(undefined, () => replaceRoute('/dashboard'));
 
 export const RouteConfig = {
   routes,

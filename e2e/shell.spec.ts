@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { contentOrigin, setFault } from './support/standIn';
+import { expect, test } from './support/fixtures';
+
+const REPORTS = `${contentOrigin}/__admin/device/reports`;
+const tabs = [
+  ['Beranda', 'Dashboard'],
+  ['Produk', 'Product'],
+  ['Testimoni', 'Testimony'],
+  ['Resep', 'Recipe'],
+  ['Info', 'Info'],
+] as const;
+
+/** The text of the record store's "language" box file, read from the browser's database. */
+function languageBoxText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('marela-record-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('pages').objectStore('pages').openCursor();
+          const chunks: Uint8Array[] = [];
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const cursor = request.result;
+            if (!cursor) {
+              open.result.close();
+              resolve(chunks.map((bytes) => new TextDecoder('utf-8', { fatal: false }).decode(bytes)).join(''));
+              return;
+            }
+            const [path] = cursor.key as [string, number];
+            if (/language\.box$/.test(path)) chunks.push(new Uint8Array(cursor.value as ArrayBuffer));
+            cursor.continue();
+          };
+        };
+      }),
+  );
+}
+
+const preference = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const raw = localStorage.getItem(`marela.pref.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+/** Every text that appeared on the page so far, so that a toast soon replaced by another still counts. */
+const seenTexts = (page: Page) => page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts.join('\n'));
+
+async function openShell(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.delete(REPORTS);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        mutation.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
+        if (mutation.type === 'characterData') seen.push(mutation.target.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+});
+
+test('a fresh profile starts in Indonesian and reaches the home shell with its five tabs', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard(#home)?$/);
+  for (const [indonesian] of tabs) await expect(page.getByRole('tab', { name: indonesian })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  // Switching builds the chosen tab's screen; its title bar carries the tab's name.
+  for (const [indonesian] of [...tabs].reverse()) {
+    await page.getByRole('tab', { name: indonesian }).click();
+    await expect(page.getByRole('tab', { name: indonesian })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: indonesian })).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveCount(1);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the language list is fetched at start and kept when the next fetch fails', async ({ page, request }) => {
+  const fetched = page.waitForResponse((response) => response.url().endsWith('/api/v1/init/langlist') && response.ok());
+  await openShell(page);
+  await fetched;
+  await expect.poll(() => languageBoxText(page)).toContain('Bahasa Indonesia');
+  expect(await languageBoxText(page)).toContain('English');
+  await expect.poll(() => preference(page, 'initialFetchLanguage')).toBe(true);
+
+  await setFault(request, 'content', 'refuse');
+  await page.reload();
+  await expect.poll(() => seenTexts(page)).toContain('Gagal mengambil data bahasa');
+  const kept = await languageBoxText(page);
+  expect(kept).toContain('Bahasa Indonesia');
+  expect(kept).toContain('English');
+});
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: { latitude: -6.1754, longitude: 106.8272 }, permissions: ['geolocation'] });
+
+  test('"latlong" is stored and the position is reported', async ({ page, request }) => {
+    await openShell(page);
+    await expect.poll(() => preference(page, 'latlong')).toBe('-6.1754,106.8272');
+    await expect
+      .poll(async () => ((await (await request.get(REPORTS)).json()) as { locations: unknown[] }).locations.length)
+      .toBe(1);
+    const { locations } = (await (await request.get(REPORTS)).json()) as { locations: Record<string, string>[] };
+    const deviceId = await page.evaluate(() => localStorage.getItem('marela.deviceId'));
+    expect(deviceId).toBeTruthy();
+    // The browser is neither Android nor iOS, and has no Wi-Fi address to give.
+    expect(locations[0]).toEqual({ imei: deviceId, lat: '-6.1754', lang: '106.8272', model: '', versi: '', ipaddress: '' });
+  });
+});
+
+test('with the position refused, the toast appears and nothing is reported', async ({ page, context, request }) => {
+  await context.clearPermissions();
+  await openShell(page);
+  await expect.poll(() => seenTexts(page)).toContain('Izinkan aplikasi untuk mengakses lokasi Anda');
+  expect(await preference(page, 'latlong')).toBeNull();
+  const { locations } = (await (await request.get(REPORTS)).json()) as { locations: unknown[] };
+  expect(locations).toEqual([]);
+});
+
+test('the browser back button asks for a second press, and the second one leaves the app', async ({ page }) => {
+  await openShell(page);
+  // A back action within two seconds of the shell appearing would close the app at once.
+  await page.waitForTimeout(2100);
+  await page.goBack();
+  await expect.poll(() => seenTexts(page)).toContain('Tap sekali lagi untuk keluar');
+  await expect(page).toHaveURL(/\/dashboard(#home)?$/);
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  // A second press within two seconds leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});

@@ -1,0 +1,19 @@
+import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import { useWindowDimensions } from 'react-native';
+
+import { contentWidthOf } from './html/contentWidth';
+
+const tagsStyles: MixedStyleRecord = {
+  span: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
+  p: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
+  div: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
+  body: { padding: 0, color: 'rgba(0,0,0,0.87)' },
+  // The text keeps its line breaks and spaces as written.
+  html: { whiteSpace: 'pre' },
+};
+
+/** HTML in the inbox's text style. */
+export function CustomHtml({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  return <RenderHTML source={{ html }} contentWidth={contentWidthOf(width)} tagsStyles={tagsStyles} />;
+}

@@ -1,0 +1,63 @@
+import type { ReactNode, Ref } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ColorConstants } from '../constants/ColorConstants';
+import { appIcons } from './appIcons';
+
+export interface SearchBoxProps {
+  hintText: string;
+  onChanged: (text: string) => void;
+  /** The field's handle, for focusing or clearing it from the screen. */
+  inputRef?: Ref<TextInput>;
+  /** The text shown; the field keeps its own when not given. */
+  value?: string;
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** The search strip of the list screens: a compact grey field with a search icon. */
+export function SearchBox({ hintText, onChanged, inputRef, value, trailing, testID }: SearchBoxProps) {
+  return (
+    <View style={styles.strip}>
+      <View style={styles.field}>
+        <Image source={appIcons.search} style={styles.icon} />
+        <Text style={styles.prefix}> </Text>
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          style={styles.input}
+          placeholder={hintText}
+          placeholderTextColor="#9E9E9E"
+          value={value}
+          onChangeText={onChanged}
+          returnKeyType="search"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          numberOfLines={1}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: ColorConstants.white,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    elevation: 3,
+    boxShadow: '0px 2px 6px rgba(158,158,158,0.35)',
+  },
+  field: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F0F0F0',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  icon: { width: 20, height: 20 },
+  prefix: { fontSize: 14 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: ColorConstants.textDark, outlineWidth: 0 },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { mediaPage, type MediaSource } from './mediaSource';
+
+// On phones a web view plays the media: frames load their address, videos and audio a one-element page.
+export function EmbeddedMedia({ media, width }: { media: MediaSource; width: number }) {
+  const height = media.kind === 'audio' ? 54 : Math.round(width / media.aspectRatio);
+  const source = media.kind === 'iframe' ? { uri: media.src } : { html: mediaPage(media) };
+  return (
+    <View testID={`embedded-${media.kind}`} style={[styles.frame, { height }]}>
+      <WebView
+        source={source}
+        originWhitelist={['https://*', 'http://*']}
+        allowsFullscreenVideo
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction
+        javaScriptEnabled
+        domStorageEnabled
+        allowFileAccess={false}
+        setSupportMultipleWindows={false}
+        scrollEnabled={false}
+        style={styles.view}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: '#000', marginVertical: 8, overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MediaSource } from './mediaSource';
+
+// In the browser the page's own elements play the media.
+export function EmbeddedMedia({ media, width }: { media: MediaSource; width: number }) {
+  const height = media.kind === 'audio' ? 54 : Math.round(width / media.aspectRatio);
+  const style = { width: '100%', height: '100%', border: 0, display: 'block' };
+  let element;
+  if (media.kind === 'iframe') {
+    element = createElement('iframe', {
+      src: media.src,
+      style,
+      allowFullScreen: true,
+      allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+      // Embedded pages run in their own origin, without reaching the app.
+      sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups',
+      referrerPolicy: 'no-referrer',
+      title: 'embedded',
+    });
+  } else {
+    const children = media.sources.map((source, index) =>
+      createElement('source', { key: index, src: source.src, type: source.type || undefined }),
+    );
+    element = createElement(
+      media.kind,
+      { src: media.src || undefined, poster: media.poster || undefined, controls: true, playsInline: true, preload: 'metadata', style },
+      ...children,
+    );
+  }
+  return (
+    <View testID={`embedded-${media.kind}`} style={[styles.frame, { height }]}>
+      {element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: '#000', marginVertical: 8 },
+});

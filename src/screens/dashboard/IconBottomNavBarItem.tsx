@@ -1,0 +1,10 @@
+import { Image, StyleSheet } from 'react-native';
+
+/** A tab icon: the image at a height of 20 with 2 above and below. */
+export function IconBottomNavBarItem({ source }: { source: number }) {
+  return <Image source={source} style={styles.icon} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  icon: { height: 20, width: 20, marginVertical: 2 },
+});

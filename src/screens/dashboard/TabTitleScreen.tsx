@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
+import { tr } from '../../l10n';
+
+/** A tab whose screen is not built yet: its title bar over an empty page. */
+export function tabTitleScreen(indonesian: string, english: string): ComponentType {
+  function TabTitleScreen() {
+    return (
+      <View style={styles.page}>
+        <CustomizedAppBar title={tr(indonesian, english)} />
+      </View>
+    );
+  }
+  TabTitleScreen.displayName = `TabTitleScreen(${english})`;
+  return TabTitleScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

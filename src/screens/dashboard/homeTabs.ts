@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+
+import { tabTitleScreen } from './TabTitleScreen';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+export interface HomeTab {
+  /** The label as its Indonesian and English pair. */
+  label: readonly [indonesian: string, english: string];
+  icon: number;
+  selectedIcon: number;
+  screen: ComponentType;
+}
+
+/** The five tabs of the home shell, in bar order. A feature puts its screen in its tab's `screen`. */
+export const homeTabs: readonly HomeTab[] = [
+  {
+    label: ['Beranda', 'Dashboard'],
+    icon: require('../../../assets/images/ic_promo_24dp.png'),
+    selectedIcon: require('../../../assets/images/ic_promo_24dp_pressed.png'),
+    screen: tabTitleScreen('Beranda', 'Dashboard'),
+  },
+  {
+    label: ['Produk', 'Product'],
+    icon: require('../../../assets/images/ic_product_24dp.png'),
+    selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
+    screen: tabTitleScreen('Produk', 'Product'),
+  },
+  {
+    label: ['Testimoni', 'Testimony'],
+    icon: require('../../../assets/images/ic_testimoni_24dp.png'),
+    selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
+    screen: tabTitleScreen('Testimoni', 'Testimony'),
+  },
+  {
+    label: ['Resep', 'Recipe'],
+    icon: require('../../../assets/images/ic_receipt_24dp.png'),
+    selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
+    screen: tabTitleScreen('Resep', 'Recipe'),
+  },
+  {
+    label: ['Info', 'Info'],
+    icon: require('../../../assets/images/ic_info_24dp.png'),
+    selectedIcon: require('../../../assets/images/ic_info_selected_24dp.png'),
+    screen: tabTitleScreen('Info', 'Info'),
+  },
+];
