@@ -1,4 +1,4 @@
-import { textList } from '../record_store/types';
+import { asDouble, textList } from '../record_store/types';
 import { copyJsonValue, isJsonObject, type JsonObject, type JsonValue, Where } from './json';
 
 /**
@@ -25,8 +25,11 @@ function scalar<T extends JsonValue>(expected: string, accepts: (value: unknown)
 export const text = scalar('text', (v): v is string => typeof v === 'string');
 export const int = scalar('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
 export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boolean');
-/** Any JSON number is taken as a double; the store reads integers and doubles alike as numbers. */
-export const double = scalar('a number', (v): v is number => typeof v === 'number');
+/** Any JSON number is taken as a double, and stored with the floating-point code even when whole. */
+export const double: FieldKind<number> = {
+  ...scalar('a number', (v): v is number => typeof v === 'number'),
+  toStore: (value) => asDouble(value),
+};
 
 /** Maps become store maps, so a JSON object keeps its shape on disk. */
 function jsonToStore(value: JsonValue): unknown {

@@ -4,7 +4,7 @@ import { ByteWriter } from './ByteWriter';
 import { InvalidDataError, messages, RecordStoreError } from './errors';
 import { FieldMap } from './FieldMap';
 import { RECORD_CODE_BASE, type TypeRegistry } from './TypeRegistry';
-import { TypedList } from './types';
+import { StoredDouble, TypedList } from './types';
 
 export const ValueCode = {
   null: 0,
@@ -122,6 +122,9 @@ export function writeValue(w: ByteWriter, value: unknown, registry: TypeRegistry
         w.byte(ValueCode.byteList);
         w.uint32(value.length);
         w.bytes(value);
+      } else if (value instanceof StoredDouble) {
+        w.byte(ValueCode.double);
+        w.float64(value.value);
       } else if (value instanceof TypedList) writeTypedList(w, value, registry);
       else if (Array.isArray(value)) writeList(w, value, registry);
       else if (value instanceof Map) writeMap(w, value.entries(), value.size, registry);

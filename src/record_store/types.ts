@@ -36,3 +36,13 @@ export interface RecordAdapter<T extends object> {
   write(record: T): readonly unknown[];
   read(fields: ReadonlyMap<number, unknown>): T;
 }
+
+/**
+ * A number written with the floating-point code even when it holds a whole value, so a field
+ * typed as a floating-point number keeps that code on disk (plain whole numbers are written as integers).
+ */
+export class StoredDouble {
+  constructor(readonly value: number) {}
+}
+
+export const asDouble = (value: number) => new StoredDouble(value);

@@ -8,6 +8,7 @@ import { ProductCategory } from '../../src/models/product/ProductCategory';
 import { ProductContent } from '../../src/models/product/ProductContent';
 import { Recipe } from '../../src/models/recipe/Recipe';
 import { recordAdapters } from '../../src/models/registry';
+import { Params } from '../../src/models/muslim_tools/Meta';
 import { Language } from '../../src/models/settings/Language';
 import { Testimony } from '../../src/models/testimony/Testimony';
 import { decodeValue, encodeValue, TypeRegistry } from '../../src/record_store';
@@ -85,5 +86,16 @@ describe('record types through the store codec', () => {
   it('refuses a stored record whose field has the wrong kind', () => {
     const bytes = stored([40, 3], [0, 4], text('id'), [1, 3, 1], [2, 4], text('Indonesia')); // Language, seq a boolean
     expect(() => decodeValue(registry, bytes)).toThrow('Cannot read Language record: field 1 (seq) must be an integer, found the boolean true');
+  });
+});
+
+describe('floating-point fields', () => {
+  it('keep the floating-point code on disk when they hold a whole value', () => {
+    const bytes = encodeValue(registry, Params.fromJson({ Fajr: 20, Isha: 18.5 }));
+    // record code, field count 2, then field 0 (code, 8 bytes) and field 1.
+    expect([bytes[0], bytes[1], bytes[2], bytes[3]]).toEqual([22 + 32, 2, 0, 2]);
+    expect(bytes[12]).toBe(1);
+    expect(bytes[13]).toBe(2);
+    expect(decodeValue(registry, bytes)).toEqual(Params.fromJson({ Fajr: 20, Isha: 18.5 }));
   });
 });
