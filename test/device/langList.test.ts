@@ -1,0 +1,47 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type StandInServers, startServers } from '../../server/startServers';
+import { ResponseStatus } from '../../src/utils/ApiClient';
+import { SettingsService } from '../../src/utils/services/SettingsService';
+import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer';
+
+let servers: StandInServers;
+let scripted: ScriptedServer;
+let distDir: string;
+const LANGLIST = '/api/v1/init/langlist';
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
+  servers = await startServers({ host: '127.0.0.1', contentPort: 0, eventsPort: 0, webPort: 0, distDir });
+  scripted = await startScriptedServer();
+});
+afterAll(async () => {
+  await servers.close();
+  await scripted.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+describe('SettingsService.getLangList', () => {
+  it('reads the stand-in list in its order, codes as the server spells them', async () => {
+    const result = await SettingsService.getLangList(`127.0.0.1:${servers.content.port}`);
+    expect(result).toMatchObject({ status: ResponseStatus.SUCCESS, msg: 'success' });
+    expect(result.data?.map((language) => language.toJson())).toEqual([
+      { c: 'ID', seq: 1, d: 'Bahasa Indonesia' },
+      { c: 'EN', seq: 2, d: 'English' },
+    ]);
+  });
+
+  it.each([
+    ['an entry without "d"', '[{"c":"id","seq":1}]'],
+    ['a "seq" that is not an integer', '[{"c":"id","seq":"1","d":"Indonesia"}]'],
+    ['an object instead of a list', '{"c":"id"}'],
+  ])('ends as an unknown exception for %s', async (_case, body) => {
+    scripted.script(LANGLIST, { status: 200, headers: { 'Content-Type': 'application/json' }, body });
+    const result = await SettingsService.getLangList(new URL(scripted.url('/')).host);
+    expect(result.status).toBe(ResponseStatus.ERROR);
+    expect(result.msg).toMatch(/^Unknown Exception: /);
+  });
+});

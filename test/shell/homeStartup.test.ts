@@ -1,0 +1,192 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { setCurrentLanguage } from '../../src/l10n';
+import { Language, LanguageAdapter } from '../../src/models/settings/Language';
+import { fakePreferences } from '../../src/platform/preferences/fake';
+import { type Box, RecordStore } from '../../src/record_store';
+import { nodeFiles } from '../../src/record_store/backends/node';
+import {
+  _checkInit,
+  _fetchLanguages,
+  _setupPrayerSchedule,
+  type HomeStartupServices,
+  homeStartupHooks,
+  type LaunchSource,
+} from '../../src/screens/dashboard/homeStartup';
+import { ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
+import type { LocationStatus } from '../../src/utils/LocationService';
+import { Preferences } from '../../src/utils/Preferences';
+import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
+
+const language = (c: string, seq: number, d: string) => Language.fromJson({ c, seq, d });
+const serverList = [language('ID', 1, 'Bahasa Indonesia'), language('EN', 2, 'English')];
+const here: LocationStatus = { kind: 'position', position: { latitude: -6.1754, longitude: 106.8272, mocked: false } };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const names = (box: Box<Language>) => box.values.map((entry) => entry.d);
+
+let dir: string;
+let store: RecordStore;
+let box: Box<Language>;
+let preferences: ReturnType<typeof fakePreferences>;
+const calls: string[] = [];
+
+/** Fakes of everything the start-up work calls; each records its call. */
+function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServices {
+  return {
+    getLangList: async () => {
+      calls.push('getLangList');
+      return { status: ResponseStatus.SUCCESS, msg: 'success', data: serverList };
+    },
+    languageBox: () => box,
+    checkLocationStatus: async () => {
+      calls.push('checkLocationStatus');
+      return here;
+    },
+    insertLocation: async (latitude, longitude) => {
+      calls.push(`insertLocation ${latitude} ${longitude}`);
+    },
+    registerFCM: async () => {
+      calls.push('registerFCM');
+    },
+    pushAndWait: async (name) => {
+      calls.push(`open ${name}`);
+    },
+    ...overrides,
+  };
+}
+
+beforeAll(() => setToastSink(() => {}));
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  calls.length = 0;
+  clearShownToasts();
+  setCurrentLanguage('id');
+  preferences = fakePreferences();
+  Preferences.resetForTests();
+  await Preferences.init(preferences.adapter);
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'home-startup-'));
+  store = new RecordStore(() => {});
+  store.init(dir, nodeFiles);
+  store.registerAdapter(LanguageAdapter);
+  box = await store.openBox<Language>('language');
+  await box.addAll([language('id', 1, 'old Indonesian'), language('xx', 2, 'old other')]);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await store.closeAll();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('_fetchLanguages', () => {
+  it('replaces the list with the server’s, in its order, and remembers the first fetch', async () => {
+    await _fetchLanguages(services());
+    expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
+    expect(box.keys).toEqual([0, 1]);
+    expect(preferences.stored.get('initialFetchLanguage')).toBe(true);
+    expect(shownToasts()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(JSON.stringify({ 'fetch-languages': 'success' }));
+
+    // The list survives a restart of the store.
+    await store.closeAll();
+    store = new RecordStore(() => {});
+    store.init(dir, nodeFiles);
+    store.registerAdapter(LanguageAdapter);
+    box = await store.openBox<Language>('language');
+    expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
+  });
+
+  it.each([
+    ['id', 'Gagal mengambil data bahasa'],
+    ['en', 'Failed to get language data'],
+  ] as const)('keeps the old list and shows the toast in %s when the fetch fails', async (lang, toast) => {
+    setCurrentLanguage(lang);
+    const failed: ResultMap<Language[]> = { status: ResponseStatus.ERROR, msg: 'No Internet' };
+    await _fetchLanguages(services({ getLangList: async () => failed }));
+    expect(names(box)).toEqual(['old Indonesian', 'old other']);
+    expect(preferences.stored.has('initialFetchLanguage')).toBe(false);
+    expect(shownToasts()).toEqual([toast]);
+    expect(console.log).toHaveBeenCalledWith(JSON.stringify({ 'fetch-languages': 'No Internet' }));
+  });
+});
+
+describe('_setupPrayerSchedule', () => {
+  it('stores the position as "latlong" and reports it', async () => {
+    await _setupPrayerSchedule(services());
+    await settle();
+    expect(preferences.stored.get('latlong')).toBe('-6.1754,106.8272');
+    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+  });
+
+  it('reports a stored position brought into range', async () => {
+    const beyond: LocationStatus = { kind: 'position', position: { latitude: 91.5, longitude: 181, mocked: false } };
+    await _setupPrayerSchedule(services({ checkLocationStatus: async () => beyond }));
+    await settle();
+    expect(preferences.stored.get('latlong')).toBe('91.5,181.0');
+    expect(calls).toEqual(['insertLocation 90 -179']);
+  });
+
+  it.each<[string, LocationStatus, string[]]>([
+    ['permission refused', { kind: 'none' }, []],
+    ['location service off', { kind: 'failed', message: 'Location services are disabled' }, ['Location services are disabled']],
+  ])('with %s: no "latlong" and no report', async (_case, status, toasts) => {
+    await _setupPrayerSchedule(services({ checkLocationStatus: async () => status }));
+    await settle();
+    expect(preferences.stored.has('latlong')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(shownToasts()).toEqual(toasts);
+  });
+});
+
+describe('_checkInit', () => {
+  const defaultHooks = { ...homeStartupHooks };
+  afterEach(() => Object.assign(homeStartupHooks, defaultHooks));
+
+  it('on a usual start registers the phone, refreshes the languages and reports the position', async () => {
+    await _checkInit(services());
+    await settle();
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
+  });
+
+  it('goes on with the others when one step fails', async () => {
+    await _checkInit(
+      services({
+        registerFCM: async () => {
+          throw new Error('registration broke');
+        },
+        languageBox: () => {
+          throw new Error('box not open');
+        },
+      }),
+    );
+    await settle();
+    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+  });
+
+  it('ends at a failed push set-up', async () => {
+    homeStartupHooks.setUpPushMessaging = async () => {
+      throw new Error('push service down');
+    };
+    await expect(_checkInit(services())).rejects.toThrow('push service down');
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, LaunchSource, string[]]>([
+    [
+      'a push message',
+      { kind: 'push', message: { messageId: 'm1', data: {} } },
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
+    ],
+    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList']],
+  ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
+    homeStartupHooks.launchSource = async () => launch;
+    homeStartupHooks.cancelLocalNotification = async (id) => {
+      calls.push(`cancel ${id}`);
+    };
+    await _checkInit(services());
+    await settle();
+    expect(calls).toEqual(expected);
+  });
+});
