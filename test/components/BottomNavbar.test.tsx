@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../src/app';
+import { L10n } from '../../src/l10n';
+import { fakePreferences } from '../../src/platform/preferences/fake';
+import { homeStartupHooks } from '../../src/screens/dashboard/homeStartup';
+import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { Preferences } from '../../src/utils/Preferences';
+import { localeProvider } from '../../src/utils/providers';
+import { installFakePlatform } from '../support/fakePlatform';
+
+const tabTitle = () => screen.getByRole('header').props.children;
+
+describe('BottomNavbar', () => {
+  let startups = 0;
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const preferences = fakePreferences();
+    installFakePlatform({ preferences: preferences.adapter });
+    Preferences.resetForTests();
+    await Preferences.init();
+    L10n.setLanguageSource(() => [
+      { c: 'ID', d: 'Bahasa Indonesia' },
+      { c: 'EN', d: 'English' },
+    ]);
+    splashHooks.checkUpdate = async () => false;
+    // The start-up work waits here, so that the shell is tested without the network.
+    startups = 0;
+    homeStartupHooks.setUpPushMessaging = () => {
+      startups++;
+      return new Promise(() => {});
+    };
+  });
+
+  it('shows the five tabs, builds only the selected one, and keeps it when the language changes', async () => {
+    render(<MyApp />);
+    expect(await screen.findByRole('tab', { name: 'Beranda' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Beranda', 'Produk', 'Testimoni', 'Resep', 'Info']);
+    expect(tabTitle()).toBe('Beranda');
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Resep' }));
+    expect(tabTitle()).toBe('Resep');
+    expect(screen.getByRole('tab', { name: 'Resep' })).toBeSelected();
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+
+    // A new language rebuilds every screen; the shell keeps its tab and does not start again.
+    new Preferences().languageCode = 'en';
+    await act(async () => localeProvider().setLocale('en'));
+    expect(await screen.findByRole('tab', { name: 'Recipe' })).toBeSelected();
+    expect(tabTitle()).toBe('Recipe');
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Dashboard', 'Product', 'Testimony', 'Recipe', 'Info']);
+    expect(startups).toBe(1);
+  });
+});

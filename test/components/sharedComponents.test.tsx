@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
+import { AlertDialogWidget } from '../../src/common_components/AlertDialogWidget';
+import { CustomElevatedButton } from '../../src/common_components/CustomElevatedButton';
+import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
+import { NotificationProvider } from '../../src/providers/NotificationProvider';
+import { providers } from '../../src/utils/providers';
+
+/** The inbox as the badge sees it; the inbox's own fetch is what sets the count in the app. */
+class Inbox extends NotificationProvider {
+  static set(count: number) {
+    (providers.get('NotificationProvider') as Inbox).setUnreadCount(count);
+  }
+}
+
+describe('CustomizedAppBar', () => {
+  afterEach(() => act(() => Inbox.set(0)));
+
+  it.each([
+    [12, '12'],
+    [1, '1'],
+  ])('shows %s unread notifications in the badge', async (count, text) => {
+    render(<CustomizedAppBar title="Beranda" />);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    act(() => Inbox.set(count));
+    expect(await screen.findByTestId('unread-badge')).toHaveTextContent(text);
+    expect(screen.getByText('Beranda')).toBeTruthy();
+  });
+
+  it('shows no badge when nothing is unread', () => {
+    act(() => Inbox.set(3));
+    render(<CustomizedAppBar title="Produk" />);
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+    act(() => Inbox.set(0));
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+});
+
+describe('AlertDialogWidget.showAlertDialog', () => {
+  const buttonLabels = () => screen.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children);
+  const open = (options: Parameters<typeof AlertDialogWidget.showAlertDialog>[4] = {}) => {
+    const confirmed = jest.fn();
+    const closed = jest.fn();
+    act(() => {
+      AlertDialogWidget.showAlertDialog(<Text>Lanjutkan?</Text>, confirmed, 'Ya', 'Informasi', options).then(closed);
+    });
+    return { confirmed, closed };
+  };
+  afterEach(() => act(() => AlertDialogWidget.close()));
+
+  it.each([
+    ['no cancel text', {}],
+    ['an empty cancel text', { cancelText: '' }],
+  ])('with %s shows only the confirm button', (_case, options) => {
+    render(<AlertDialogHost />);
+    const { confirmed } = open(options);
+    expect(screen.getByText('Informasi')).toBeTruthy();
+    expect(screen.getByText('Lanjutkan?')).toBeTruthy();
+    expect(buttonLabels()).toEqual(['Ya']);
+    fireEvent.press(screen.getByText('Ya'));
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    // The buttons leave the closing to their callbacks.
+    expect(screen.getByText('Informasi')).toBeTruthy();
+  });
+
+  it('puts the cancel button first and calls its callback', async () => {
+    render(<AlertDialogHost />);
+    const onCancel = jest.fn(() => AlertDialogWidget.close());
+    const { confirmed, closed } = open({ cancelText: 'Tidak', onCancel });
+    expect(buttonLabels()).toEqual(['Tidak', 'Ya']);
+    fireEvent.press(screen.getByText('Tidak'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(confirmed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Informasi')).toBeNull();
+    await act(async () => {});
+    expect(closed).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['closes when dismissible', true, false],
+    ['stays when not dismissible', false, true],
+  ])('tapping outside %s', (_case, dismissible, stays) => {
+    render(<AlertDialogHost />);
+    open({ dismissible });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('Informasi') !== null).toBe(stays);
+  });
+});
+
+describe('CustomElevatedButton', () => {
+  it('calls back when pressed', () => {
+    const pressed = jest.fn();
+    render(<CustomElevatedButton isLoading={false} onPressed={pressed} text="Masuk" />);
+    fireEvent.press(screen.getByText('Masuk'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while busy and shows the spinner instead of the label', () => {
+    const pressed = jest.fn();
+    render(<CustomElevatedButton isLoading onPressed={pressed} text="Masuk" />);
+    expect(screen.queryByText('Masuk')).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    expect(pressed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
+  });
+});
