@@ -9,6 +9,15 @@ import { Preferences } from '../../src/utils/Preferences';
 import { localeProvider } from '../../src/utils/providers';
 import { installFakePlatform } from '../support/fakePlatform';
 
+// The shell is tested on its own: every tab shows its title bar only.
+jest.mock('../../src/screens/dashboard/homeTabs', () => {
+  const { homeTabs } = jest.requireActual('../../src/screens/dashboard/homeTabs');
+  const { tabTitleScreen } = jest.requireActual('../../src/screens/dashboard/TabTitleScreen');
+  return {
+    homeTabs: homeTabs.map((tab: { label: [string, string] }) => ({ ...tab, screen: tabTitleScreen(tab.label[0], tab.label[1]) })),
+  };
+});
+
 const tabTitle = () => screen.getByRole('header').props.children;
 
 describe('BottomNavbar', () => {

@@ -16,7 +16,7 @@ jest.mock('stringify-entities', () => ({
 }));
 
 describe('CustomCachedNetworkImage', () => {
-  const picture = () => screen.UNSAFE_root.findAll((node) => node.props.source?.uri === 'https://img.example/p.jpg' && typeof node.props.onError === 'function')[0];
+  const picture = () => screen.UNSAFE_root.findAll((node: { props: { source?: { uri?: string }; onError?: unknown } }) => node.props.source?.uri === 'https://img.example/p.jpg' && typeof node.props.onError === 'function')[0];
 
   it('shimmers over the grey placeholder while loading, then shows the picture', () => {
     render(<CustomCachedNetworkImage imageUrl="https://img.example/p.jpg" height={120} placeholderHeight={60} />);
