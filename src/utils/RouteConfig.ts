@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
+import { DashboardDetailScreen, isDashboardItem } from '../screens/dashboard/DashboardDetailScreen';
+import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { isPushMessage } from '../screens/notification/pushMessage';
@@ -13,6 +15,7 @@ import { UpdateChecker } from './UpdateChecker';
 const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
+  '/info': InfoScreen,
 };
 
 /** Routes built on request, only for a valid argument. */
@@ -21,6 +24,7 @@ const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: R
     screen: FirebaseNotificationDetailScreen,
     accepts: (args) => isPushMessage(args?.message),
   },
+  '/dashboardDetail': { screen: DashboardDetailScreen, accepts: (args) => isDashboardItem(args?.item) },
 };
 
 function isKnownRoute(name: string, args: RouteArgs): boolean {

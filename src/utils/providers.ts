@@ -1,6 +1,8 @@
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
+import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
+import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
@@ -11,7 +13,9 @@ import { ProviderRegistry } from './ProviderRegistry';
  * for the run. Feature holders join here as they are built.
  */
 export const providers = new ProviderRegistry({
+  DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
+  NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),

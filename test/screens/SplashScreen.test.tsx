@@ -3,7 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../../src/app';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { recordStore } from '../../src/record_store';
 import { Preferences } from '../../src/utils/Preferences';
+import { _openBoxes } from '../../src/utils/recordStoreSetup';
 import { installFakePlatform } from '../support/fakePlatform';
 
 const motto = {
@@ -16,6 +18,8 @@ async function startApp(languageCode: string, checkUpdate = async () => false) {
   installFakePlatform({ preferences: preferences.adapter });
   Preferences.resetForTests();
   await Preferences.init();
+  // The home shell's tabs read their boxes, which start-up opens.
+  if (!recordStore.isBoxOpen('dashboard')) await _openBoxes();
   splashHooks.checkUpdate = checkUpdate;
   render(<MyApp />);
 }

@@ -32,7 +32,7 @@ export function DashboardScreen() {
 
   const renderRow = useCallback(
     ({ item: row }: { item: TileRow }) => (
-      <View style={styles.row}>
+      <View style={styles.row} testID="dashboard-row">
         {row.tiles.map((tile, i) => (
           <DashboardItem key={i} item={tile} smallSide={smallSide} onOpen={openDetail} />
         ))}

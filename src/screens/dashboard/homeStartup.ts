@@ -64,7 +64,7 @@ function start(step: string, work: () => Promise<unknown>): void {
 /** Runs once per home shell. */
 export async function _checkInit(services: HomeStartupServices = defaultHomeStartupServices): Promise<void> {
   // 1. The dashboard feed from its first page, not awaited.
-  //    start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
+  start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
 
   // 2. Push messaging; a failure ends the start-up work here.
   await homeStartupHooks.setUpPushMessaging();

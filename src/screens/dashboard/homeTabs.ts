@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { InfoScreen } from '../info/InfoScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { tabTitleScreen } from './TabTitleScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -18,7 +20,7 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Beranda', 'Dashboard'],
     icon: require('../../../assets/images/ic_promo_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_promo_24dp_pressed.png'),
-    screen: tabTitleScreen('Beranda', 'Dashboard'),
+    screen: DashboardScreen,
   },
   {
     label: ['Produk', 'Product'],
@@ -42,6 +44,6 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Info', 'Info'],
     icon: require('../../../assets/images/ic_info_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_info_selected_24dp.png'),
-    screen: tabTitleScreen('Info', 'Info'),
+    screen: InfoScreen,
   },
 ];
