@@ -6,8 +6,7 @@ test('a fresh profile starts, passes the splash and lands on /dashboard', async 
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page).toHaveTitle('MARELA Mobile');
-  // Until the home shell is in the route table, /dashboard is the not-found page.
-  await expect(page.getByText('404 Not Found')).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Menjadi Pemimpin Industri Halal Kelas Dunia')).toBeHidden();
   expect(errors).toEqual([]);
 });

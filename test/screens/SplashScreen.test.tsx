@@ -4,6 +4,7 @@ import { MyApp } from '../../src/app';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { splashHooks } from '../../src/screens/splash/splashHooks';
 import { recordStore } from '../../src/record_store';
+import { navigatorKey } from '../../src/utils/navigation';
 import { Preferences } from '../../src/utils/Preferences';
 import { _openBoxes } from '../../src/utils/recordStoreSetup';
 import { installFakePlatform } from '../support/fakePlatform';
@@ -37,8 +38,8 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(finishCheck).toBeDefined());
     await act(async () => finishCheck?.(false));
 
-    // The home shell is not in the route table yet, so /dashboard lands on the not-found page.
-    expect(await screen.findByText('404 Not Found')).toBeTruthy();
+    // Replaced, not covered: the home shell is the only route left on the stack.
+    await waitFor(() => expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/dashboard']));
     expect(screen.queryByText(text)).toBeNull();
   });
 
@@ -52,6 +53,6 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(asked).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByText(motto.en)).toBeTruthy();
-    expect(screen.queryByText('404 Not Found')).toBeNull();
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/splash']);
   });
 });
