@@ -31,8 +31,12 @@ test.beforeEach(async ({ page }) => {
     const seen: string[] = [];
     (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
     new MutationObserver((mutations) => {
-      for (const mutation of mutations) mutation.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
-    }).observe(document, { childList: true, subtree: true });
+      for (const mutation of mutations) {
+        mutation.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
+        // The toast layer stays mounted and changes its text in place.
+        if (mutation.type === 'characterData') seen.push(mutation.target.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 });
 
