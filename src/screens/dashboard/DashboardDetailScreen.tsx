@@ -33,8 +33,10 @@ async function share(item: DashboardData): Promise<void> {
 }
 
 function Body({ item }: { item: DashboardData }) {
+  // At least a screenful, so that the header can always collapse into the bar.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, { minHeight: height - BAR_HEIGHT }]}>
       <Text style={styles.title}>{item.title ?? ''}</Text>
       <Text style={styles.date}>{item.date ?? ''}</Text>
       <View style={styles.divider} />
@@ -106,7 +108,7 @@ function DetailPage({ item }: { item: DashboardData }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   fill: { flex: 1 },
-  body: { backgroundColor: ColorConstants.white, padding: 16, minHeight: 400 },
+  body: { backgroundColor: ColorConstants.white, padding: 16 },
   title: { color: '#297B57', fontSize: 22, fontWeight: 'bold' },
   date: { color: ColorConstants.grey, fontSize: 12, marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
