@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { contentOrigin, setFault } from './support/standIn';
+import { contentOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
 
 const REPORTS = `${contentOrigin}/__admin/device/reports`;
+// [label in Indonesian, in English, the title bar of the tab's screen]
 const tabs = [
-  ['Beranda', 'Dashboard'],
-  ['Produk', 'Product'],
-  ['Testimoni', 'Testimony'],
-  ['Resep', 'Recipe'],
-  ['Info', 'Info'],
+  ['Beranda', 'Dashboard', 'MARELA Mobile'],
+  ['Produk', 'Product', 'Produk'],
+  ['Testimoni', 'Testimony', 'Testimoni'],
+  ['Resep', 'Recipe', 'Resep'],
+  ['Info', 'Info', 'Info'],
 ] as const;
 
 /** The text of the record store's "language" box file, read from the browser's database. */
@@ -74,30 +75,36 @@ test('a fresh profile starts in Indonesian and reaches the home shell with its f
   await expect(page).toHaveURL(/\/dashboard(#home)?$/);
   for (const [indonesian] of tabs) await expect(page.getByRole('tab', { name: indonesian })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
-  // Switching builds the chosen tab's screen; its title bar carries the tab's name.
-  for (const [indonesian] of [...tabs].reverse()) {
+  // Switching builds the chosen tab's screen alone, with its own title bar.
+  for (const [indonesian, , title] of [...tabs].reverse()) {
     await page.getByRole('tab', { name: indonesian }).click();
     await expect(page.getByRole('tab', { name: indonesian })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: indonesian })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(page.getByRole('heading')).toHaveCount(1);
   }
   expect(errors).toEqual([]);
 });
 
-test('the language list is fetched at start and kept when the next fetch fails', async ({ page, request }) => {
-  const fetched = page.waitForResponse((response) => response.url().endsWith('/api/v1/init/langlist') && response.ok());
-  await openShell(page);
-  await fetched;
-  await expect.poll(() => languageBoxText(page)).toContain('Bahasa Indonesia');
-  expect(await languageBoxText(page)).toContain('English');
-  await expect.poll(() => preference(page, 'initialFetchLanguage')).toBe(true);
+test.describe('the language list', () => {
+  // A known position keeps the location toast out of the way.
+  test.use({ geolocation: { latitude: -6.2, longitude: 106.8 }, permissions: ['geolocation'] });
 
-  await setFault(request, 'content', 'refuse');
-  await page.reload();
-  await expect.poll(() => seenTexts(page)).toContain('Gagal mengambil data bahasa');
-  const kept = await languageBoxText(page);
-  expect(kept).toContain('Bahasa Indonesia');
-  expect(kept).toContain('English');
+  test('is fetched at start and kept when the next fetch fails', async ({ page }) => {
+    const fetched = page.waitForResponse((response) => response.url().endsWith('/api/v1/init/langlist') && response.ok());
+    await openShell(page);
+    await fetched;
+    await expect.poll(() => languageBoxText(page)).toContain('Bahasa Indonesia');
+    expect(await languageBoxText(page)).toContain('English');
+    await expect.poll(() => preference(page, 'initialFetchLanguage')).toBe(true);
+
+    // Only the language list fails this time.
+    await page.route('**/api/v1/init/langlist', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect.poll(() => seenTexts(page)).toContain('Gagal mengambil data bahasa');
+    const kept = await languageBoxText(page);
+    expect(kept).toContain('Bahasa Indonesia');
+    expect(kept).toContain('English');
+  });
 });
 
 test.describe('with the position granted', () => {
