@@ -3,8 +3,12 @@ import { Text } from 'react-native';
 
 import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
 import { AlertDialogWidget } from '../../src/common_components/AlertDialogWidget';
+import { CollapsingHeader, CollapsingHeaderContext } from '../../src/common_components/collapsingHeader';
 import { CustomElevatedButton } from '../../src/common_components/CustomElevatedButton';
 import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
+import { ScrollableTitleAppBar } from '../../src/common_components/ScrollableTitleAppBar';
+import { SearchBox } from '../../src/common_components/SearchBox';
+import { ViewImage } from '../../src/common_components/ViewImage';
 import { NotificationProvider } from '../../src/providers/NotificationProvider';
 import { providers } from '../../src/utils/providers';
 
@@ -104,5 +108,47 @@ describe('CustomElevatedButton', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(pressed).not.toHaveBeenCalled();
     expect(screen.getByTestId('button-busy')).toBeTruthy();
+  });
+});
+
+describe('ScrollableTitleAppBar', () => {
+  it('shows its title when there is no collapsing header', () => {
+    render(<ScrollableTitleAppBar title="Madu Hutan" />);
+    expect(screen.getByText('Madu Hutan')).toBeTruthy();
+  });
+
+  it.each([
+    ['expanded', 0, false],
+    ['half collapsed', 100, false],
+    ['collapsed to its bar', 244, true],
+    ['scrolled past', 600, true],
+  ])('under a header %s the title is shown: %s', (_case, offset, shown) => {
+    const header = new CollapsingHeader(300, 56);
+    render(
+      <CollapsingHeaderContext.Provider value={header}>
+        <ScrollableTitleAppBar title="Madu Hutan" />
+      </CollapsingHeaderContext.Provider>,
+    );
+    act(() => header.onScroll(offset));
+    expect(screen.queryByText('Madu Hutan') !== null).toBe(shown);
+  });
+});
+
+describe('SearchBox', () => {
+  it('hands every edit to the change callback', () => {
+    const changed = jest.fn();
+    render(<SearchBox hintText="Cari produk" onChanged={changed} testID="search" />);
+    expect(screen.getByPlaceholderText('Cari produk')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search'), 'madu');
+    expect(changed).toHaveBeenLastCalledWith('madu');
+  });
+});
+
+describe('ViewImage', () => {
+  it('closes on a tap anywhere', () => {
+    const closed = jest.fn();
+    render(<ViewImage imageUrl="https://img.example/p.jpg" visible onClose={closed} />);
+    fireEvent.press(screen.getByTestId('view-image-page'));
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });
