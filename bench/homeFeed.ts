@@ -31,15 +31,21 @@ async function slowPage(browser: Browser, origin: string): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __lcp: { time: number; tag: string }[] };
-    w.__lcp = [];
+  // Scripts as text: the TypeScript runner adds helpers to functions that the page does not have.
+  await page.addInitScript(`
+    window.__lcp = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
-        w.__lcp.push({ time: entry.startTime, tag: entry.element?.tagName ?? '?' });
-      }
+      for (const entry of list.getEntries()) window.__lcp.push({ time: entry.startTime, tag: entry.element ? entry.element.tagName : '?' });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
+    window.__marks = {};
+    new MutationObserver(() => {
+      const m = window.__marks;
+      if (!m.app && document.querySelector('#root *')) m.app = performance.now();
+      if (!m.splash && document.body.innerText.includes('Menjadi Pemimpin')) m.splash = performance.now();
+      if (!m.spinner && document.querySelector('[data-testid="dashboard-loading"]')) m.spinner = performance.now();
+      if (!m.tile && document.querySelector('[data-testid^="dashboard-tile"]')) m.tile = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  `);
   return page;
 }
 
@@ -47,6 +53,7 @@ async function slowPage(browser: Browser, origin: string): Promise<Page> {
 async function largestPaint(page: Page, faults: { set(f: { mode: 'refuse' | null; latencyMs: number }): Promise<void> }, refuse: boolean) {
   const times: number[] = [];
   const tags = new Set<string>();
+  const marks: Record<string, number[]> = {};
   for (let run = 0; run < RUNS; run++) {
     await faults.set({ mode: refuse ? 'refuse' : null, latencyMs: 0 });
     await page.goto('/');
@@ -54,13 +61,20 @@ async function largestPaint(page: Page, faults: { set(f: { mode: 'refuse' | null
     await page.waitForTimeout(1500);
     // Input ends the observation; the last entry before it is the largest paint.
     await page.mouse.click(2, 2);
-    const entries = await page.evaluate(() => (window as unknown as { __lcp: { time: number; tag: string }[] }).__lcp);
+    const entries = (await page.evaluate('window.__lcp')) as { time: number; tag: string }[];
     const last = entries[entries.length - 1];
     times.push(last.time);
     tags.add(last.tag);
+    const seen = (await page.evaluate('({ ...window.__marks, script: performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).map((e) => e.responseEnd)[0] })')) as Record<string, number>;
+    for (const [name, time] of Object.entries(seen)) (marks[name] ??= []).push(time);
   }
+  const stages = Object.entries(marks)
+    .map(([name, values]) => [name, percentile(values, 50)] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([name, time]) => `${name} ${ms(time)}`)
+    .join(', ');
   await faults.set({ mode: null, latencyMs: 0 });
-  return { median: percentile(times, 50), worst: Math.max(...times), tags: [...tags].join('/') };
+  return { median: percentile(times, 50), worst: Math.max(...times), tags: [...tags].join('/'), stages };
 }
 
 /** Frame intervals while the wheel scrolls a feed of LONG_FEED tiles from top to bottom. */
@@ -79,18 +93,17 @@ async function scrollFrames(page: Page, contentUrl: string) {
   await page.goto('/');
   await page.getByTestId('dashboard-tile-10000').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
-    w.__frames = [];
-    w.__stop = false;
+  await page.evaluate(`
+    window.__frames = [];
+    window.__stop = false;
     let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
+    const tick = (now) => {
+      window.__frames.push(now - last);
       last = now;
-      if (!w.__stop) requestAnimationFrame(tick);
+      if (!window.__stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  `);
   await page.mouse.move(200, 450);
   const lastId = `dashboard-tile-${10_000 + LONG_FEED - 1}`;
   let steps = 0;
@@ -100,12 +113,8 @@ async function scrollFrames(page: Page, contentUrl: string) {
     steps++;
   }
   const reachedEnd = await page.getByTestId(lastId).isVisible();
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
-    w.__stop = true;
-    return w.__frames.slice(1);
-  });
-  const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
+  const frames = (await page.evaluate('window.__stop = true, window.__frames.slice(1)')) as number[];
+  const domNodes = (await page.evaluate("document.querySelectorAll('*').length")) as number;
   return { p95: percentile(frames, 95), median: percentile(frames, 50), count: frames.length, reachedEnd, domNodes, steps };
 }
 
@@ -166,6 +175,7 @@ async function main(): Promise<void> {
     console.log(`CPU slowed ${CPU_SLOWDOWN}×, Chromium on loopback, ${RUNS} reloads each`);
     console.log(`largest paint, stored feed, server refusing: median ${ms(offline.median)}, worst ${ms(offline.worst)} (goal ${ms(LCP_GOAL_MS)}; worst/goal ${(offline.worst / LCP_GOAL_MS).toFixed(2)}) [${offline.tags}]`);
     console.log(`largest paint, stored feed, server answering: median ${ms(online.median)}, worst ${ms(online.worst)} (worst/goal ${(online.worst / LCP_GOAL_MS).toFixed(2)}) [${online.tags}]`);
+    console.log(`  medians of the stages: ${online.stages}`);
     console.log(
       `scrolling ${LONG_FEED} tiles: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms ` +
         `(goal < ${FRAME_GOAL_MS} ms; p95/goal ${(scroll.p95 / FRAME_GOAL_MS).toFixed(2)}), reached the end: ${scroll.reachedEnd}, ${scroll.domNodes} DOM nodes at the end`,
