@@ -1,4 +1,4 @@
-import { asDouble, textList } from '../record_store/types';
+import { asDouble, StoredDouble, textList } from '../record_store/types';
 import { copyJsonValue, isJsonObject, type JsonObject, type JsonValue, Where } from './json';
 
 /**
@@ -29,6 +29,7 @@ export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boole
 export const double: FieldKind<number> = {
   ...scalar('a number', (v): v is number => typeof v === 'number'),
   toStore: (value) => asDouble(value),
+  fromStore: (value, where) => (value instanceof StoredDouble ? value.value : double.fromJson(value, where)),
 };
 
 /** Maps become store maps, so a JSON object keeps its shape on disk. */

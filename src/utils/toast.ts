@@ -1,16 +1,54 @@
+import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-type ToastSink = (text: string) => void;
+export type ToastPosition = 'bottom' | 'center';
+type ToastSink = (text: string, position: ToastPosition, done: () => void) => void;
+
+/** How long one toast stays, as a short platform toast does. */
+export const TOAST_DURATION_MS = 2500;
 
 const shown: string[] = [];
-let sink: ToastSink = (text) => {
-  Toast.show({ type: 'info', text1: text, position: 'bottom' });
+const waiting: { text: string; position: ToastPosition }[] = [];
+let current: string | null = null;
+
+let sink: ToastSink = (text, position, done) => {
+  // The toast layer only knows top and bottom; a centred toast is a top toast pushed to mid-screen.
+  const center = position === 'center';
+  Toast.show({
+    type: 'info',
+    text1: text,
+    text1NumberOfLines: 4,
+    position: center ? 'top' : 'bottom',
+    topOffset: center ? Math.max(40, Dimensions.get('window').height / 2 - 30) : undefined,
+    visibilityTime: TOAST_DURATION_MS,
+    onHide: done,
+  });
 };
 
-/** Shows a short message at the bottom of the screen; state holders use it without a screen context. */
-export function showToast(text: string): void {
+function showNext(): void {
+  const next = waiting.shift();
+  current = next ? next.text : null;
+  if (!next) return;
+  let finished = false;
+  const done = () => {
+    if (finished) return;
+    finished = true;
+    showNext();
+  };
+  sink(next.text, next.position, done);
+  // The layer may not be mounted (before the interface starts); never let the queue stall.
+  setTimeout(done, TOAST_DURATION_MS + 500);
+}
+
+/**
+ * Shows a short message, by default at the bottom of the screen. Messages that arrive while one is
+ * shown wait their turn, so none hides another; a text already shown or waiting is not repeated.
+ */
+export function showToast(text: string, position: ToastPosition = 'bottom'): void {
   shown.push(text);
-  sink(text);
+  if (text === current || waiting.some((entry) => entry.text === text)) return;
+  waiting.push({ text, position });
+  if (current === null) showNext();
 }
 
 /** Tests replace the on-screen toast with a recorder. */
@@ -18,11 +56,13 @@ export function setToastSink(next: ToastSink): void {
   sink = next;
 }
 
-/** The texts shown so far, oldest first (tests and diagnostics). */
+/** Every text asked for so far, oldest first (tests and diagnostics). */
 export function shownToasts(): readonly string[] {
   return shown;
 }
 
 export function clearShownToasts(): void {
   shown.length = 0;
+  waiting.length = 0;
+  current = null;
 }

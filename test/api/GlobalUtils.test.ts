@@ -1,7 +1,7 @@
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import type { UserAgentReading } from '../../src/platform/user_agent/types';
 import { GlobalUtils } from '../../src/utils/GlobalUtils';
-import { setToastSink } from '../../src/utils/toast';
+import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 
 describe('GlobalUtils.getUserAgent', () => {
   const toasts: string[] = [];
@@ -11,6 +11,7 @@ describe('GlobalUtils.getUserAgent', () => {
   });
   beforeEach(() => {
     toasts.length = 0;
+    clearShownToasts();
   });
 
   it.each<[string, UserAgentReading, string, string[]]>([
@@ -23,7 +24,9 @@ describe('GlobalUtils.getUserAgent', () => {
     expect(GlobalUtils.getUserAgent()).toBe(expected);
     expect(GlobalUtils.getUserAgent()).toBe(expected);
     expect(platform.reads()).toBe(1);
-    expect(toasts).toEqual([...expectedToasts, ...expectedToasts]);
+    // Asked for on every call, but a toast already on screen is not stacked again.
+    expect(shownToasts()).toEqual([...expectedToasts, ...expectedToasts]);
+    expect(toasts).toEqual(expectedToasts);
     expect(console.log).toHaveBeenLastCalledWith(JSON.stringify({ 'get-user-agent': expected }));
   });
 });

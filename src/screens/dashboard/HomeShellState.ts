@@ -34,7 +34,7 @@ export class HomeShellState extends ChangeNotifier {
   _onWillPop(now: number = Date.now()): boolean {
     if (now - this.backReference <= EXIT_WINDOW_MS) return true;
     this.backReference = now;
-    showToast(tr('Tap sekali lagi untuk keluar', 'Tap again to exit'));
+    showToast(tr('Tap sekali lagi untuk keluar', 'Tap again to exit'), 'center');
     return false;
   }
 }
