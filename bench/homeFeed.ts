@@ -19,6 +19,8 @@ const RUNS = 5;
 const LCP_GOAL_MS = 1000;
 const FRAME_GOAL_MS = 33;
 const LONG_FEED = 200;
+// A brisk swipe: 120 px of wheel every 16 ms is some 5000 px a second.
+const WHEEL_STEP = 120;
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -107,8 +109,8 @@ async function scrollFrames(page: Page, contentUrl: string) {
   await page.mouse.move(200, 450);
   const lastId = `dashboard-tile-${10_000 + LONG_FEED - 1}`;
   let steps = 0;
-  while (steps < 600 && !(await page.getByTestId(lastId).isVisible())) {
-    await page.mouse.wheel(0, 240);
+  while (steps < 1200 && !(await page.getByTestId(lastId).isVisible())) {
+    await page.mouse.wheel(0, WHEEL_STEP);
     await page.waitForTimeout(16);
     steps++;
   }
@@ -118,15 +120,21 @@ async function scrollFrames(page: Page, contentUrl: string) {
   return { p95: percentile(frames, 95), median: percentile(frames, 50), count: frames.length, reachedEnd, domNodes, steps };
 }
 
-function gzippedJs(dist: string): number {
+/** Gzipped JavaScript of a web export: all of it, and the entry bundle loaded at start. */
+function gzippedJs(dist: string): { total: number; entry: number } {
   const dir = path.join(dist, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length, 0);
+  let total = 0;
+  let entry = 0;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length;
+    total += size;
+    if (name.startsWith('index-')) entry += size;
+  }
+  return { total, entry };
 }
 
 /** A blank app exported with this project's installed packages, kept in the temp folder between runs. */
-function blankAppBundle(): number {
+function blankAppBundle(): { total: number; entry: number } {
   const dir = path.join(os.tmpdir(), 'marela-blank-expo-app');
   const dist = path.join(dir, 'dist');
   if (!existsSync(path.join(dist, '_expo'))) {
@@ -174,13 +182,18 @@ async function main(): Promise<void> {
 
     console.log(`CPU slowed ${CPU_SLOWDOWN}×, Chromium on loopback, ${RUNS} reloads each`);
     console.log(`largest paint, stored feed, server refusing: median ${ms(offline.median)}, worst ${ms(offline.worst)} (goal ${ms(LCP_GOAL_MS)}; worst/goal ${(offline.worst / LCP_GOAL_MS).toFixed(2)}) [${offline.tags}]`);
+    console.log(`  medians of the stages: ${offline.stages}`);
     console.log(`largest paint, stored feed, server answering: median ${ms(online.median)}, worst ${ms(online.worst)} (worst/goal ${(online.worst / LCP_GOAL_MS).toFixed(2)}) [${online.tags}]`);
     console.log(`  medians of the stages: ${online.stages}`);
     console.log(
-      `scrolling ${LONG_FEED} tiles: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms ` +
+      `scrolling ${LONG_FEED} tiles in wheel steps of ${WHEEL_STEP} px: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms ` +
         `(goal < ${FRAME_GOAL_MS} ms; p95/goal ${(scroll.p95 / FRAME_GOAL_MS).toFixed(2)}), reached the end: ${scroll.reachedEnd}, ${scroll.domNodes} DOM nodes at the end`,
     );
-    console.log(`web bundle gzipped: app ${(app / 1024).toFixed(0)} KiB, blank Expo app ${(blank / 1024).toFixed(0)} KiB, ratio ${(app / blank).toFixed(2)}`);
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+    console.log(
+      `web bundle gzipped: app ${kib(app.total)} (${kib(app.entry)} loaded at start), blank Expo app ${kib(blank.total)}; ` +
+        `ratio ${(app.total / blank.total).toFixed(2)} (at start ${(app.entry / blank.total).toFixed(2)})`,
+    );
   } finally {
     await browser.close();
     await servers.close();

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
-import { DashboardDetailScreen, isDashboardItem } from '../screens/dashboard/DashboardDetailScreen';
+import { isDashboardItem } from '../screens/dashboard/components/isDashboardItem';
+import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
@@ -24,7 +25,7 @@ const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: R
     screen: FirebaseNotificationDetailScreen,
     accepts: (args) => isPushMessage(args?.message),
   },
-  '/dashboardDetail': { screen: DashboardDetailScreen, accepts: (args) => isDashboardItem(args?.item) },
+  '/dashboardDetail': { screen: DashboardDetailRoute, accepts: (args) => isDashboardItem(args?.item) },
 };
 
 function isKnownRoute(name: string, args: RouteArgs): boolean {

@@ -7,18 +7,14 @@ import { CollapsingHeader, CollapsingHeaderContext } from '../../common_componen
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import { DashboardData } from '../../models/dashboard/DashboardData';
+import type { DashboardData } from '../../models/dashboard/DashboardData';
 import { platform } from '../../platform/PlatformSet';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { showToast } from '../../utils/toast';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { BAR_HEIGHT, ImageHeader, PlainBar } from './components/DetailHeader';
+import { isDashboardItem } from './components/isDashboardItem';
 import { dashboardShareText } from './components/shareText';
-
-/** Whether a route argument is a tile to show. */
-export function isDashboardItem(value: unknown): value is DashboardData {
-  return value instanceof DashboardData;
-}
 
 function close(): void {
   // Opened straight from an address in a browser there is nothing beneath: go home.

@@ -1,0 +1,6 @@
+import { DashboardData } from '../../../models/dashboard/DashboardData';
+
+/** Whether a route argument is a tile to show. */
+export function isDashboardItem(value: unknown): value is DashboardData {
+  return value instanceof DashboardData;
+}
