@@ -58,7 +58,7 @@ export function InfoScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right']}>
       <CustomizedAppBar title="Info" />
       {body}
     </SafeAreaView>
