@@ -17,7 +17,6 @@ let sink: ToastSink = (text, position, done) => {
   Toast.show({
     type: 'info',
     text1: text,
-    text1NumberOfLines: 4,
     position: center ? 'top' : 'bottom',
     topOffset: center ? Math.max(40, Dimensions.get('window').height / 2 - 30) : undefined,
     visibilityTime: TOAST_DURATION_MS,
