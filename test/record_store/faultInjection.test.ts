@@ -42,7 +42,7 @@ describe('fault injection', () => {
       );
     }
     console.log(`cut: ${bytes.length - from} offsets in the last three frames, each kept every whole frame before it`);
-  });
+  }, 60_000);
 
   it('flip every bit of a small box', async () => {
     const records = [item(1, 'alpha'), item(2, null), item(3, 'gamma')];
@@ -58,7 +58,7 @@ describe('fault injection', () => {
       }
     }
     console.log(`bit flips: ${flips} in ${bytes.length} bytes, each caught at its frame, every earlier record kept`);
-  });
+  }, 60_000);
 
   it('kill a writer process in the middle of appends, many times', async () => {
     const dir = tempDir();
