@@ -5,11 +5,10 @@ import news from '../server/fixtures/homeFeed/news.json';
 import { HtmlToMarkdown } from '../src/helper/HtmlToMarkdown';
 import { contentOrigin, setFault } from './support/standIn';
 import { expect, test } from './support/fixtures';
+import { seenTexts, watchTexts } from './support/seenTexts';
 
 const active = tiles.filter((tile) => tile.isactive);
 
-/** Every text that appeared on the page so far, so that a toast already gone still counts. */
-const seenTexts = (page: Page) => page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts.join('\n'));
 
 const newsRequests = async (request: APIRequestContext) =>
   ((await (await request.get(`${contentOrigin}/__standin/news-requests`)).json()) as { count: number }).count;
@@ -27,17 +26,7 @@ function feedStarts(page: Page): number[] {
 const tile = (page: Page, id: number) => page.getByTestId(`dashboard-tile-${id}`);
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        mutation.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
-        // The toast layer stays mounted and changes its text in place.
-        if (mutation.type === 'characterData') seen.push(mutation.target.textContent ?? '');
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await watchTexts(page);
 });
 
 test('the tiles come from the stand-in, three pages of them, small ones paired', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { contentOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
+import { seenTexts, watchTexts } from './support/seenTexts';
 
 const REPORTS = `${contentOrigin}/__admin/device/reports`;
 // [label in Indonesian, in English, the title bar of the tab's screen]
@@ -46,9 +47,6 @@ const preference = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 
-/** Every text that appeared on the page so far, so that a toast soon replaced by another still counts. */
-const seenTexts = (page: Page) => page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts.join('\n'));
-
 async function openShell(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
@@ -56,16 +54,7 @@ async function openShell(page: Page) {
 
 test.beforeEach(async ({ page, request }) => {
   await request.delete(REPORTS);
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenTexts: string[] }).__seenTexts = seen;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        mutation.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
-        if (mutation.type === 'characterData') seen.push(mutation.target.textContent ?? '');
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await watchTexts(page);
 });
 
 test('a fresh profile starts in Indonesian and reaches the home shell with its five tabs', async ({ page }) => {

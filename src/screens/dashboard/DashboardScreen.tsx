@@ -1,16 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CachedListBody } from '../../common_components/CachedListBody';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import { ColorConstants } from '../../constants/ColorConstants';
+import { useBoxValues } from '../../common_components/useBoxValues';
 import type { DashboardData } from '../../models/dashboard/DashboardData';
 import { navigate } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
 import { DashboardItem } from './components/DashboardItem';
-import { FailedToLoad } from './components/FailedToLoad';
 import { type TileRow, tileRows } from './components/tileRows';
-import { useBoxValues } from './components/useBoxValues';
 
 export const DASHBOARD_DETAIL_ROUTE = '/dashboardDetail';
 const PADDING = 12;
@@ -26,9 +25,7 @@ export function DashboardScreen() {
   const rows = useMemo(() => tileRows(tiles), [tiles]);
   // Two small tiles and the gap between them fill the row inside the padding.
   const smallSide = width / 2 - 16;
-  // The pull indicator ends at once; the spinner shows the fetch.
   const refresh = useCallback(() => void provider.fetchData(0), [provider]);
-  const pull = <RefreshControl refreshing={false} onRefresh={refresh} colors={[ColorConstants.primaryColor]} tintColor={ColorConstants.primaryColor} />;
 
   const renderRow = useCallback(
     ({ item: row }: { item: TileRow }) => (
@@ -41,32 +38,25 @@ export function DashboardScreen() {
     [smallSide],
   );
 
-  let body;
-  if (provider.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="dashboard-loading" size="large" color={ColorConstants.primaryColor} />
-      </View>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={pull}>
-        <FailedToLoad onRefresh={refresh} />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlashList
-        testID="dashboard-tiles"
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => (row.tiles.length > 1 || row.tiles[0]?.size === 'S' ? 'small' : 'large')}
-        contentContainerStyle={styles.content}
-        refreshControl={pull}
-      />
-    );
-  }
+  const body = (
+    <CachedListBody
+      isLoading={provider.isLoading}
+      isEmpty={rows.length === 0}
+      onRefresh={refresh}
+      testID="dashboard"
+      renderList={(pull) => (
+        <FlashList
+          testID="dashboard-tiles"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => (row.tiles.length > 1 || row.tiles[0]?.size === 'S' ? 'small' : 'large')}
+          contentContainerStyle={styles.content}
+          refreshControl={pull}
+        />
+      )}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -78,8 +68,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grow: { flexGrow: 1 },
   content: { padding: PADDING },
   row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Box } from '../../../record_store';
+import type { Box } from '../record_store';
 
 /** The box's values in key order; the calling component redraws whenever the box changes. */
 export function useBoxValues<T>(box: Box<T>): readonly T[] {
