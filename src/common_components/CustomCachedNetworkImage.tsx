@@ -42,22 +42,23 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
 
   return (
     <View style={[{ width, height }, sizing, styles.frame]} testID={testID}>
+      {/* The picture lies over the shimmer, so it shows the moment it is decoded. */}
+      {load === 'loading' && imageUrl !== '' ? (
+        <View testID="image-loading" style={styles.layer}>
+          {placeholder}
+          <Shimmer />
+        </View>
+      ) : null}
       {load !== 'failed' && imageUrl !== '' ? (
         <Image
           source={{ uri: imageUrl }}
-          style={[StyleSheet.absoluteFill, load === 'loading' ? styles.hidden : null]}
+          style={StyleSheet.absoluteFill}
           contentFit={fit ?? 'cover'}
           cachePolicy="memory-disk"
           transition={150}
           onLoad={(event) => settle('loaded', event.source.height > 0 ? event.source.width / event.source.height : undefined)}
           onError={() => settle('failed')}
         />
-      ) : null}
-      {load === 'loading' && imageUrl !== '' ? (
-        <View testID="image-loading" style={styles.layer}>
-          {placeholder}
-          <Shimmer />
-        </View>
       ) : null}
       {load === 'failed' || imageUrl === '' ? (
         <View testID="image-error" style={[styles.layer, styles.errorBackground]}>
@@ -70,7 +71,6 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  hidden: { opacity: 0 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorBackground: { backgroundColor: '#FFFFFF' },
   placeholderImage: { width: '40%', height: 48, maxHeight: '100%' },
