@@ -11,6 +11,9 @@ async function run(): Promise<void> {
     `faults       ${servers.web.url}/__admin/faults`,
   ];
   console.log(`Stand-in servers running:\n  ${lines.join('\n  ')}`);
+  // The web build calls the APIs on the host it was built for; open the app on the same one.
+  const appHost = process.env.EXPO_PUBLIC_API_HOST || 'localhost';
+  console.log(`\nOpen the app at http://${appHost}:${servers.web.port}/`);
 
   const stop = () => {
     servers.close().then(
