@@ -7,11 +7,9 @@ import { DashboardData } from '../../src/models/dashboard/DashboardData';
 import { recordStore } from '../../src/record_store';
 import { DashboardScreen } from '../../src/screens/dashboard/DashboardScreen';
 import * as navigation from '../../src/utils/navigation';
-import { Preferences } from '../../src/utils/Preferences';
 import { providers } from '../../src/utils/providers';
-import { _openBoxes } from '../../src/utils/recordStoreSetup';
 import { setToastSink } from '../../src/utils/toast';
-import { installFakePlatform } from '../support/fakePlatform';
+import { startOnFakePlatform } from '../support/fakePlatform';
 import { scriptFetch, tile } from '../support/homeFeed';
 
 const texts = {
@@ -23,10 +21,7 @@ const box = () => recordStore.box<DashboardData>('dashboard');
 const stored = (id: number, size: 'S' | 'L') => new DashboardData({ ...DashboardData.fromJson(tile(id)), size });
 
 beforeAll(async () => {
-  installFakePlatform();
-  Preferences.resetForTests();
-  await Preferences.init();
-  await _openBoxes();
+  await startOnFakePlatform();
   setToastSink(() => {});
 });
 beforeEach(async () => {

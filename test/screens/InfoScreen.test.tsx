@@ -7,21 +7,16 @@ import { News } from '../../src/models/news/News';
 import { recordStore } from '../../src/record_store';
 import { InfoScreen } from '../../src/screens/info/InfoScreen';
 import * as navigation from '../../src/utils/navigation';
-import { Preferences } from '../../src/utils/Preferences';
 import { providers } from '../../src/utils/providers';
-import { _openBoxes } from '../../src/utils/recordStoreSetup';
 import { setToastSink } from '../../src/utils/toast';
-import { installFakePlatform } from '../support/fakePlatform';
+import { startOnFakePlatform } from '../support/fakePlatform';
 import { type Answer, scriptFetch } from '../support/homeFeed';
 
 const box = () => recordStore.box<News>('news');
 const item = (i: number, fields: object = {}) => ({ i, seq: i, t: `Dokumen ${i}`, d: '<p>Isi</p>', isactive: i % 2 === 0, th: `http://img.test/th${i}.png`, url: `http://docs.test/${i}.pdf`, date: `2026-01-0${i}`, ...fields });
 
 beforeAll(async () => {
-  installFakePlatform();
-  Preferences.resetForTests();
-  await Preferences.init();
-  await _openBoxes();
+  await startOnFakePlatform();
   setToastSink(() => {});
 });
 beforeEach(async () => {

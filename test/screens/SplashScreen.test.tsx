@@ -3,11 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../../src/app';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { splashHooks } from '../../src/screens/splash/splashHooks';
-import { recordStore } from '../../src/record_store';
 import { navigatorKey } from '../../src/utils/navigation';
-import { Preferences } from '../../src/utils/Preferences';
-import { _openBoxes } from '../../src/utils/recordStoreSetup';
-import { installFakePlatform } from '../support/fakePlatform';
+import { startOnFakePlatform } from '../support/fakePlatform';
 
 const motto = {
   id: 'Menjadi Pemimpin Industri Halal Kelas Dunia',
@@ -16,11 +13,8 @@ const motto = {
 
 async function startApp(languageCode: string, checkUpdate = async () => false) {
   const preferences = fakePreferences(languageCode ? { languageCode } : {});
-  installFakePlatform({ preferences: preferences.adapter });
-  Preferences.resetForTests();
-  await Preferences.init();
   // The home shell's tabs read their boxes, which start-up opens.
-  if (!recordStore.isBoxOpen('dashboard')) await _openBoxes();
+  await startOnFakePlatform({ preferences: preferences.adapter });
   splashHooks.checkUpdate = checkUpdate;
   render(<MyApp />);
 }

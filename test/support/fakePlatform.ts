@@ -11,6 +11,9 @@ import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSe
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
+import { recordStore } from '../../src/record_store';
+import { Preferences } from '../../src/utils/Preferences';
+import { _openBoxes, BoxNames } from '../../src/utils/recordStoreSetup';
 
 /** Installs an in-memory platform; returns the fakes so a test can script and inspect them. */
 export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
@@ -36,4 +39,16 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   };
   installPlatform(set);
   return { set, preferences, locale, userAgent, device, location, inAppUpdate, share };
+}
+
+/**
+ * The start-up steps screens rely on, on a fake platform: preferences opened and every box
+ * open (boxes stay open for the test file, as they do for a run of the app).
+ */
+export async function startOnFakePlatform(overrides: Partial<PlatformSet> = {}) {
+  const fakes = installFakePlatform(overrides);
+  Preferences.resetForTests();
+  await Preferences.init();
+  if (!recordStore.isBoxOpen(BoxNames.dashboard)) await _openBoxes();
+  return fakes;
 }
