@@ -29,14 +29,15 @@ function showNext(): void {
   current = next ? next.text : null;
   if (!next) return;
   let finished = false;
+  // The layer may not be mounted (before the interface starts); never let the queue stall.
+  const fallback = setTimeout(() => done(), TOAST_DURATION_MS + 500);
   const done = () => {
     if (finished) return;
     finished = true;
+    clearTimeout(fallback);
     showNext();
   };
   sink(next.text, next.position, done);
-  // The layer may not be mounted (before the interface starts); never let the queue stall.
-  setTimeout(done, TOAST_DURATION_MS + 500);
 }
 
 /**
