@@ -8,8 +8,7 @@ import { recordStore } from '../../src/record_store';
 import { DashboardScreen } from '../../src/screens/dashboard/DashboardScreen';
 import * as navigation from '../../src/utils/navigation';
 import { providers } from '../../src/utils/providers';
-import { setToastSink } from '../../src/utils/toast';
-import { startOnFakePlatform } from '../support/fakePlatform';
+import { screenTestLifecycle } from '../support/screenTestLifecycle';
 import { scriptFetch, tile } from '../support/homeFeed';
 
 const texts = {
@@ -20,18 +19,7 @@ const texts = {
 const box = () => recordStore.box<DashboardData>('dashboard');
 const stored = (id: number, size: 'S' | 'L') => new DashboardData({ ...DashboardData.fromJson(tile(id)), size });
 
-beforeAll(async () => {
-  await startOnFakePlatform();
-  setToastSink(() => {});
-});
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await box().clear();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentLanguage('id');
-});
+screenTestLifecycle(box);
 
 describe.each(['id', 'en'] as const)('DashboardScreen in %s', (language) => {
   beforeEach(() => setCurrentLanguage(language));

@@ -8,25 +8,13 @@ import { recordStore } from '../../src/record_store';
 import { InfoScreen } from '../../src/screens/info/InfoScreen';
 import * as navigation from '../../src/utils/navigation';
 import { providers } from '../../src/utils/providers';
-import { setToastSink } from '../../src/utils/toast';
-import { startOnFakePlatform } from '../support/fakePlatform';
+import { screenTestLifecycle } from '../support/screenTestLifecycle';
 import { type Answer, scriptFetch } from '../support/homeFeed';
 
 const box = () => recordStore.box<News>('news');
 const item = (i: number, fields: object = {}) => ({ i, seq: i, t: `Dokumen ${i}`, d: '<p>Isi</p>', isactive: i % 2 === 0, th: `http://img.test/th${i}.png`, url: `http://docs.test/${i}.pdf`, date: `2026-01-0${i}`, ...fields });
 
-beforeAll(async () => {
-  await startOnFakePlatform();
-  setToastSink(() => {});
-});
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await box().clear();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentLanguage('id');
-});
+screenTestLifecycle(box);
 
 /** A server whose answers wait until `release` is called. */
 function heldServer(answer: () => Answer) {
