@@ -13,7 +13,7 @@ import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { showToast } from '../../utils/toast';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { BAR_HEIGHT, ImageHeader, PlainBar } from './components/DetailHeader';
-import { isDashboardItem } from './components/isDashboardItem';
+import { isDashboardItem } from '../../models/dashboard/isDashboardItem';
 import { dashboardShareText } from './components/shareText';
 
 function close(): void {
