@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { a11yScreens, type Language } from './support/a11yScreens';
+import { a11yScreens, type Language, openTab, picturesSettled } from './support/a11yScreens';
 import { expect, test } from './support/fixtures';
 
 // WCAG 2.1 A and AA. Contrast is left out: the brand's white on green and grey on white are fixed.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const IGNORED_RULES = new Set(['color-contrast']);
 const BLOCKING = new Set(['critical', 'serious']);
+
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
 
 interface Finding {
   rule: string;
@@ -16,7 +22,7 @@ interface Finding {
   targets: string[];
 }
 
-/** Runs axe on the page as it is and returns the critical and serious findings, one per rule. */
+/** Runs axe on the page as it is and returns the critical and serious findings. */
 async function blockingFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(async (tags) => {
@@ -31,10 +37,24 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
   return violations.filter((v) => BLOCKING.has(v.impact) && !IGNORED_RULES.has(v.rule));
 }
 
-declare global {
-  interface Window {
-    axe: typeof axe;
-  }
+/**
+ * Texts inside `scope` that do not show whole: cut off at their own box (an ellipsis, a line
+ * limit, a fixed height) or running out of the window.
+ */
+function cutTexts(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const cut: string[] = [];
+    for (const root of document.querySelectorAll(selector)) {
+      for (const text of root.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+        if (text.textContent?.trim() === '' || text.closest('[aria-hidden="true"]')) continue;
+        const box = text.getBoundingClientRect();
+        const overflows = text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+        const outside = box.left < -1 || box.right > window.innerWidth + 1;
+        if (overflows || outside) cut.push(text.textContent ?? '');
+      }
+    }
+    return cut;
+  }, scope);
 }
 
 const languages: Language[] = ['id', 'en'];
@@ -46,12 +66,23 @@ for (const language of languages) {
     });
 
     for (const screen of a11yScreens) {
-      test(`${screen.name} has no critical or serious findings`, async ({ page }) => {
+      test(`${screen.name}: no critical or serious findings`, async ({ page }) => {
         await screen.open(page, language);
         expect(await blockingFindings(page)).toEqual([]);
         // Screen readers pick their voice from the page's language.
         await expect(page.locator('html')).toHaveAttribute('lang', language);
       });
     }
+
+    test.describe('at 200 % zoom (a 1280 × 720 window)', () => {
+      test.use({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
+
+      test('the tab bar, the title bar and the cards show their texts whole', async ({ page }) => {
+        await openTab(page, 4);
+        await expect(page.getByTestId('info-list')).toBeVisible();
+        await picturesSettled(page);
+        expect(await cutTexts(page, '[role="tablist"], [role="heading"], [data-testid^="info-card-"]')).toEqual([]);
+      });
+    });
   });
 }

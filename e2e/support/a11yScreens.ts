@@ -36,8 +36,10 @@ export async function picturesSettled(page: Page): Promise<void> {
 /** Loads the app, waits for the home shell and selects the tab at `index` (0 to 4). */
 export async function openTab(page: Page, index: number): Promise<void> {
   await page.goto('/');
+  // The home feed's first answer settles the shell (spinner gone) before a tab is chosen.
+  await expect(page.getByTestId('home-tab-0')).toBeVisible();
+  await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
   const tab = page.getByTestId(`home-tab-${index}`);
-  await expect(tab).toBeVisible();
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
@@ -69,9 +71,10 @@ export const a11yScreens: A11yScreen[] = [
   {
     name: 'Splash',
     open: async (page) => {
-      // Frames are held, so the splash stays: it hands over right after its first frame.
-      await page.clock.install();
-      await page.clock.pauseAt(new Date());
+      // Animation frames are held, so the splash stays: it hands over right after its first frame.
+      await page.addInitScript(() => {
+        window.requestAnimationFrame = () => 0;
+      });
       await page.goto('/');
       await expect(page.getByTestId('splash-image')).toBeVisible();
     },

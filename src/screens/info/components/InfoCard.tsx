@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appIcons } from '../../../common_components/appIcons';
 import { ColorConstants } from '../../../constants/ColorConstants';
@@ -8,6 +8,7 @@ import type { News } from '../../../models/news/News';
 
 /** One information item: thumbnail, title and date; a tap opens it. */
 export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; onOpen: (news: News) => void }) {
+  const { fontScale } = useWindowDimensions();
   const thumbnail = news.thumbnail ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPicture = thumbnail !== '' && failedUrl !== thumbnail;
@@ -18,10 +19,12 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
       onPress={() => onOpen(news)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <View style={styles.frame}>
+      {/* One element read from its texts, title first: the thumbnail adds nothing the title does not say. */}
+      <View style={styles.frame} aria-hidden>
         {showPicture ? (
           <Image
             source={{ uri: thumbnail }}
+            accessibilityLabel=""
             style={styles.thumbnail}
             contentFit="cover"
             cachePolicy="memory-disk"
@@ -30,11 +33,18 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
             onError={() => setFailedUrl(thumbnail)}
           />
         ) : (
-          <Image testID="info-card-placeholder" source={appIcons.imagePlaceholder} style={styles.thumbnail} contentFit="contain" />
+          <Image
+            testID="info-card-placeholder"
+            source={appIcons.imagePlaceholder}
+            accessibilityLabel=""
+            style={styles.thumbnail}
+            contentFit="contain"
+          />
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* Two lines at the usual text size; large system text gets the lines it needs. */}
+        <Text style={styles.title} numberOfLines={fontScale > 1.2 ? 0 : 2}>
           {news.title ?? ''}
         </Text>
         <Text style={styles.date}>{news.date ?? ''}</Text>
@@ -44,9 +54,9 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F1F5F3' },
-  frame: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16, backgroundColor: ColorConstants.background },
+  pressed: { backgroundColor: ColorConstants.rowPressed },
+  frame: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorConstants.pictureFrame },
   thumbnail: { width: 80, height: 80 },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: '600', color: ColorConstants.textDark },
