@@ -95,10 +95,11 @@ export const a11yScreens: A11yScreen[] = [
       await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
     },
   },
-  ...[1, 2, 3].map((index) => ({
-    name: `Tab ${index + 1} (title bar only)`,
+  // Their features replace these with the built screens.
+  ...(['Product', 'Testimony', 'Recipe'] as const).map((tab, i) => ({
+    name: `${tab} tab (its title bar until the tab is built)`,
     open: async (page: Page) => {
-      await openTab(page, index);
+      await openTab(page, i + 1);
       await expect(page.getByRole('heading')).toHaveCount(1);
     },
   })),

@@ -51,6 +51,8 @@ export const ColorConstants = {
   searchFill: '#F0F0F0',
   /** Around the app's column in a wide browser window. */
   desktopBackdrop: '#E8EFEB',
+  /** Behind embedded video and frames. */
+  mediaBackground: '#000000',
   /** Behind a dialog. */
   scrim: 'rgba(0,0,0,0.54)',
   /** The round shade behind the white icons on a picture header. */
