@@ -18,8 +18,15 @@ export function AlertDialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
-        {/* Closing by a tap outside is for fingers; a screen reader closes with the buttons or back. */}
-        <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} focusable={false} aria-hidden />
+        {/* Closing by a tap outside is for fingers; a screen reader closes with the buttons or back.
+            A plain view, not a pressable: the browser's focus trap must never land on it. */}
+        <View
+          testID="dialog-barrier"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          aria-hidden
+        />
         <DialogCard key={dialog.id} dialog={dialog} />
       </View>
     </Modal>

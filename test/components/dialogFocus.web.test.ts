@@ -1,13 +1,19 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createElement, type RefObject, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createElement, type ReactNode, type RefObject, useRef } from 'react';
 
 import { useDialogFocus } from '../../src/common_components/dialogFocus.web';
 
 // The browser's half of the dialog's focus: into the dialog, and back to the button that opened
 // it (the modal layer's own focus trap starts later and would remember the dialog instead).
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The DOM renderer ships without type declarations here; this is the part the test uses.
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -91,7 +91,7 @@ describe('AlertDialogWidget.showAlertDialog', () => {
   ])('tapping outside %s', (_case, dismissible, stays) => {
     render(<AlertDialogHost />);
     open({ dismissible });
-    fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
+    fireEvent(screen.getByTestId('dialog-barrier', hidden), 'responderRelease');
     expect(screen.queryByText('Informasi') !== null).toBe(stays);
   });
 });
