@@ -6,6 +6,7 @@ import { AlertDialogWidget } from '../../src/common_components/AlertDialogWidget
 import { CustomCachedNetworkImage } from '../../src/common_components/CustomCachedNetworkImage';
 import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
 import { FailedToLoad } from '../../src/common_components/FailedToLoad';
+import { ViewImage } from '../../src/common_components/ViewImage';
 import { type InterfaceLanguage, setCurrentLanguage } from '../../src/l10n';
 import { NotificationProvider } from '../../src/providers/NotificationProvider';
 import { ImageHeader, PlainBar } from '../../src/screens/dashboard/components/DetailHeader';
@@ -88,6 +89,14 @@ it('the "Refresh" row is one button named by its word, not by its arrow', () => 
   expect(screen.queryByText('↻')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(refresh).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['names the picture and how to close it', 'Seminar Bisnis Halal', 'Seminar Bisnis Halal. Ketuk untuk menutup'],
+  ['without a text alternative still says how to close it', undefined, 'Tutup gambar'],
+])('the picture viewer %s', (_case, alt, name) => {
+  render(<ViewImage imageUrl="http://127.0.0.1:1/seminar.jpg" visible onClose={() => {}} alt={alt} />);
+  expect(buttonNames()).toEqual([name]);
 });
 
 describe('the dialog', () => {
