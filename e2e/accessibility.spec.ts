@@ -74,8 +74,8 @@ for (const language of languages) {
       });
     }
 
-    test.describe('at 200 % zoom (a 1280 × 720 window)', () => {
-      test.use({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
+    test.describe('at 200 % zoom (a 640 × 1280 window: 320 pixels of layout)', () => {
+      test.use({ viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 });
 
       test('the tab bar, the title bar and the cards show their texts whole', async ({ page }) => {
         await openTab(page, 4);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appIcons } from '../../../common_components/appIcons';
 import { ColorConstants } from '../../../constants/ColorConstants';
@@ -8,7 +8,6 @@ import type { News } from '../../../models/news/News';
 
 /** One information item: thumbnail, title and date; a tap opens it. */
 export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; onOpen: (news: News) => void }) {
-  const { fontScale } = useWindowDimensions();
   const thumbnail = news.thumbnail ?? '';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPicture = thumbnail !== '' && failedUrl !== thumbnail;
@@ -43,8 +42,8 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
         )}
       </View>
       <View style={styles.texts}>
-        {/* Two lines at the usual text size; large system text gets the lines it needs. */}
-        <Text style={styles.title} numberOfLines={fontScale > 1.2 ? 0 : 2}>
+        {/* The whole title, on as many lines as it takes: large text and narrow windows cut nothing. */}
+        <Text style={styles.title}>
           {news.title ?? ''}
         </Text>
         <Text style={styles.date}>{news.date ?? ''}</Text>
