@@ -14,6 +14,8 @@ export interface DataFileContext {
   readonly files: ByteFileSystem;
   readonly paths: BoxPaths;
   readonly log: (line: string) => void;
+  /** Told when reopening after a failed swap had to finish or drop a compaction. */
+  readonly recovered: (kind: 'compaction-dropped' | 'compaction-restored') => void;
 }
 
 export class DataFile {
@@ -138,17 +140,24 @@ export class DataFile {
   /** After a swap failed halfway: take whichever whole file is on disk and find the frames in it again. */
   private async reopen(): Promise<Uint8Array> {
     try {
-      await resolveDataFile(this.ctx.files, this.ctx.paths, this.ctx.log);
+      await resolveDataFile(this.ctx.files, this.ctx.paths, this.ctx.log, this.ctx.recovered);
       const file = await this.ctx.files.open(this.ctx.paths.data);
       const size = await file.size();
       const bytes = await file.read(0, size);
       const places = new Map<BoxKey, FramePlace>();
       let frames = 0;
-      const end = scanFrames(bytes, (key, hasValue, _reader, offset, length) => {
-        frames++;
-        if (hasValue) places.set(key, { offset, length });
-        else places.delete(key);
-      });
+      const { end } = scanFrames(
+        bytes,
+        (key, hasValue, _reader, offset, length) => {
+          frames++;
+          if (hasValue) places.set(key, { offset, length });
+          else places.delete(key);
+        },
+        ({ key }) => {
+          frames++;
+          if (key !== undefined) places.delete(key);
+        },
+      );
       this.file = file;
       this.end = end;
       this.dirtyTail = end < size;

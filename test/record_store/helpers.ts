@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { RecordStore, type Box, type ByteFile, type ByteFileSystem } from '../../src/record_store';
+import { RecordStore, type Box, type ByteFile, type ByteFileSystem, type RecoveryEvent } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import { Item, itemAdapter, noteAdapter } from './itemRecord';
 
@@ -24,20 +24,24 @@ afterAll(() => {
   for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** A store over `dir` with the test types registered; its log lines are kept. */
+/** A store over `dir` with the test types registered; its log lines and recovery events are kept. */
 export function makeStore(dir: string, files: ByteFileSystem = nodeFiles) {
   const logs: string[] = [];
-  const store = new RecordStore((line) => logs.push(line));
+  const recoveries: RecoveryEvent[] = [];
+  const store = new RecordStore(
+    (line) => logs.push(line),
+    (event) => recoveries.push(event),
+  );
   store.init(dir, files);
   store.registerAdapter(itemAdapter);
   store.registerAdapter(noteAdapter);
-  return { store, logs };
+  return { store, logs, recoveries };
 }
 
 export async function openItems(dir: string, files: ByteFileSystem = nodeFiles, name = 'items') {
-  const { store, logs } = makeStore(dir, files);
+  const { store, logs, recoveries } = makeStore(dir, files);
   const box = await store.openBox<Item>(name);
-  return { store, box, logs };
+  return { store, box, logs, recoveries };
 }
 
 export const dataFile = (dir: string, name = 'items') => path.join(dir, `${name}.box`);
