@@ -65,26 +65,43 @@ export function withoutTruncate(files: ByteFileSystem): ByteFileSystem {
   };
 }
 
-export type Operation = 'open' | 'write' | 'truncate' | 'clear' | 'sync' | 'close' | 'remove' | 'rename' | 'exists';
+export type Operation =
+  | 'open'
+  | 'write'
+  | 'truncate'
+  | 'clear'
+  | 'sync'
+  | 'close'
+  | 'remove'
+  | 'rename'
+  | 'exists'
+  | 'syncDirectory';
 
 /**
  * Wraps a file system so that a chosen call fails. `failWrite` writes the first
  * `partial` bytes before failing, as a full disk would.
  */
 export class FaultyFiles {
-  failures: { op: Operation; path?: RegExp; partial?: number; after?: () => void }[] = [];
+  failures: { op: Operation; path?: RegExp; partial?: number; skip?: number; after?: () => void }[] = [];
   readonly calls: { op: Operation; path: string }[] = [];
 
   constructor(private readonly inner: ByteFileSystem) {}
 
-  failNext(op: Operation, options: { path?: RegExp; partial?: number; after?: () => void } = {}): void {
+  /** Fails the next matching call, or the one after `skip` matching calls. */
+  failNext(op: Operation, options: { path?: RegExp; partial?: number; skip?: number; after?: () => void } = {}): void {
     this.failures.push({ op, ...options });
   }
 
   private take(op: Operation, p: string) {
     this.calls.push({ op, path: p });
     const i = this.failures.findIndex((f) => f.op === op && (!f.path || f.path.test(p)));
-    return i < 0 ? null : this.failures.splice(i, 1)[0];
+    if (i < 0) return null;
+    const failure = this.failures[i];
+    if (failure.skip) {
+      failure.skip--;
+      return null;
+    }
+    return this.failures.splice(i, 1)[0];
   }
 
   private wrap(p: string, file: ByteFile): ByteFile {
@@ -128,10 +145,14 @@ export class FaultyFiles {
       open: async (p) => (await fail('open', p), this.wrap(p, await this.inner.open(p))),
       remove: async (p) => (await fail('remove', p), this.inner.remove(p)),
       rename: async (a, b) => (await fail('rename', a), this.inner.rename(a, b)),
+      syncDirectory: this.inner.syncDirectory && (async (p) => (await fail('syncDirectory', p), this.inner.syncDirectory!(p))),
       lock: (p) => this.inner.lock(p),
     };
   }
 }
+
+/** Matches exactly `path`. */
+export const exactly = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 export const readBytes = (file: string) => new Uint8Array(fs.readFileSync(file));
 

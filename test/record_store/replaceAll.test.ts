@@ -14,6 +14,7 @@ import {
   tempDir,
   withoutLock,
   withoutTruncate,
+  exactly,
   type Operation,
 } from './helpers';
 
@@ -80,37 +81,35 @@ describe('replaceAll', () => {
     ['a backend that truncates in place', nodeFiles],
     ['a backend without truncation', withoutTruncate(nodeFiles)],
   ])('on %s, a crash at each file call of the swap', (_label, backend) => {
-    /** The file calls one replaceAll makes, in order. */
+    /** The file calls one replaceAll makes, in order, with paths relative to the store's directory. */
     async function callsOfOneReplace(): Promise<{ op: Operation; path: string }[]> {
+      const dir = tempDir();
       const faulty = new FaultyFiles(backend);
-      const { store, box } = await openItems(tempDir(), faulty.files);
+      const { store, box } = await openItems(dir, faulty.files);
       await box.addAll(oldList());
       const from = faulty.calls.length;
       await box.replaceAll(newList());
-      const calls = faulty.calls.slice(from);
+      const calls = faulty.calls.slice(from).map((call) => ({ op: call.op, path: call.path.slice(dir.length) }));
       await store.closeAll();
       return calls;
     }
 
     it('leaves the old list or the new one, and the running box goes on with what is on disk', async () => {
       const calls = await callsOfOneReplace();
-      expect(calls.map((c) => c.op)).toContain('rename');
-      const seen = new Set<string>();
+      expect(calls.map((c) => c.op)).toEqual(expect.arrayContaining(['sync', 'remove', 'rename']));
       let oldAfterCrash = 0;
       let newAfterCrash = 0;
       for (const [n, call] of calls.entries()) {
-        // Each call is told apart by its operation and file, so failNext finds exactly this one.
-        const label = `${call.op} ${call.path}`;
-        if (seen.has(label)) continue;
-        seen.add(label);
+        // Earlier calls with the same operation and file pass, so exactly call n fails.
+        const skip = calls.slice(0, n).filter((c) => c.op === call.op && c.path === call.path).length;
         const dir = tempDir();
         const faulty = new FaultyFiles(withoutLock(backend));
         const { store, box } = await openItems(dir, faulty.files);
         await box.addAll(oldList());
         const image = tempDir();
-        const file = call.path.slice(call.path.lastIndexOf('/') + 1);
         faulty.failNext(call.op, {
-          path: new RegExp(`/${file.replace('.', '\\.')}$`),
+          path: exactly(dir + call.path),
+          skip,
           partial: call.op === 'write' ? 20 : undefined,
           after: () => fs.cpSync(dir, image, { recursive: true }), // the disk at the moment of the crash
         });
@@ -118,6 +117,7 @@ describe('replaceAll', () => {
           () => 'replaced',
           (error: Error) => error.message,
         );
+        expect([n, faulty.failures]).toEqual([n, []]);
 
         const crashed = await openItems(image);
         const found = names(crashed.box);
