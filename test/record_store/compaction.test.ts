@@ -95,6 +95,27 @@ describe('compaction', () => {
     await again.store.closeAll();
   });
 
+  it('compacts a box with text keys and integer keys, keeping each key\'s last value in key order', async () => {
+    const dir = tempDir();
+    const { store, box } = await openItems(dir);
+    const keys: BoxKey[] = ['b', 3, 'a', 0, 'é', 2 ** 31];
+    for (const key of keys) await box.put(key, item(0, `first ${key}`));
+    for (let round = 0; round < 2; round++) for (const key of keys) await box.put(key, item(round, `${round} ${key}`));
+    await box.compact();
+    const sorted: BoxKey[] = [0, 3, 2 ** 31, 'a', 'b', 'é'];
+    expect(box.keys).toEqual(sorted);
+    expectBytes(
+      readBytes(dataFile(dir)),
+      framesOf(keys.map((key) => [key, item(1, `1 ${key}`)])),
+    );
+    await box.put('a', item(2, 'after'));
+    await store.closeAll();
+    const again = await openItems(dir);
+    expect(again.box.keys).toEqual(sorted);
+    expect(again.box.values.map((value) => value.name)).toEqual(['1 0', '1 3', `1 ${2 ** 31}`, 'after', '1 b', '1 é']);
+    await again.store.closeAll();
+  });
+
   it('fails on a data file shorter than its entries and drops the compaction file', async () => {
     const dir = tempDir();
     const { store, box } = await churn(dir, 10, 5);
