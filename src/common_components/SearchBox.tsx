@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorConstants.searchFill,
+    backgroundColor: ColorConstants.fieldGrey,
     borderRadius: 8,
     paddingHorizontal: 10,
   },

@@ -47,8 +47,6 @@ export const ColorConstants = {
   rowPressed: '#F1F5F3',
   /** Behind a thumbnail while it loads or when it cannot. */
   pictureFrame: '#F5F5F5',
-  /** The search field's fill. */
-  searchFill: '#F0F0F0',
   /** Around the app's column in a wide browser window. */
   desktopBackdrop: '#E8EFEB',
   /** Behind embedded video and frames. */
@@ -57,4 +55,8 @@ export const ColorConstants = {
   scrim: 'rgba(0,0,0,0.54)',
   /** The round shade behind the white icons on a picture header. */
   buttonShade: 'rgba(0,0,0,0.25)',
+  /** The spinner under a list while its next page loads. */
+  loadingMore: '#FF9800',
+  /** Filled fields and chips at rest. */
+  fieldGrey: '#F0F0F0',
 } as const;

@@ -33,13 +33,15 @@ export interface ImageHeaderProps {
   collapsed: boolean;
   onBack: () => void;
   onShare: () => void;
+  /** Opens the picture full-screen, where the page offers that. */
+  onPictureTap?: () => void;
 }
 
 /**
  * The picture header of a detail page: as tall as the page is wide, shrinking into the green bar
  * as the page scrolls, and growing (the picture zooms) when pulled down.
  */
-export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBack, onShare }: ImageHeaderProps) {
+export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBack, onShare, onPictureTap }: ImageHeaderProps) {
   const range = height - BAR_HEIGHT;
   const headerHeight = scrollY.interpolate({
     inputRange: [-height, 0, range],
@@ -50,7 +52,24 @@ export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBac
   return (
     <Animated.View style={[styles.header, { height: headerHeight }]} testID="detail-image-header">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
-        <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" placeholderHeight={100} alt={title} />
+        {/* The picture is named by the page's title; when it opens the viewer, the button says so. */}
+        <CustomCachedNetworkImage
+          imageUrl={imageUrl}
+          fit="cover"
+          width="100%"
+          height="100%"
+          placeholderHeight={100}
+          alt={onPictureTap ? undefined : title}
+        />
+        {onPictureTap ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onPictureTap}
+            accessibilityRole="button"
+            accessibilityLabel={`${title}, ${tr('lihat gambar', 'view picture')}`}
+            testID="detail-picture"
+          />
+        ) : null}
       </Animated.View>
       <View style={styles.bar}>
         <CircleButton label={tr('Kembali', 'Back')} shaded={!collapsed} onPress={onBack}>
