@@ -153,6 +153,42 @@ export const a11yScreens: A11yScreen[] = [
     },
   },
   {
+    name: 'Event list',
+    open: async (page) => {
+      await page.goto('/event');
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Event filter sheet',
+    open: async (page) => {
+      await page.goto('/event');
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await page.getByTestId('chip-filter').click();
+      await expect(page.getByTestId('filter-apply')).toBeVisible();
+    },
+  },
+  {
+    name: 'Event filter sheet, province picker',
+    open: async (page) => {
+      await page.goto('/event');
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await page.getByTestId('chip-filter').click();
+      await page.getByTestId('filter-location').click();
+      await expect(page.getByTestId('picker-province')).toBeVisible();
+    },
+  },
+  {
+    name: 'Event detail page',
+    open: async (page) => {
+      await page.goto('/event');
+      await page.getByTestId('event-card').first().click();
+      await expect(page.getByTestId('event-detail').getByTestId('detail-image-header')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
     name: 'Not found',
     open: async (page) => {
       await page.goto('/no-such-screen');
