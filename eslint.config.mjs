@@ -19,6 +19,12 @@ const nativeModules = {
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
 };
 
+// The packages' index modules pull in every function and locale (a megabyte on the web).
+const wholePackages = [
+  { name: 'date-fns', message: "Import each function from its own path, e.g. 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import each locale from its own path, e.g. 'date-fns/locale/id'." },
+];
+
 const screens = {
   group: ['**/screens/**', '../screens', '../../screens'],
   message: 'Screens are imported by the route table and the home shell only; move what is shared below them.',
@@ -39,13 +45,13 @@ export default tseslint.config(
     // Screens and state holders reach native modules only through the platform adapters.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/record_store/backends/**', 'src/main.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [nativeModules] }] },
   },
   {
     // Layers: screens sit on top; only the route table (and the home shell, itself a screen) imports them.
     files: ['src/utils/**/*.{ts,tsx}', 'src/providers/**', 'src/models/**', 'src/common_components/**'],
     ignores: ['src/utils/RouteConfig.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules, screens] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [nativeModules, screens] }] },
   },
   {
     // Colours by meaning: a screen or component names what a colour is for.

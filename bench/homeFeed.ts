@@ -3,15 +3,20 @@
 //   npm run build:web && npm run bench -- homeFeed
 // Needs the default ports of the stand-in (the web build calls localhost:8052) and Chromium.
 import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { FastifyInstance } from 'fastify';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
+import type { FaultSwitch } from '../server/faults';
+import { readSettings } from '../server/settings';
 import { startServers } from '../server/startServers';
+import { createWebServer } from '../server/web/webServer';
 
 const root = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -51,32 +56,52 @@ async function slowPage(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-/** Largest paint of a reload that finds the feed in the box; the server refuses or answers. */
-async function largestPaint(page: Page, faults: { set(f: { mode: 'refuse' | null; latencyMs: number }): Promise<void> }, refuse: boolean) {
-  const times: number[] = [];
-  const tags = new Set<string>();
+interface Paint {
+  time: number;
+  tag: string;
+  marks: Record<string, number>;
+}
+
+/** Largest paint of one reload that finds the feed in the box; the server refuses or answers. */
+async function largestPaint(page: Page, faults: FaultSwitch, refuse: boolean): Promise<Paint> {
+  await faults.set({ mode: refuse ? 'refuse' : null, latencyMs: 0 });
+  await page.goto('/');
+  await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const paint = await lastPaint(page);
+  await faults.set({ mode: null, latencyMs: 0 });
+  return paint;
+}
+
+/** The blank app's largest paint, loaded the same way. */
+async function blankPaint(page: Page): Promise<Paint> {
+  await page.goto('/');
+  await page.getByText('Blank').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  return lastPaint(page);
+}
+
+async function lastPaint(page: Page): Promise<Paint> {
+  // Input ends the observation; the last entry before it is the largest paint.
+  await page.mouse.click(2, 2);
+  const entries = (await page.evaluate('window.__lcp')) as { time: number; tag: string }[];
+  const last = entries[entries.length - 1];
+  const marks = (await page.evaluate(
+    '({ ...window.__marks, script: performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).map((e) => e.responseEnd)[0] })',
+  )) as Record<string, number>;
+  return { time: last.time, tag: last.tag, marks };
+}
+
+function summarise(paints: Paint[]) {
+  const times = paints.map((paint) => paint.time);
   const marks: Record<string, number[]> = {};
-  for (let run = 0; run < RUNS; run++) {
-    await faults.set({ mode: refuse ? 'refuse' : null, latencyMs: 0 });
-    await page.goto('/');
-    await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    // Input ends the observation; the last entry before it is the largest paint.
-    await page.mouse.click(2, 2);
-    const entries = (await page.evaluate('window.__lcp')) as { time: number; tag: string }[];
-    const last = entries[entries.length - 1];
-    times.push(last.time);
-    tags.add(last.tag);
-    const seen = (await page.evaluate('({ ...window.__marks, script: performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).map((e) => e.responseEnd)[0] })')) as Record<string, number>;
-    for (const [name, time] of Object.entries(seen)) (marks[name] ??= []).push(time);
-  }
+  for (const paint of paints) for (const [name, time] of Object.entries(paint.marks)) (marks[name] ??= []).push(time);
   const stages = Object.entries(marks)
     .map(([name, values]) => [name, percentile(values, 50)] as const)
     .sort((a, b) => a[1] - b[1])
     .map(([name, time]) => `${name} ${ms(time)}`)
     .join(', ');
-  await faults.set({ mode: null, latencyMs: 0 });
-  return { median: percentile(times, 50), worst: Math.max(...times), tags: [...tags].join('/'), stages };
+  return { median: percentile(times, 50), worst: Math.max(...times), tags: [...new Set(paints.map((paint) => paint.tag))].join('/'), stages };
 }
 
 /** Frame intervals while the wheel scrolls a feed of LONG_FEED tiles from top to bottom. */
@@ -95,7 +120,16 @@ async function scrollFrames(page: Page, contentUrl: string) {
   await page.goto('/');
   await page.getByTestId('dashboard-tile-10000').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
+  // Picture requests from here on: each picture once at most, however often its row comes back.
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictureRequests.push(request.url());
+  });
   await page.evaluate(`
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__shift += entry.value;
+    }).observe({ type: 'layout-shift' });
     window.__frames = [];
     window.__stop = false;
     let last = performance.now();
@@ -117,24 +151,52 @@ async function scrollFrames(page: Page, contentUrl: string) {
   const reachedEnd = await page.getByTestId(lastId).isVisible();
   const frames = (await page.evaluate('window.__stop = true, window.__frames.slice(1)')) as number[];
   const domNodes = (await page.evaluate("document.querySelectorAll('*').length")) as number;
-  return { p95: percentile(frames, 95), median: percentile(frames, 50), count: frames.length, reachedEnd, domNodes, steps };
+  // Back to the top, so that every row is drawn again.
+  for (let up = 0; up < 400 && !(await page.getByTestId('dashboard-tile-10000').isVisible()); up++) {
+    await page.mouse.wheel(0, -WHEEL_STEP * 4);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(500);
+  const shifts = (await page.evaluate('window.__shift')) as number;
+  return {
+    p95: percentile(frames, 95),
+    median: percentile(frames, 50),
+    count: frames.length,
+    reachedEnd,
+    domNodes,
+    steps,
+    shifts,
+    pictureLoads: pictureRequests.length,
+    pictures: new Set(pictureRequests).size,
+  };
 }
 
-/** Gzipped JavaScript of a web export: all of it, and the entry bundle loaded at start. */
-function gzippedJs(dist: string): { total: number; entry: number } {
+interface BundleSizes {
+  total: number;
+  /** The scripts the page loads before the app starts. */
+  start: number;
+  /** Every part loaded on first use, by name, gzipped. */
+  lazy: [name: string, bytes: number][];
+}
+
+/** Gzipped JavaScript of a web export: all of it, what the page loads at start, and each lazily loaded part. */
+function gzippedJs(dist: string): BundleSizes {
   const dir = path.join(dist, '_expo/static/js/web');
-  let total = 0;
-  let entry = 0;
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((match) => match[1]));
+  const sizes: BundleSizes = { total: 0, start: 0, lazy: [] };
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const size = gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length;
-    total += size;
-    if (name.startsWith('index-')) entry += size;
+    sizes.total += size;
+    if (atStart.has(name)) sizes.start += size;
+    else sizes.lazy.push([name.replace(/-[0-9a-f]{16,}\.js$/, ''), size]);
   }
-  return { total, entry };
+  sizes.lazy.sort((a, b) => b[1] - a[1]);
+  return sizes;
 }
 
 /** A blank app exported with this project's installed packages, kept in the temp folder between runs. */
-function blankAppBundle(): { total: number; entry: number } {
+function blankAppDist(): string {
   const dir = path.join(os.tmpdir(), 'marela-blank-expo-app');
   const dist = path.join(dir, 'dist');
   if (!existsSync(path.join(dist, '_expo'))) {
@@ -154,49 +216,110 @@ function blankAppBundle(): { total: number; entry: number } {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-  return gzippedJs(dist);
+  return dist;
+}
+
+interface Build {
+  label: string;
+  dist: string;
+  origin?: string;
+  offline: Paint[];
+  online: Paint[];
 }
 
 async function main(): Promise<void> {
   const dist = path.join(root, 'dist');
   if (!existsSync(path.join(dist, '_expo'))) throw new Error('No web build: run `npm run build:web` first');
-  const servers = await startServers({ distDir: dist });
+  // An earlier build to compare with in the same run (for example main's, copied aside before building).
+  const baseline = process.env.BENCH_BASELINE;
+  if (baseline && !existsSync(path.join(baseline, '_expo'))) throw new Error(`No web build at BENCH_BASELINE=${baseline}`);
+  const builds: Build[] = [
+    ...(baseline ? [{ label: 'before', dist: baseline, offline: [], online: [] }] : []),
+    { label: baseline ? 'after' : 'app', dist, offline: [], online: [] },
+  ];
+  const blankDist = blankAppDist();
+
+  // Extra web servers (the baseline, the blank app) on free ports; the APIs accept their origins.
+  const extra: FastifyInstance[] = [];
+  const serve = async (distDir: string) => {
+    const app = await createWebServer({ distDir, faults: {} });
+    extra.push(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    return `http://localhost:${(app.server.address() as AddressInfo).port}`;
+  };
+  const blankOrigin = await serve(blankDist);
+  for (const build of builds.slice(0, -1)) build.origin = await serve(build.dist);
+  const settings = readSettings();
+  const servers = await startServers({ distDir: dist, extraCorsOrigins: [...settings.extraCorsOrigins, ...builds.flatMap((b) => (b.origin ? [b.origin] : []))] });
+  builds[builds.length - 1].origin = servers.web.url.replace('127.0.0.1', 'localhost');
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const origin = servers.web.url.replace('127.0.0.1', 'localhost');
-    const page = await slowPage(browser, origin);
-    // The first visit fills the box (and the picture cache).
-    await page.goto('/');
-    await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
-    const offline = await largestPaint(page, servers.faults.content, true);
-    const online = await largestPaint(page, servers.faults.content, false);
-    await page.context().close();
+    const blankPage = await slowPage(browser, blankOrigin);
+    const blank: Paint[] = [];
+    const pages = new Map<Build, Page>();
+    for (const build of builds) {
+      const page = await slowPage(browser, build.origin!);
+      // The first visit fills the box (and the picture cache).
+      await page.goto('/');
+      await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(2000);
+      pages.set(build, page);
+    }
+    // Rounds alternate between the builds, so that a slow spell of the machine touches all alike.
+    for (let run = 0; run < RUNS; run++) {
+      blank.push(await blankPaint(blankPage));
+      for (const build of builds) build.offline.push(await largestPaint(pages.get(build)!, servers.faults.content, true));
+      for (const build of builds) build.online.push(await largestPaint(pages.get(build)!, servers.faults.content, false));
+    }
+    for (const page of [blankPage, ...pages.values()]) await page.context().close();
 
-    const scrollPage = await slowPage(browser, origin);
-    const scroll = await scrollFrames(scrollPage, servers.content.url);
-    await scrollPage.context().close();
+    const scrolls = new Map<Build, Awaited<ReturnType<typeof scrollFrames>>>();
+    for (const build of builds) {
+      const scrollPage = await slowPage(browser, build.origin!);
+      scrolls.set(build, await scrollFrames(scrollPage, servers.content.url));
+      await scrollPage.context().close();
+    }
 
-    const app = gzippedJs(dist);
-    const blank = blankAppBundle();
-
-    console.log(`CPU slowed ${CPU_SLOWDOWN}×, Chromium on loopback, ${RUNS} reloads each`);
-    console.log(`largest paint, stored feed, server refusing: median ${ms(offline.median)}, worst ${ms(offline.worst)} (goal ${ms(LCP_GOAL_MS)}; worst/goal ${(offline.worst / LCP_GOAL_MS).toFixed(2)}) [${offline.tags}]`);
-    console.log(`  medians of the stages: ${offline.stages}`);
-    console.log(`largest paint, stored feed, server answering: median ${ms(online.median)}, worst ${ms(online.worst)} (worst/goal ${(online.worst / LCP_GOAL_MS).toFixed(2)}) [${online.tags}]`);
-    console.log(`  medians of the stages: ${online.stages}`);
-    console.log(
-      `scrolling ${LONG_FEED} tiles in wheel steps of ${WHEEL_STEP} px: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms ` +
-        `(goal < ${FRAME_GOAL_MS} ms; p95/goal ${(scroll.p95 / FRAME_GOAL_MS).toFixed(2)}), reached the end: ${scroll.reachedEnd}, ${scroll.domNodes} DOM nodes at the end`,
-    );
+    const blankBundle = gzippedJs(blankDist);
+    const blankLcp = summarise(blank);
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-    console.log(
-      `web bundle gzipped: app ${kib(app.total)} (${kib(app.entry)} loaded at start), blank Expo app ${kib(blank.total)}; ` +
-        `ratio ${(app.total / blank.total).toFixed(2)} (at start ${(app.entry / blank.total).toFixed(2)})`,
-    );
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'MISS');
+    const table: string[][] = [];
+    console.log(`CPU slowed ${CPU_SLOWDOWN}×, Chromium on loopback, ${RUNS} reloads each, rounds alternating`);
+    console.log(`blank Expo app: largest paint median ${ms(blankLcp.median)}, worst ${ms(blankLcp.worst)} [${blankLcp.tags}]; start bundle ${kib(blankBundle.start)} gzipped`);
+    for (const build of builds) {
+      const offline = summarise(build.offline);
+      const online = summarise(build.online);
+      const scroll = scrolls.get(build)!;
+      const bundle = gzippedJs(build.dist);
+      console.log(`\n-- ${build.label} (${build.dist})`);
+      console.log(`largest paint, stored feed, server refusing: median ${ms(offline.median)}, worst ${ms(offline.worst)}; median/blank ${(offline.median / blankLcp.median).toFixed(2)} [${offline.tags}]`);
+      console.log(`  medians of the stages: ${offline.stages}`);
+      console.log(`largest paint, stored feed, server answering: median ${ms(online.median)}, worst ${ms(online.worst)}; median/blank ${(online.median / blankLcp.median).toFixed(2)} [${online.tags}]`);
+      console.log(`  medians of the stages: ${online.stages}`);
+      console.log(
+        `scrolling ${LONG_FEED} tiles in wheel steps of ${WHEEL_STEP} px: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms, ` +
+          `reached the end: ${scroll.reachedEnd}, ${scroll.domNodes} DOM nodes at the end, ${scroll.pictureLoads} picture loads for ${scroll.pictures} pictures, ${scroll.shifts.toFixed(3)} layout shift`,
+      );
+      console.log(`web bundle gzipped: ${kib(bundle.total)} in all, ${kib(bundle.start)} at start; start/blank ${(bundle.start / blankBundle.start).toFixed(2)}`);
+      console.log(`  loaded on first use: ${bundle.lazy.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ') || 'nothing'}`);
+      const row = (goal: string, figure: string, limit: string, ok: boolean) => table.push([build.label, goal, figure, limit, verdict(ok)]);
+      row('largest paint, server refusing (median)', ms(offline.median), ms(LCP_GOAL_MS), offline.median <= LCP_GOAL_MS);
+      row('largest paint, server answering (median)', ms(online.median), ms(LCP_GOAL_MS), online.median <= LCP_GOAL_MS);
+      const worstRatio = Math.max(offline.median, online.median) / blankLcp.median;
+      row('largest paint / blank app', `${worstRatio.toFixed(2)}×`, '2.00×', worstRatio <= 2);
+      row(`p95 frame scrolling ${LONG_FEED} tiles`, `${scroll.p95.toFixed(1)} ms`, `< ${FRAME_GOAL_MS} ms`, scroll.p95 < FRAME_GOAL_MS && scroll.reachedEnd);
+      row('pictures loaded again on scrolling back', String(scroll.pictureLoads - scroll.pictures), '0', scroll.pictureLoads <= scroll.pictures);
+      row('layout shift while scrolling', scroll.shifts.toFixed(3), '0.000', scroll.shifts < 0.0005);
+      const startRatio = bundle.start / blankBundle.start;
+      row('start bundle / blank app (gzipped)', `${startRatio.toFixed(2)}×`, '2.00×', startRatio <= 2);
+    }
+    const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...[['build', 'goal', 'figure', 'limit', ''], ...table].map((r) => r[i].length)));
+    console.log('\n' + [['build', 'goal', 'figure', 'limit', ''], ...table].map((r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ')).join('\n'));
   } finally {
     await browser.close();
     await servers.close();
+    await Promise.all(extra.map((app) => app.close()));
   }
 }
 

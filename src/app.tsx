@@ -10,13 +10,16 @@ import { ColorConstants } from './constants/ColorConstants';
 import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
 import { platform } from './platform/PlatformSet';
 import { useLocaleProvider } from './utils/providers';
-import { navigatorKey, setRouteLookup } from './utils/navigation';
+import { navigatorKey, setRouteLookup, setRoutePreload } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
 import { RouteConfig } from './utils/RouteConfig';
 
 export const APP_TITLE = 'MARELA Mobile';
 
 const Stack = createNativeStackNavigator();
+
+// Before start-up runs, so that it can fetch the code of the screen after the splash.
+setRoutePreload(RouteConfig.preload);
 
 const theme: Theme = {
   ...DefaultTheme,

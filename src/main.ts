@@ -1,11 +1,16 @@
 import { startInterface } from './AppHost';
+import { prefetchPictures } from './common_components/pictureSizes';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, type PlatformSet } from './platform/PlatformSet';
 import { debugLog } from './utils/debugLog';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
+import { preloadRoute } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
-import { _openBoxes } from './utils/recordStoreSetup';
+import { _openBoxes, boxes } from './utils/recordStoreSetup';
+
+/** Tiles of the stored feed whose pictures are wanted before the home feed draws: about a screenful. */
+const FIRST_TILES = 6;
 
 /**
  * Start-up: each step waits for the one before; a failing step ends the start and
@@ -14,8 +19,12 @@ import { _openBoxes } from './utils/recordStoreSetup';
 export async function main(platformSet: PlatformSet = defaultPlatform()): Promise<void> {
   // Binding to the platform: every later step reaches it through the installed set.
   installPlatform(platformSet);
+  // The home shell follows the splash: on the web its code downloads while the steps below run.
+  void preloadRoute('/dashboard');
   await Preferences.init();
   await _openBoxes();
+  // The stored feed's first pictures load while the remaining steps and the splash run.
+  prefetchPictures(boxes.dashboard().values.slice(0, FIRST_TILES).map((tile) => tile.image ?? ''));
   await GlobalUtils.initUserAgent();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));

@@ -4,6 +4,7 @@ import { Image as RNImage, StyleSheet, View, type DimensionValue } from 'react-n
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { appIcons } from './appIcons';
+import { knownRatio, rememberRatio } from './pictureSizes';
 import { Shimmer } from './Shimmer';
 
 export interface CustomCachedNetworkImageProps {
@@ -26,18 +27,17 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture kept in the platform's image cache, with a shimmering placeholder while it loads. */
 export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeholderHeight, alt, testID }: CustomCachedNetworkImageProps) {
-  const [state, setState] = useState<{ url: string; load: LoadState; ratio?: number }>({ url: imageUrl, load: 'loading' });
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: 'loading' });
   // A new address starts over from the placeholder.
   const current = state.url === imageUrl;
   const load: LoadState = current ? state.load : 'loading';
-  const settle = (next: LoadState, ratio?: number) => setState({ url: imageUrl, load: next, ratio });
-  // Without a given height the picture takes its own proportions once known.
-  const sizing =
-    height !== undefined
-      ? null
-      : load === 'loaded' && current && state.ratio
-        ? { aspectRatio: state.ratio }
-        : { minHeight: placeholderHeight ?? 100 };
+  const settle = (next: LoadState, ratio?: number) => {
+    if (ratio !== undefined) rememberRatio(imageUrl, ratio);
+    setState({ url: imageUrl, load: next });
+  };
+  // Without a given height the picture takes its own proportions, known ahead when it was seen before.
+  const ratio = load === 'failed' ? undefined : knownRatio(imageUrl);
+  const sizing = height !== undefined ? null : ratio ? { aspectRatio: ratio } : { minHeight: placeholderHeight ?? 100 };
   const placeholder = (
     <RNImage
       testID="image-placeholder"

@@ -2,14 +2,10 @@ import type { ComponentType } from 'react';
 
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
-// The route table is the one place outside the screens that imports them.
-import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
-import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
-import { EventDetailScreen } from '../screens/event/EventDetailScreen';
-import { EventScreen } from '../screens/event/EventScreen';
-import { InfoScreen } from '../screens/info/InfoScreen';
+import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
+// The route table is the one place outside the screens that imports them. The splash, the first
+// route, is in the start bundle; every other screen loads the first time it is opened.
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
-import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
@@ -19,11 +15,11 @@ type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
 /**
  * Named routes. A route whose feature is not built yet shows the not-found screen; building it is
- * replacing `NotFoundScreen` on its line.
+ * replacing `NotFoundScreen` on its line by `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
  */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
-  '/dashboard': BottomNavbar,
+  '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar'),
   '/digitalCard': NotFoundScreen,
   '/muslimTools': NotFoundScreen,
   '/memberMenu': NotFoundScreen,
@@ -31,7 +27,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/testimonyDetail': NotFoundScreen,
   '/testimonyByProduct': NotFoundScreen,
   '/recipeDetail': NotFoundScreen,
-  '/info': InfoScreen,
+  '/info': lazyScreen(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
   '/infoDetail': NotFoundScreen,
   '/qiblaDirection': NotFoundScreen,
   '/nearestMosque': NotFoundScreen,
@@ -45,18 +41,24 @@ const routes: Record<TableRoute, ComponentType> = {
   '/notificationDetail': NotFoundScreen,
   tolviForgotPassword: NotFoundScreen,
   '/tolviRelogin': NotFoundScreen,
-  '/event': EventScreen,
-  '/eventDetail': EventDetailScreen,
+  '/event': lazyScreen(() => import('../screens/event/EventScreen'), 'EventScreen'),
+  '/eventDetail': lazyScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen'),
 };
 
 /** Routes built on request, only for a valid argument. */
 const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
   '/firebaseNotificationDetail': {
-    screen: FirebaseNotificationDetailScreen,
+    screen: lazyScreen(() => import('../screens/notification/FirebaseNotificationDetailScreen'), 'FirebaseNotificationDetailScreen'),
     accepts: (args) => isPushMessage(args?.message),
   },
-  '/dashboardDetail': { screen: DashboardDetailRoute, accepts: (args) => isDashboardItem(args?.item) },
+  '/dashboardDetail': {
+    screen: lazyScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen'),
+    accepts: (args) => isDashboardItem(args?.item) },
 };
+
+function isLazy(screen: ComponentType | undefined): screen is LazyScreen {
+  return typeof (screen as Partial<LazyScreen> | undefined)?.preload === 'function';
+}
 
 function isKnownRoute(name: string, args: RouteArgs): boolean {
   if (Object.hasOwn(routes, name)) return true;
@@ -72,6 +74,15 @@ export const RouteConfig = {
   generatedRoutes,
   notFound: { name: NOT_FOUND_ROUTE, screen: NotFoundScreen },
   isKnownRoute,
+  /** Starts loading a route's screen ahead of opening it; resolves once it can draw at once. */
+  preload(name: string): Promise<void> {
+    const screen: ComponentType | undefined = Object.hasOwn(routes, name)
+      ? routes[name as TableRoute]
+      : Object.hasOwn(generatedRoutes, name)
+        ? generatedRoutes[name as GeneratedRoute].screen
+        : undefined;
+    return isLazy(screen) ? screen.preload() : Promise.resolve();
+  },
   /** Every screen the root stack registers. */
   allScreens(): [string, ComponentType][] {
     return [

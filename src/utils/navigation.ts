@@ -21,6 +21,22 @@ export function setRouteLookup(lookup: RouteLookup): void {
   isKnownRoute = lookup;
 }
 
+type RoutePreload = (name: string) => Promise<void>;
+let preloadScreen: RoutePreload = () => Promise.resolve();
+
+/** Set by the application root from the route table: starts loading a route's screen. */
+export function setRoutePreload(preload: RoutePreload): void {
+  preloadScreen = preload;
+}
+
+/**
+ * Starts loading a route's screen ahead of opening it; resolves once it can draw at once. A
+ * failed load resolves too: opening the route then shows the screen's own load failure.
+ */
+export function preloadRoute(name: RouteName): Promise<void> {
+  return preloadScreen(name).catch((error: unknown) => debugLog({ 'route-preload-failed': `${name}: ${String(error)}` }));
+}
+
 function target(name: string, args: RouteArgs): { name: string; params: RouteArgs } {
   if (isKnownRoute(name, args)) return { name, params: args };
   debugLog({ 'route-not-found': name });

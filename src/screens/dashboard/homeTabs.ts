@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { InfoScreen } from '../info/InfoScreen';
+import { lazyScreen } from '../../common_components/lazyScreen';
+// The first tab draws with the shell; the others load the first time they are chosen.
 import { DashboardScreen } from './DashboardScreen';
 import { tabTitleScreen } from './TabTitleScreen';
 
@@ -14,7 +15,10 @@ export interface HomeTab {
   screen: ComponentType;
 }
 
-/** The five tabs of the home shell, in bar order. A feature puts its screen in its tab's `screen`. */
+/**
+ * The five tabs of the home shell, in bar order. A feature puts its screen in its tab's `screen`,
+ * as `lazyScreen(() => import('../x/XScreen'), 'XScreen')`.
+ */
 export const homeTabs: readonly HomeTab[] = [
   {
     label: ['Beranda', 'Dashboard'],
@@ -44,6 +48,6 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Info', 'Info'],
     icon: require('../../../assets/images/ic_info_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_info_selected_24dp.png'),
-    screen: InfoScreen,
+    screen: lazyScreen(() => import('../info/InfoScreen'), 'InfoScreen'),
   },
 ];

@@ -6,19 +6,23 @@ import { ColorConstants } from '../../constants/ColorConstants';
 
 import { tr } from '../../l10n';
 import { launcherImageSource } from '../../utils/launcherImage';
-import { replaceRoute } from '../../utils/navigation';
+import { preloadRoute, replaceRoute } from '../../utils/navigation';
 import { splashHooks } from './splashHooks';
 
 export function SplashScreen() {
   useEffect(() => {
     let active = true;
+    // The home shell's code arrives while the splash shows, so the hand-over draws it at once.
+    const homeShell = preloadRoute('/dashboard');
     // After the first frame, so the splash is on screen while the update check runs.
     const frame = requestAnimationFrame(() => {
       splashHooks
         .checkUpdate()
         .catch(() => false)
-        .then((installing) => {
-          if (active && !installing) replaceRoute('/dashboard');
+        .then(async (installing) => {
+          if (installing) return;
+          await homeShell;
+          if (active) replaceRoute('/dashboard');
         });
     });
     return () => {

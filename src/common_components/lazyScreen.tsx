@@ -1,0 +1,103 @@
+import { Component, type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorConstants } from '../constants/ColorConstants';
+import { FailedToLoad } from './FailedToLoad';
+
+/** A screen whose code loads the first time it is shown; `preload` starts that load early. */
+export type LazyScreen<P extends object = object> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /** Whether the code is in memory, so the screen draws without a fallback frame. */
+  readonly isLoaded: boolean;
+};
+
+/**
+ * A screen loaded on first use: `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * The page stays blank (the screen's own background) for the moment the code takes to arrive;
+ * should the load fail (the network dropped on the web), the page says so and offers to try again.
+ */
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyScreen<M[K] extends ComponentType<infer P> ? P & object : object> {
+  type Props = M[K] extends ComponentType<infer P> ? P & object : object;
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+
+  const start = (): Promise<ComponentType<Props>> => {
+    loading ??= load().then(
+      (module) => {
+        const screen = module[exportName] as unknown;
+        if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+          throw new Error(`${exportName} is not exported by its module`);
+        }
+        loaded = screen as ComponentType<Props>;
+        return loaded;
+      },
+      (error: unknown) => {
+        // A later attempt starts a fresh load.
+        loading = null;
+        throw new ScreenLoadError(exportName, error);
+      },
+    );
+    return loading;
+  };
+
+  // The same tree before and after the code arrives, so a loaded screen is never remounted.
+  function Loaded(props: Props) {
+    const Screen = loaded ?? use(start());
+    return <Screen {...props} />;
+  }
+
+  function LazyRoute(props: Props) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadFailure key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  LazyRoute.displayName = `lazyScreen(${exportName})`;
+
+  return Object.assign(LazyRoute, {
+    preload: () => start().then(() => undefined),
+    get isLoaded() {
+      return loaded !== null;
+    },
+  });
+}
+
+/** The code of a screen could not be loaded. */
+export class ScreenLoadError extends Error {
+  constructor(screen: string, cause: unknown) {
+    super(`Could not load ${screen}: ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * Shows "failed to load" with Refresh in place of a screen whose code could not be loaded; any
+ * other error of the screen goes on up as before.
+ */
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={styles.blank}>
+        <FailedToLoad onRefresh={this.props.onRetry} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ColorConstants.background } });

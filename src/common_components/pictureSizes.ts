@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import { Platform } from 'react-native';
+
+// Proportions of the pictures seen in this run, by address: a tile drawn again (a row scrolled
+// back, a recycled cell, the tab shown again) takes its height at once instead of growing from
+// the placeholder when its picture arrives.
+const ratios = new Map<string, number>();
+
+export function knownRatio(url: string): number | undefined {
+  return ratios.get(url);
+}
+
+export function rememberRatio(url: string, ratio: number): void {
+  if (Number.isFinite(ratio) && ratio > 0) ratios.set(url, ratio);
+}
+
+/**
+ * Starts loading pictures that the first screen is about to show, so they are decoded (and their
+ * proportions known) by the time it draws. Failures are the screen's business, not this one's.
+ */
+export function prefetchPictures(urls: readonly string[]): void {
+  const wanted = [...new Set(urls.filter((url) => url !== ''))];
+  if (wanted.length === 0) return;
+  if (Platform.OS === 'web' && typeof globalThis.Image === 'function') {
+    for (const url of wanted) {
+      const picture = new globalThis.Image();
+      picture.onload = () => rememberRatio(url, picture.naturalWidth / picture.naturalHeight);
+      picture.src = url;
+    }
+    return;
+  }
+  Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+}
