@@ -23,7 +23,20 @@ const config: ExpoConfig = {
     favicon: './assets/images/ic_launcher.png',
     name: 'MARELA Mobile',
   },
-  plugins: ['expo-dev-client'],
+  plugins: [
+    'expo-dev-client',
+    [
+      'expo-location',
+      {
+        // Only while the app is in use: the prayer schedule, the qibla, nearby mosques and the log-in check.
+        locationWhenInUsePermission:
+          'MARELA Mobile uses your location for the prayer schedule, the qibla direction, nearby mosques and the member log-in check.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;
