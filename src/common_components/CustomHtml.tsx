@@ -2,6 +2,9 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { useWindowDimensions } from 'react-native';
 
 import { contentWidthOf } from './html/contentWidth';
+import { openHtmlLink } from './html/linkPolicy';
+
+const renderersProps = { a: { onPress: openHtmlLink } };
 
 const tagsStyles: MixedStyleRecord = {
   span: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
@@ -15,5 +18,5 @@ const tagsStyles: MixedStyleRecord = {
 /** HTML in the inbox's text style. */
 export function CustomHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  return <RenderHTML source={{ html }} contentWidth={contentWidthOf(width)} tagsStyles={tagsStyles} />;
+  return <RenderHTML source={{ html }} contentWidth={contentWidthOf(width)} tagsStyles={tagsStyles} renderersProps={renderersProps} />;
 }

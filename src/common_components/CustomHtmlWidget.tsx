@@ -2,6 +2,7 @@ import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@na
 import { useWindowDimensions } from 'react-native';
 
 import { contentWidthOf } from './html/contentWidth';
+import { openHtmlLink } from './html/linkPolicy';
 import { mediaElementModels, mediaRenderers } from './html/mediaRenderers';
 
 // The renderer ignores unitless line heights, so 1.4 × 14px is written out.
@@ -23,6 +24,7 @@ const tagsStyles: MixedStyleRecord = {
 };
 
 const systemFonts = ['Roboto', 'sans-serif', 'System'];
+const renderersProps = { a: { onPress: openHtmlLink } };
 
 /** HTML of the detail pages laid out as a column of blocks, with embedded video, audio and frames. */
 export function CustomHtmlWidget({ html }: { html: string }) {
@@ -36,6 +38,7 @@ export function CustomHtmlWidget({ html }: { html: string }) {
       renderers={mediaRenderers}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
+      renderersProps={renderersProps}
     />
   );
 }
