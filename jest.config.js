@@ -20,8 +20,6 @@ module.exports = {
       transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/test/setup/component.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts'],
-      // A file's first render loads the whole navigator; on a busy machine that alone can pass 5 s.
-      testTimeout: 20_000,
     },
   ],
 };

@@ -2,6 +2,7 @@ import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiCl
 import { Endpoints } from '../../src/utils/endpoints';
 import { encodeForm } from '../../src/utils/formEncoding';
 
+import { pointApiAt } from '../support/apiServers';
 import { type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scriptedServer';
 
 // What the debug log must never carry, whatever the log-in call meets.
@@ -37,11 +38,16 @@ const secrets = [
 
 let server: ScriptedServer;
 let lines: string[];
+let restoreServers: () => void;
 
 beforeAll(async () => {
   server = await startScriptedServer();
+  restoreServers = pointApiAt(new URL(server.url('/')).host);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  restoreServers();
+  await server.close();
+});
 beforeEach(() => {
   lines = [];
   ApiClient.timeoutMs = 300;
@@ -67,7 +73,7 @@ describe('the debug log around the log-in call', () => {
     ['a server that never answers', { kind: 'hang' }, () => ({ status: ResponseStatus.SUCCESS, msg: 'success' })],
   ])('holds no password, token, form body or log-in answer after %s', async (_name, answer, handler) => {
     server.script(Endpoints.login.path, answer);
-    await ApiClient.post(server.url(Endpoints.login.path), form, handler);
+    await ApiClient.call(Endpoints.login, form, handler);
     expect(server.requests.at(-1)?.body).toBe(encodeForm(form));
     expect(lines.length).toBeGreaterThan(0);
     const log = lines.join('\n');
