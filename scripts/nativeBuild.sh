@@ -3,6 +3,8 @@
 # import fails here), then the prebuild check of the generated native projects.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Nothing here needs the network; offline keeps the CLI from asking for versions.
+export EXPO_OFFLINE=1
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 for platform in android ios; do
