@@ -41,4 +41,11 @@ export const nativeExpectations: NativeExpectation[] = [
     iosInfoPlistKeys: ['NSLocationWhenInUseUsageDescription'],
     plugins: ['expo-location'],
   },
+  {
+    // Events: an event is added to the phone's calendar (write-only access on iOS).
+    feature: 'calendar',
+    androidPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+    iosInfoPlistKeys: ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'],
+    plugins: ['expo-calendar'],
+  },
 ];

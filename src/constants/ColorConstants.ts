@@ -28,4 +28,8 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
+  /** The spinner under a list while its next page loads. */
+  loadingMore: '#FF9800',
+  /** Filled fields and chips at rest. */
+  fieldGrey: '#F0F0F0',
 } as const;
