@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { ContentRouteOptions } from '.';
+import type { PublicOriginOptions } from '../publicOrigin';
 
 import items from '../fixtures/homeFeed/dashboard.json';
 import { sendImage } from '../fixtures/homeFeed/files';
@@ -29,7 +29,7 @@ function whole(value: unknown, min: number, max: number): number | null {
 }
 
 /** The home feed's tiles, page by page, with the pictures they point at. */
-export const dashboardRoutes: FastifyPluginAsync<ContentRouteOptions> = async (app, { publicOrigin }) => {
+export const dashboardRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/dashboard/enroll', async (request, reply) => {
     const start = whole(request.query.start, 0, 1_000_000);
     const limit = whole(request.query.limit, 1, 100);

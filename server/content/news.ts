@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { ContentRouteOptions } from '.';
+import type { PublicOriginOptions } from '../publicOrigin';
 import items from '../fixtures/homeFeed/news.json';
 import { type PdfDocument, writePdf } from '../fixtures/homeFeed/pdfWriter';
 
@@ -25,7 +25,7 @@ const written = new Map<string, Buffer>();
 let listRequests = 0;
 
 /** The information list (endpoint 12), its thumbnails and its documents as real PDF files. */
-export const newsRoutes: FastifyPluginAsync<ContentRouteOptions> = async (app, { publicOrigin }) => {
+export const newsRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get('/api/v1/infoquorin/news', async () => {
     listRequests++;
     const origin = publicOrigin();

@@ -77,20 +77,43 @@ describe('the admin routes', () => {
 });
 
 describe('addresses in answers', () => {
-  const configured = () => `http://api.marela.test:${servers.content.port}/`;
+  type Case = [string, 'content' | 'events', 'GET' | 'POST', string, string | undefined, (body: never) => string[]];
+  const cases: Case[] = [
+    [
+      'the dashboard pictures',
+      'content',
+      'GET',
+      '/api/v1/dashboard/enroll?start=0&limit=10&last_fetching_date=',
+      undefined,
+      (body: { data: { image: string; image_orig: string }[] }) => body.data.flatMap((t) => [t.image, t.image_orig]).filter(Boolean),
+    ],
+    ['the news thumbnails and files', 'content', 'GET', '/api/v1/infoquorin/news', undefined, (body: { th: string; url: string }[]) => body.flatMap((n) => [n.th, n.url])],
+    [
+      'the event pictures',
+      'events',
+      'POST',
+      '/api/v1/marelaevent/event/list',
+      'start=0&limit=10',
+      (body: { result: { image: string }[] }) => body.result.map((e) => e.image).filter(Boolean),
+    ],
+  ];
 
-  it.each([
-    ['the dashboard pictures', '/api/v1/dashboard/enroll?start=0&limit=10&last_fetching_date=', (body: { data: { image: string; image_orig: string }[] }) => body.data.flatMap((t) => [t.image, t.image_orig]).filter(Boolean)],
-    ['the news thumbnails and files', '/api/v1/infoquorin/news', (body: { th: string; url: string }[]) => body.flatMap((n) => [n.th, n.url])],
-  ] as const)('come from the configured host for %s, whatever Host the request names', async (_name, url, addresses) => {
-    const response = await servers.content.app.inject({
-      method: 'GET',
+  it.each(cases)('come from the configured host for %s, whatever Host the request names', async (_name, server, method, url, form, addresses) => {
+    const bearer = server === 'content' ? token : process.env.EXPO_PUBLIC_EVENTS_API_TOKEN!;
+    const response = await servers[server].app.inject({
+      method,
       url,
-      headers: { host: 'evil.example:666', authorization: `Bearer ${token}`, 'x-forwarded-host': 'evil.example' },
+      payload: form,
+      headers: {
+        host: 'evil.example:666',
+        'x-forwarded-host': 'evil.example',
+        authorization: `Bearer ${bearer}`,
+        ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      },
     });
     expect(response.statusCode).toBe(200);
-    const found = (addresses as (body: unknown) => string[])(response.json());
+    const found = addresses(response.json() as never);
     expect(found.length).toBeGreaterThan(0);
-    for (const address of found) expect(address.startsWith(configured())).toBe(true);
+    for (const address of found) expect(address.startsWith(`http://api.marela.test:${servers[server].port}/`)).toBe(true);
   });
 });
