@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { CustomHtml } from '../../src/common_components/CustomHtml';
 import { CustomHtmlWidget } from '../../src/common_components/CustomHtmlWidget';
 import { isAppOrigin } from '../../src/common_components/html/linkPolicy';
+import { installFakePlatform } from '../support/fakePlatform';
 
 // The web view's own gatekeeper, which runs before a navigation reaches the app's rule.
 const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared') as {
@@ -20,7 +21,9 @@ jest.mock('stringify-entities', () => ({
 
 let opened: jest.SpyInstance;
 let asked: jest.SpyInstance;
+let launched: string[];
 beforeEach(() => {
+  launched = installFakePlatform().urlLauncher.opened;
   // Linking is a mock of the test preset already; spying returns that mock, so clear what earlier tests left.
   opened = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   asked = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
@@ -48,8 +51,8 @@ describe.each([
     render(<Html html={`<p><a href="${href.replace(/"/g, '&quot;')}">Buka tautan</a></p>`} />);
     fireEvent.press(await screen.findByText('Buka tautan'));
     await Promise.resolve();
-    if (expected) expect(opened.mock.calls).toEqual([[expected]]);
-    else expect(opened).not.toHaveBeenCalled();
+    expect(launched).toEqual(expected ? [expected] : []);
+    expect(opened).not.toHaveBeenCalled();
   });
 });
 

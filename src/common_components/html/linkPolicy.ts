@@ -1,6 +1,6 @@
 // What HTML from the server may open or load: web addresses only. Other schemes (javascript:,
 // intent:, tel:, file:, the app's own deep links, …) would run code or hand the address to another app.
-import { Linking } from 'react-native';
+import { platform } from '../../platform/PlatformSet';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
@@ -19,7 +19,9 @@ export function webUrl(raw: string | undefined): URL | null {
 export function openHtmlLink(_event: unknown, href: string): void {
   const url = webUrl(href);
   if (!url) return;
-  Linking.openURL(url.href).catch(() => {});
+  platform()
+    .urlLauncher.openExternal(url.href)
+    .catch(() => {});
 }
 
 /**
