@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
 import { mayLoadInWebView } from './linkPolicy';
 import { mediaPage, type MediaSource } from './mediaSource';
 
@@ -40,6 +41,6 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000', marginVertical: 8, overflow: 'hidden' },
-  view: { flex: 1, backgroundColor: '#000' },
+  frame: { width: '100%', backgroundColor: ColorConstants.mediaBackground, marginVertical: 8, overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: ColorConstants.mediaBackground },
 });
