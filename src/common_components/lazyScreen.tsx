@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode, Suspense, use, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
@@ -25,34 +25,43 @@ export function lazyScreen<M, K extends keyof M & string>(
   let loading: Promise<ComponentType<Props>> | null = null;
 
   const start = (): Promise<ComponentType<Props>> => {
-    loading ??= load().then(
-      (module) => {
+    loading ??= load()
+      .then((module) => {
         const screen = module[exportName] as unknown;
         if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
           throw new Error(`${exportName} is not exported by its module`);
         }
         loaded = screen as ComponentType<Props>;
         return loaded;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         // A later attempt starts a fresh load.
         loading = null;
-        throw new ScreenLoadError(exportName, error);
-      },
-    );
+        throw screenLoadError(exportName, error);
+      });
     return loading;
   };
 
   // The same tree before and after the code arrives, so a loaded screen is never remounted.
+  const lazyInner = () => lazy(() => start().then((screen) => ({ default: screen })));
+  let inner = lazyInner();
   function Loaded(props: Props) {
-    const Screen = loaded ?? use(start());
+    // Once in memory the screen draws straight away; before, React's lazy waits for it.
+    const Screen = loaded ?? inner;
     return <Screen {...props} />;
   }
 
   function LazyRoute(props: Props) {
     const [attempt, setAttempt] = useState(0);
     return (
-      <LoadFailure key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <LoadFailure
+        key={attempt}
+        onRetry={() => {
+          // React keeps a lazy component's failure for good: the retry gets a new one.
+          inner = lazyInner();
+          setAttempt((n) => n + 1);
+        }}
+      >
         <Suspense fallback={<View style={styles.blank} />}>
           <Loaded {...props} />
         </Suspense>
@@ -61,20 +70,22 @@ export function lazyScreen<M, K extends keyof M & string>(
   }
   LazyRoute.displayName = `lazyScreen(${exportName})`;
 
-  return Object.assign(LazyRoute, {
-    preload: () => start().then(() => undefined),
-    get isLoaded() {
-      return loaded !== null;
-    },
-  });
+  return Object.defineProperties(LazyRoute, {
+    preload: { value: () => start().then(() => undefined) },
+    isLoaded: { get: () => loaded !== null },
+  }) as unknown as LazyScreen<Props>;
 }
 
-/** The code of a screen could not be loaded. */
-export class ScreenLoadError extends Error {
-  constructor(screen: string, cause: unknown) {
-    super(`Could not load ${screen}: ${String(cause)}`);
-    this.name = 'ScreenLoadError';
-  }
+// Marks the errors of a failed load (a brand, not a subclass: transpiled subclasses of Error lose
+// their prototype on some targets).
+const LOAD_FAILED = Symbol('screen load failed');
+
+function screenLoadError(screen: string, cause: unknown): Error {
+  return Object.assign(new Error(`Could not load ${screen}: ${String(cause)}`), { [LOAD_FAILED]: true });
+}
+
+function isScreenLoadError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && LOAD_FAILED in error;
 }
 
 /**
@@ -91,7 +102,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
   render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
+    if (!isScreenLoadError(error)) throw error;
     return (
       <View style={styles.blank}>
         <FailedToLoad onRefresh={this.props.onRetry} />

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { lazyScreen } from '../../src/common_components/lazyScreen';
+import { RouteConfig } from '../../src/utils/RouteConfig';
+import { homeTabs } from '../../src/screens/dashboard/homeTabs';
+
+/** A module load the test settles by hand. */
+function manualLoad<M>() {
+  const attempts: { resolve: (module: M) => void; reject: (error: Error) => void }[] = [];
+  const load = () => new Promise<M>((resolve, reject) => attempts.push({ resolve, reject }));
+  return { load, attempts };
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable onPress={() => setCount((n) => n + 1)}>
+      <Text>{`${label} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('lazyScreen', () => {
+  it('draws a blank page until the code arrives, then the screen, which keeps its state on later draws', async () => {
+    const { load, attempts } = manualLoad<{ CounterScreen: typeof Counter }>();
+    const Screen = lazyScreen(load, 'CounterScreen');
+    expect(Screen.isLoaded).toBe(false);
+
+    const view = render(<Screen label="taps" />);
+    expect(screen.queryByText(/taps/)).toBeNull();
+    expect(attempts).toHaveLength(1);
+
+    await act(async () => attempts[0].resolve({ CounterScreen: Counter }));
+    expect(await screen.findByText('taps 0')).toBeTruthy();
+    expect(Screen.isLoaded).toBe(true);
+
+    fireEvent.press(screen.getByText('taps 0'));
+    view.rerender(<Screen label="taps" />);
+    // Not remounted: the count survives, and the code was loaded once.
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('preload loads the code once, so that the first draw needs no blank frame', async () => {
+    const { load, attempts } = manualLoad<{ CounterScreen: typeof Counter }>();
+    const Screen = lazyScreen(load, 'CounterScreen');
+    const preloaded = Screen.preload();
+    void Screen.preload();
+    expect(attempts).toHaveLength(1);
+    attempts[0].resolve({ CounterScreen: Counter });
+    await preloaded;
+
+    render(<Screen label="ready" />);
+    expect(screen.getByText('ready 0')).toBeTruthy();
+  });
+
+  it('says a failed load failed and loads again on Refresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, attempts } = manualLoad<{ CounterScreen: typeof Counter }>();
+    const Screen = lazyScreen(load, 'CounterScreen');
+    render(<Screen label="second try" />);
+
+    await act(async () => attempts[0].reject(new Error('network down')));
+    expect(await screen.findByText(/^(Gagal mengambil data|Failed to load data)$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(attempts).toHaveLength(2);
+    await act(async () => attempts[1].resolve({ CounterScreen: Counter }));
+    expect(await screen.findByText('second try 0')).toBeTruthy();
+  });
+
+  it('lets an error of the loaded screen itself go on up', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('screen bug');
+    }
+    const Screen = lazyScreen(async () => ({ Broken }), 'Broken');
+    await Screen.preload();
+    expect(() => render(<Screen />)).toThrow('screen bug');
+  });
+
+  it('a module without the named screen counts as a failed load', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(async () => ({ Other: Counter }) as Record<string, typeof Counter>, 'Missing');
+    render(<Screen label="none" />);
+    expect(await screen.findByText(/^(Gagal mengambil data|Failed to load data)$/)).toBeTruthy();
+  });
+});
+
+describe('the route table and the home tabs', () => {
+  const isLazy = (screen: unknown) => typeof (screen as { preload?: unknown }).preload === 'function';
+
+  it('load every built screen but the splash on first use', () => {
+    const eager = RouteConfig.allScreens()
+      // A route still waiting for its feature shows the small not-found screen.
+      .filter(([, screen]) => screen !== RouteConfig.notFound.screen && !isLazy(screen))
+      .map(([name]) => name);
+    expect(eager).toEqual(['/splash']);
+  });
+
+  it('load every built tab but the first on first use', () => {
+    const eager = homeTabs
+      .slice(1)
+      // A tab still waiting for its feature shows its title bar only.
+      .filter((tab) => !isLazy(tab.screen) && !String(tab.screen.displayName).startsWith('TabTitleScreen'))
+      .map((tab) => tab.label[1]);
+    expect(eager).toEqual([]);
+  });
+});
