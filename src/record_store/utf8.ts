@@ -169,18 +169,25 @@ const HOST_SHORT_TEXT = 16;
 type NodeBufferView = Uint8Array & { utf8Slice?: (start: number, end: number) => string };
 type NodeBufferClass = { from(buffer: ArrayBufferLike, byteOffset: number, length: number): NodeBufferView };
 
+/** Node's own UTF-8 slicer over a byte array; it decodes the same way as readUtf8. */
+export type NativeTextSlicer = Required<NodeBufferView>;
+
 /**
- * Reads texts out of one byte array. Under Node (tests, benchmarks, the command-line
- * tool) its native slicer is used, which decodes the same way; elsewhere readUtf8.
+ * The native slicer over `bytes` under Node (tests, benchmarks, the command-line tool),
+ * else null: phones and browsers decode with readUtf8.
  */
-export function textReader(bytes: Uint8Array): (start: number, end: number) => string {
+export function nativeTextSlicer(bytes: Uint8Array): NativeTextSlicer | null {
   const host = globalThis as { process?: { versions?: { node?: string } }; Buffer?: NodeBufferClass };
-  if (hostDecoding && host.process?.versions?.node && host.Buffer) {
-    const view = host.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    if (typeof view.utf8Slice === 'function') {
-      const native = view as Required<NodeBufferView>;
-      return (start, end) => (end - start <= HOST_SHORT_TEXT ? readUtf8(bytes, start, end) : native.utf8Slice(start, end));
-    }
-  }
-  return (start, end) => readUtf8(bytes, start, end);
+  if (!hostDecoding || !host.process?.versions?.node || !host.Buffer) return null;
+  const view = host.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return typeof view.utf8Slice === 'function' ? (view as NativeTextSlicer) : null;
+}
+
+/**
+ * Decodes bytes[start, end) with the slicer when there is one and the text is long
+ * enough to be worth the call. One function for both cases, so that the engine sees
+ * the same call whichever decoding is in use.
+ */
+export function readText(bytes: Uint8Array, native: NativeTextSlicer | null, start: number, end: number): string {
+  return native !== null && end - start > HOST_SHORT_TEXT ? native.utf8Slice(start, end) : readUtf8(bytes, start, end);
 }
