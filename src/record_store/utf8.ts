@@ -74,7 +74,7 @@ const SHORT_TEXT = 32;
 const CACHED_CODES = 64;
 
 const fromCharCode = String.fromCharCode;
-/** One reusable array of char codes per text length: `fromCharCode.apply` builds a flat string from it in one step. */
+/** One reusable array of char codes per text length: `fromCharCode(...codes)` builds a flat string from it in one step. */
 const codeArrays: number[][] = [];
 
 function codesOfLength(length: number): number[] {
@@ -97,7 +97,7 @@ function asciiText(bytes: Uint8Array, start: number, end: number): string | null
     high |= b;
     codes[i] = b;
   }
-  return high < 0x80 ? fromCharCode.apply(null, codes) : null;
+  return high < 0x80 ? fromCharCode(...codes) : null;
 }
 
 /** Decodes bytes[start, end); malformed sequences become U+FFFD. */
