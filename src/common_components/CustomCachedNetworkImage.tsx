@@ -36,7 +36,10 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
     setState({ url: imageUrl, load: next });
   };
   // Without a given height the picture takes its own proportions, known ahead when it was seen before.
-  const ratio = load === 'failed' ? undefined : knownRatio(imageUrl);
+  const seenRatio = knownRatio(imageUrl);
+  const ratio = load === 'failed' ? undefined : seenRatio;
+  // A picture already loaded in this run comes from the cache at once: no shimmer, no fade.
+  const seen = seenRatio !== undefined;
   const sizing = height !== undefined ? null : ratio ? { aspectRatio: ratio } : { minHeight: placeholderHeight ?? 100 };
   const placeholder = (
     <RNImage
@@ -56,7 +59,7 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
       {...(alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : { 'aria-hidden': true })}
     >
       {/* The picture lies over the shimmer, so it shows the moment it is decoded. */}
-      {load === 'loading' && imageUrl !== '' ? (
+      {load === 'loading' && imageUrl !== '' && !seen ? (
         <View testID="image-loading" style={styles.layer} aria-hidden>
           {placeholder}
           <Shimmer />
@@ -70,7 +73,7 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
           aria-hidden
           contentFit={fit ?? 'cover'}
           cachePolicy="memory-disk"
-          transition={150}
+          transition={seen ? 0 : 150}
           onLoad={(event) => settle('loaded', event.source.height > 0 ? event.source.width / event.source.height : undefined)}
           onError={() => settle('failed')}
         />

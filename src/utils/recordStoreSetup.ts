@@ -74,8 +74,12 @@ export async function _openBoxes(): Promise<Box<unknown>[]> {
   const { files } = platform();
   recordStore.init(files.documentsDirectory(), files.system);
   for (const adapter of recordAdapters) recordStore.registerAdapter(adapter);
+  // Every open starts at once, in the opening order: each box has its own files and lock, so
+  // their reads overlap instead of queueing (the browser's storage answers each in turn). Start-up
+  // goes on only once all are open, and fails as before if any cannot be opened.
   const opened = new Map<string, Box<unknown>>();
-  for (const name of openingOrder) opened.set(name, await recordStore.openBox(name));
+  const boxesOpened = await Promise.all(openingOrder.map((name) => recordStore.openBox(name)));
+  openingOrder.forEach((name, i) => opened.set(name, boxesOpened[i]));
   boxList.length = 0;
   for (const name of listOrder) boxList.push(opened.get(name)!);
   // The language list the interface offers is whatever the "language" box holds.
