@@ -39,6 +39,30 @@ describe('CustomCachedNetworkImage', () => {
   });
 });
 
+describe('CustomCachedNetworkImage drawn again', () => {
+  const url = 'https://img.example/banner.jpg';
+  const frame = () => screen.getByTestId('banner', hidden);
+  const pictureOf = () =>
+    screen.UNSAFE_root.findAll((node: { props: { source?: { uri?: string }; onError?: unknown } }) => node.props.source?.uri === url && typeof node.props.onError === 'function')[0];
+
+  it('takes the height of a picture seen before at once, with no shimmer, so a row scrolled back does not shift', () => {
+    const first = render(<CustomCachedNetworkImage imageUrl={url} width="100%" placeholderHeight={100} testID="banner" />);
+    // Not seen yet: the placeholder's height until the picture says its own.
+    expect(frame()).toHaveStyle({ minHeight: 100 });
+    fireEvent(pictureOf(), 'load', { source: { width: 400, height: 200 } });
+    expect(frame()).toHaveStyle({ aspectRatio: 2 });
+    first.unmount();
+
+    render(<CustomCachedNetworkImage imageUrl={url} width="100%" placeholderHeight={100} testID="banner" />);
+    expect(frame()).toHaveStyle({ aspectRatio: 2 });
+    expect(screen.queryByTestId('shimmer', hidden)).toBeNull();
+    // Should it fail this time, the placeholder's height comes back.
+    fireEvent(pictureOf(), 'error', { error: 'gone' });
+    expect(frame()).toHaveStyle({ minHeight: 100 });
+    expect(screen.getByTestId('image-error', hidden)).toBeTruthy();
+  });
+});
+
 describe('CustomHtmlWidget', () => {
   it('plays embedded frames, videos and audio, and drops what is not a web address', async () => {
     render(
