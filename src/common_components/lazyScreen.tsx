@@ -42,12 +42,12 @@ export function lazyScreen<M, K extends keyof M & string>(
     return loading;
   };
 
-  // The same tree before and after the code arrives, so a loaded screen is never remounted.
   const lazyInner = () => lazy(() => start().then((screen) => ({ default: screen })));
   let inner = lazyInner();
   function Loaded(props: Props) {
-    // Once in memory the screen draws straight away; before, React's lazy waits for it.
-    const Screen = loaded ?? inner;
+    // Once in memory the screen draws straight away; before, React's lazy waits for it. The choice
+    // is kept for the life of this element: a changed element type would remount the screen.
+    const [Screen] = useState(() => loaded ?? inner);
     return <Screen {...props} />;
   }
 
