@@ -19,7 +19,8 @@ export function rememberRatio(url: string, ratio: number): void {
  * proportions known) by the time it draws. Failures are the screen's business, not this one's.
  */
 export function prefetchPictures(urls: readonly string[]): void {
-  const wanted = [...new Set(urls.filter((url) => url !== ''))];
+  // A picture seen in this run is in the cache already.
+  const wanted = [...new Set(urls.filter((url) => url !== '' && !ratios.has(url)))];
   if (wanted.length === 0) return;
   if (Platform.OS === 'web' && typeof globalThis.Image === 'function') {
     for (const url of wanted) {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -7,6 +7,7 @@ import { ColorConstants } from '../../constants/ColorConstants';
 import { CachedListBody } from '../../common_components/CachedListBody';
 import { useContentWidth } from '../../common_components/contentWidth';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
+import { prefetchPictures } from '../../common_components/pictureSizes';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import type { DashboardData } from '../../models/dashboard/DashboardData';
 import { navigate } from '../../utils/navigation';
@@ -17,6 +18,8 @@ import { type TileRow, tileRows } from './components/tileRows';
 export const DASHBOARD_DETAIL_ROUTE = '/dashboardDetail';
 const PADDING = 12;
 const GAP = 8;
+/** Tiles whose pictures load ahead of scrolling: the feed's length as the company publishes it. */
+const PREFETCHED_TILES = 30;
 
 const openDetail = (item: DashboardData) => navigate(DASHBOARD_DETAIL_ROUTE, { item });
 
@@ -26,6 +29,8 @@ export function DashboardScreen() {
   const tiles = useBoxValues(provider.box);
   const width = useContentWidth();
   const rows = useMemo(() => tileRows(tiles), [tiles]);
+  // Pictures further down arrive before their rows do, so those rows draw at their final height.
+  useEffect(() => prefetchPictures(tiles.slice(0, PREFETCHED_TILES).map((tile) => tile.image ?? '')), [tiles]);
   // Two small tiles and the gap between them fill the row inside the padding.
   const smallSide = width / 2 - 16;
   const refresh = useCallback(() => void provider.fetchData(0), [provider]);
