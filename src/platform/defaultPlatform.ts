@@ -2,9 +2,11 @@
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
 import { deviceFactsAdapter } from './device';
+import { downloadsAdapter } from './downloads';
 import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
+import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { shareAdapter } from './share';
@@ -20,6 +22,8 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    downloads: downloadsAdapter,
+    pdfViewer: pdfViewerAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

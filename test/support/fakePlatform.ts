@@ -4,9 +4,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
+import { fakeDownloads } from '../../src/platform/downloads/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
+import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeShare } from '../../src/platform/share/fake';
@@ -24,6 +26,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const downloads = fakeDownloads();
+  const pdfViewer = fakePdfViewer();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -33,12 +37,14 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    downloads: downloads.adapter,
+    pdfViewer: pdfViewer.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, downloads, pdfViewer };
 }
 
 /**

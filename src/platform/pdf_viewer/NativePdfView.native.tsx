@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import type { PdfViewProps } from './types';
+
+/** The document through the native PDF renderer, kept in its file cache for later openings. */
+export function NativePdfView({ uri, onProgress, onLoaded, onError }: PdfViewProps) {
+  return (
+    <Pdf
+      source={{ uri, cache: true }}
+      style={styles.pdf}
+      trustAllCerts={false}
+      onLoadProgress={(fraction) => onProgress(Math.round(fraction * 100))}
+      onLoadComplete={() => onLoaded()}
+      onError={(error) => onError(error instanceof Error ? error.message : String(error))}
+      renderActivityIndicator={() => <></>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: '#FFFFFF' } });
