@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { aboutRoutes } from './about';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
@@ -10,5 +11,6 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   await app.register(langListRoutes);
   await app.register(dashboardRoutes);
   await app.register(newsRoutes);
+  await app.register(aboutRoutes);
   await app.register(deviceRoutes);
 };

@@ -28,4 +28,6 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
+  /** Spinners of the company pages and the portal (orange shade 400). */
+  orange: '#FFA726',
 } as const;

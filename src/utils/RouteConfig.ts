@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { PrivacyPolicyRoute, QuorinProfileRoute } from '../screens/about/AboutRoutes';
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { isDashboardItem } from '../screens/dashboard/components/isDashboardItem';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
+import { InfoDetailScreen } from '../screens/info/InfoDetailScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
@@ -17,6 +19,9 @@ const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/info': InfoScreen,
+  '/infoDetail': InfoDetailScreen,
+  '/quorinProfile': QuorinProfileRoute,
+  '/privacyPolicy': PrivacyPolicyRoute,
 };
 
 /** Routes built on request, only for a valid argument. */

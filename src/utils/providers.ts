@@ -1,3 +1,4 @@
+import { AboutProvider } from '../providers/AboutProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
@@ -17,6 +18,7 @@ export const providers = new ProviderRegistry({
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
+  AboutProvider: () => new AboutProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),
 });

@@ -7,7 +7,6 @@ export const MAX_FILE_NAME_LENGTH = 120;
 
 // Separators of every platform, NUL and other control characters, and the characters Windows
 // and Android's public storage refuse in names.
-// eslint-disable-next-line no-control-regex
 const REFUSED = /[/\\\u0000-\u001f\u007f<>:"|?*]/;
 
 function decodeOnce(text: string): string {
