@@ -53,7 +53,7 @@ function pdfBytes(item: FixtureNews): Buffer {
   if (!bytes) {
     const document = item.document ?? { title: item.t, paragraphs: [] };
     // The annual report runs to a few hundred pages, so that its progress can be watched.
-    const paragraphs = serveOf(item) === 'slow' ? Array.from({ length: 160 }, () => document.paragraphs).flat() : document.paragraphs;
+    const paragraphs = serveOf(item) === 'slow' ? Array.from({ length: 500 }, () => document.paragraphs).flat() : document.paragraphs;
     bytes = writePdf({ ...document, paragraphs });
     written.set(item.file, bytes);
   }

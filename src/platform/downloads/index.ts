@@ -9,7 +9,6 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DownloadStatus, type DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
 import { chooseFileName, uniqueFileName } from '../../utils/downloads/fileNames';
@@ -22,6 +21,8 @@ import type { DownloadReporter, DownloadRequest, DownloadsAdapter, DownloadTaskS
 const FOLDER_NAME = 'downloads';
 const PUBLIC_FOLDER = 'MARELA';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+type BlobUtilModule = typeof import('react-native-blob-util');
 
 const isAndroid = Platform.OS === 'android';
 const sdkLevel = isAndroid ? Number(Platform.Version) : 0;
@@ -70,6 +71,9 @@ function set(taskId: string, status: DownloadStatusCode, progress: number, fileN
 async function publish(file: File, name: string): Promise<void> {
   if (!isAndroid) return;
   try {
+    // Loaded on first use: the module reads native constants as soon as it is imported.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: ReactNativeBlobUtil } = require('react-native-blob-util') as BlobUtilModule;
     await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
       { name, parentFolder: PUBLIC_FOLDER, mimeType: file.type || 'application/octet-stream' },
       'Download',
