@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { tr } from '../l10n';
-import { BackIcon } from '../screens/dashboard/components/BarIcons';
 import { goBack } from '../utils/navigation';
+import { BackIcon } from './BarIcons';
 import { STATUS_BAR_GREEN } from './CustomizedAppBar';
 
 /** An icon-only button of a bar: a 48 × 48 target with its label for assistive technology. */

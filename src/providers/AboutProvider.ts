@@ -1,9 +1,8 @@
-import { contentAuthority } from '../config';
 import { canonicalLanguageCode, currentLanguage } from '../l10n';
 import { PrivacyPolicy } from '../models/about/PrivacyPolicy';
 import { Profile } from '../models/about/Profile';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { apiUri, endpointFields, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList, asObject } from '../utils/jsonRead';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -20,14 +19,8 @@ export class AboutProvider extends ChangeNotifier {
   profiles: Profile[] = [];
   privacyPolicy: PrivacyPolicy | null = null;
 
-  constructor(readonly authority: string = contentAuthority) {
-    super();
-  }
-
   requestProfile(languageCode: string): Promise<ResultMap> {
-    const { path } = Endpoints.companyProfile;
-    const uri = apiUri(this.authority, path, endpointFields(Endpoints.companyProfile, { lang_id: languageCode }));
-    return ApiClient.get(uri, (body) => {
+    return ApiClient.call(Endpoints.companyProfile, { lang_id: languageCode }, (body) => {
       // Every section is read before the list changes, so a bad answer keeps the sections shown.
       const sections = asList(body).map((element) => Profile.fromJson(element));
       this.profiles = sections;
@@ -37,9 +30,7 @@ export class AboutProvider extends ChangeNotifier {
   }
 
   requestPrivacyPolicy(languageCode: string): Promise<ResultMap> {
-    const { path } = Endpoints.privacyPolicy;
-    const uri = apiUri(this.authority, path, endpointFields(Endpoints.privacyPolicy, { lang_id: languageCode }));
-    return ApiClient.get(uri, (body) => {
+    return ApiClient.call(Endpoints.privacyPolicy, { lang_id: languageCode }, (body) => {
       const answer = asObject(body);
       if (answer.code !== '000') {
         return { status: ResponseStatus.FAILED, msg: typeof answer.msg === 'string' ? answer.msg : String(answer.msg ?? '') };

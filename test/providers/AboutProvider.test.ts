@@ -7,13 +7,19 @@ import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer'
 let server: ScriptedServer;
 const json = (body: unknown) => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const section = (i: number, fields: object = {}) => ({ i, t: `Bagian ${i}`, d: `<p>Isi ${i}</p>`, isactive: true, url: `http://img.test/${i}.svg`, ...fields });
-const provider = () => new AboutProvider(new URL(server.url('/')).host);
+const provider = () => new AboutProvider();
+const defaultServers = ApiClient.servers;
 
 beforeAll(async () => {
   server = await startScriptedServer();
+  const host = new URL(server.url('/')).host;
+  ApiClient.servers = { content: host, events: host };
   await GlobalUtils.initUserAgent(fakeUserAgent({ kind: 'known', userAgent: 'TestAgent/2.0' }).adapter);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  ApiClient.servers = defaultServers;
+  await server.close();
+});
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server.requests.length = 0;

@@ -4,26 +4,29 @@ import path from 'node:path';
 
 import { type StandInServers, startServers } from '../../server/startServers';
 import { AboutProvider } from '../../src/providers/AboutProvider';
-import { ResponseStatus } from '../../src/utils/ApiClient';
+import { ApiClient, ResponseStatus } from '../../src/utils/ApiClient';
 
 let servers: StandInServers;
+const defaultServers = ApiClient.servers;
 let distDir: string;
 
 beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
   writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>MARELA Mobile</title>');
   servers = await startServers({ host: '127.0.0.1', contentPort: 0, eventsPort: 0, webPort: 0, distDir });
+  ApiClient.servers = { content: `127.0.0.1:${servers.content.port}`, events: `127.0.0.1:${servers.events.port}` };
 });
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
+  ApiClient.servers = defaultServers;
   await servers.close();
   rmSync(distDir, { recursive: true, force: true });
 });
 
 describe('the company pages of the stand-in', () => {
   it.each(['id', 'en'])('serve the profile in %s, with pictures drawn as SVG', async (language) => {
-    const about = new AboutProvider(`127.0.0.1:${servers.content.port}`);
+    const about = new AboutProvider();
     expect((await about.requestProfile(language)).status).toBe(ResponseStatus.SUCCESS);
     expect(about.profiles.length).toBeGreaterThanOrEqual(4);
     const titles = new Set(about.profiles.map((profile) => profile.title));
@@ -34,7 +37,7 @@ describe('the company pages of the stand-in', () => {
   });
 
   it.each(['id', 'en'])('serve the policy in %s', async (language) => {
-    const about = new AboutProvider(`127.0.0.1:${servers.content.port}`);
+    const about = new AboutProvider();
     expect(await about.requestPrivacyPolicy(language)).toEqual({ status: ResponseStatus.SUCCESS, msg: 'success' });
     expect(about.privacyPolicy!.description).toMatch(language === 'id' ? /Kebijakan Privasi/ : /Privacy Policy/);
   });

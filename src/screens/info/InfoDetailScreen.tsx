@@ -5,13 +5,11 @@ import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { BarButton, PageAppBar } from '../../common_components/PageAppBar';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import type { DownloadTaskInfo } from '../../models/downloader/DownloadTaskInfo';
 import { useNotifier } from '../../providers/ChangeNotifier';
 import { platform } from '../../platform/PlatformSet';
-import { recordStore } from '../../record_store';
 import { DownloadStatus, encodeDocumentUrl } from '../../utils/downloads';
 import { providers } from '../../utils/providers';
-import { BoxNames } from '../../utils/recordStoreSetup';
+import { boxes } from '../../utils/recordStoreSetup';
 import { DownloadIcon } from './components/DownloadIcon';
 import { DownloadOverlay } from './components/DownloadOverlay';
 import { type DownloadDialog, DocumentDownload, downloadTexts } from './DocumentDownload';
@@ -69,7 +67,7 @@ export function InfoDetailScreen() {
   const news = useMemo(() => providers.get('NewsProvider').currentNews, []);
   const download = useMemo(
     () =>
-      new DocumentDownload(news, recordStore.box<DownloadTaskInfo>(BoxNames.downloadTask), (dialog) =>
+      new DocumentDownload(news, boxes.downloadTask(), (dialog) =>
         showDownloadDialog(download, dialog),
       ),
     // The page belongs to the item that was current when it opened.
