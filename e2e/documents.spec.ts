@@ -42,6 +42,7 @@ test.describe('a document of the Info list', () => {
     await expect.poll(() => seenTexts(page)).toMatch(/Membuka berkas\.\.\.\n[1-9]\d? %/);
     await expect(page.getByTestId('pdf-frame')).toBeVisible();
     expect(await page.getByTestId('pdf-frame').getAttribute('src')).toMatch(/^blob:/);
+    await expect(page.getByTestId('pdf-frame')).toHaveAttribute('title', annualReport.t);
 
     await expect(downloadButton(page)).toBeVisible();
     const saved = await downloadFile(page, () => downloadButton(page).click());
@@ -99,6 +100,24 @@ test.describe('a document of the Info list', () => {
       await expect(page.getByText(reason)).toBeVisible();
     });
   }
+
+  test('that the server refuses is a failed download, not a finished one', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/files/news/jadwal-pelatihan-member.pdf')) asked.push(request.url());
+    });
+    let saved = false;
+    page.on('download', () => (saved = true));
+    await openDocument(page, 40);
+    await expect(page.getByText('Berkas tidak dapat dibuka')).toBeVisible();
+    await downloadButton(page).click();
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(page.getByText('Unduhan Selesai')).toHaveCount(0);
+    // Failed, so the icon offers the download again.
+    await downloadButton(page).click();
+    await expect.poll(() => asked.length).toBe(3);
+    expect(saved).toBe(false);
+  });
 
   test('cut off midway fails, and the icon downloads again afterwards', async ({ page }) => {
     const asked: string[] = [];

@@ -86,8 +86,9 @@ async function run(task: WebTask, request: DownloadRequest): Promise<void> {
   try {
     armIdle();
     const response = await fetch(request.url, {
-      // A portal file needs the portal's session; a document needs nothing of the user's.
-      credentials: request.withCredentials ? 'include' : 'omit',
+      // A portal file needs the portal's session (sent to its own origin only); a document needs
+      // nothing of the user's.
+      credentials: request.withCredentials ? 'same-origin' : 'omit',
       headers: request.headers ? { ...request.headers } : undefined,
       signal: task.controller.signal,
       cache: 'no-store',

@@ -11,8 +11,9 @@ export interface DownloadRequest {
   /** Used for the name when neither the page, the answer nor the address gives one. */
   title?: string | null;
   /**
-   * Send the session of the page that offered the file: in the browser a same-origin fetch with
-   * its cookies; on phones the caller passes its web view's cookies as a `Cookie` header.
+   * Send the session of the page that offered the file: in the browser a fetch with the cookies
+   * of the app's own origin (the portal's); on phones the caller passes its web view's cookies
+   * for the address as a `Cookie` header.
    */
   withCredentials?: boolean;
   headers?: Readonly<Record<string, string>>;

@@ -2,15 +2,8 @@ import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { percentOf } from '../../utils/downloads/progressSteps';
+import { looksLikePdf } from './pdfMagic';
 import type { PdfViewProps } from './types';
-
-const PDF_MAGIC = '%PDF-';
-
-/** True when the bytes start like a PDF file (the header may follow a little leading junk). */
-export function looksLikePdf(bytes: Uint8Array): boolean {
-  const head = String.fromCharCode(...bytes.subarray(0, 1024));
-  return head.includes(PDF_MAGIC);
-}
 
 async function fetchPdf(uri: string, signal: AbortSignal, onProgress: (percent: number) => void): Promise<Blob> {
   const response = await fetch(uri, { credentials: 'omit', signal });
@@ -37,7 +30,7 @@ async function fetchPdf(uri: string, signal: AbortSignal, onProgress: (percent: 
 }
 
 /** The browser's own PDF viewer in a frame, fed from a streamed fetch that shows the percentage. */
-export function WebPdfView({ uri, onProgress, onLoaded, onError }: PdfViewProps) {
+export function WebPdfView({ uri, title, onProgress, onLoaded, onError }: PdfViewProps) {
   const [objectUrl, setObjectUrl] = useState<string | null>(null);
 
   useEffect(() => {
@@ -66,7 +59,7 @@ export function WebPdfView({ uri, onProgress, onLoaded, onError }: PdfViewProps)
     <View style={styles.frame}>
       {createElement('iframe', {
         src: objectUrl,
-        title: 'PDF',
+        title,
         'data-testid': 'pdf-frame',
         style: { border: 'none', width: '100%', height: '100%', flex: 1 },
       })}

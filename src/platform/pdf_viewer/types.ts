@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 export interface PdfViewProps {
   /** The document's address (already escaped). */
   uri: string;
+  /** What the document is, for assistive technology. */
+  title: string;
   /** 0 to 100 while the document arrives. */
   onProgress(percent: number): void;
   onLoaded(): void;

@@ -104,6 +104,7 @@ export function InfoDetailScreen() {
           <View style={styles.viewer} testID="document-viewer">
             <PdfView
               uri={encodeDocumentUrl(link)}
+              title={news?.title ?? ''}
               onProgress={(percent) => setViewer((state) => (state.kind === 'loading' ? { kind: 'loading', percent } : state))}
               onLoaded={() => setViewer({ kind: 'shown' })}
               onError={(message) => setViewer({ kind: 'failed', message })}
