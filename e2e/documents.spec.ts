@@ -150,6 +150,13 @@ test.describe('a document of the Info list', () => {
     expect(again.suggestedFilename()).toMatch(/^katalog-produk-2026_\d{13}\.pdf$/);
   });
 
+  test('its address opened on its own, without a document, says there is nothing to open', async ({ page }) => {
+    await page.goto('/infoDetail');
+    await expect(page.getByText('Berkas tidak dapat dibuka')).toBeVisible();
+    await expect(page.getByText('Tidak ada berkas')).toBeVisible();
+    await expect(downloadButton(page)).toHaveCount(0);
+  });
+
   test('in English, the dialogs and the viewer speak English', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('marela.pref.languageCode', JSON.stringify('en')));
     await openDocument(page, catalogue.i);

@@ -92,7 +92,8 @@ export function InfoDetailScreen() {
       <PageAppBar
         title={news?.title ?? ''}
         actions={
-          download.contentShown ? (
+          // Without a document (the address opened on its own) there is nothing to download.
+          download.contentShown && task ? (
             <BarButton label={iconLabel(status)} testID="download-button" onPress={() => void download.onTap()}>
               <DownloadIcon done={status === DownloadStatus.complete} />
             </BarButton>
