@@ -11,7 +11,7 @@ import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { DownloadStatus, type DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
-import { chooseFileName, uniqueFileName } from '../../utils/downloads/fileNames';
+import { chooseFileName, safeBaseName, uniqueFileName } from '../../utils/downloads/fileNames';
 import { percentOf, steppedReporter } from '../../utils/downloads/progressSteps';
 import type { DownloadReporter, DownloadRequest, DownloadsAdapter, DownloadTaskSnapshot } from './types';
 
@@ -84,14 +84,44 @@ async function publish(file: File, name: string): Promise<void> {
   }
 }
 
-function follow(task: DownloadTask): DownloadTask {
-  const name = fileNameOf(task);
+function headerValue(headers: Record<string, string | null>, name: string): string | null {
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? null : headers[key];
+}
+
+/**
+ * The name the answer's Content-Disposition gives, reduced and made unique, in place of the one
+ * taken from the address; the file is moved to it. Without a usable header the name stays.
+ */
+function settleName(current: string, request: DownloadRequest | undefined, contentDisposition: string | null): string {
+  if (!request || safeBaseName(request.suggestedName) || !contentDisposition) return current;
+  const directory = folder();
+  const wanted = chooseFileName({ contentDisposition, url: request.url, title: request.title });
+  if (wanted === current) return current;
+  const next = uniqueFileName(wanted, (candidate) => new File(directory, candidate).exists);
+  try {
+    new File(directory, current).moveSync(new File(directory, next));
+    return next;
+  } catch {
+    return current;
+  }
+}
+
+function follow(task: DownloadTask, request?: DownloadRequest): DownloadTask {
+  let name = fileNameOf(task);
+  let contentDisposition: string | null = null;
   return task
-    .begin(() => set(task.id, DownloadStatus.running, 0, name))
+    .begin(({ headers }) => {
+      contentDisposition = headerValue(headers, 'content-disposition');
+      set(task.id, DownloadStatus.running, 0, name);
+    })
     .progress(({ bytesDownloaded, bytesTotal }) => set(task.id, DownloadStatus.running, percentOf(bytesDownloaded, bytesTotal), name))
     .done(async () => {
       running.delete(task.id);
-      if (name) await publish(new File(folder(), name), name);
+      if (name) {
+        name = settleName(name, request, contentDisposition);
+        await publish(new File(folder(), name), name);
+      }
       set(task.id, DownloadStatus.complete, 100, name);
       await completeHandler(task.id);
     })
@@ -152,7 +182,7 @@ export const downloadsAdapter = {
         isAllowedOverMetered: true,
         metadata: { fileName: name },
       });
-      running.set(taskId, follow(task));
+      running.set(taskId, follow(task, request));
       set(taskId, DownloadStatus.enqueued, 0, name);
       task.start();
       return taskId;
