@@ -41,7 +41,20 @@ const config: ExpoConfig = {
     favicon: './assets/images/ic_launcher.png',
     name: 'MARELA Mobile',
   },
-  plugins: ['expo-dev-client', '@kesha-antonov/react-native-background-downloader'],
+  plugins: [
+    'expo-dev-client',
+    '@kesha-antonov/react-native-background-downloader',
+    [
+      'expo-calendar',
+      {
+        // Events are added through the system's own calendar screen, which needs write access only.
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        calendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        remindersPermission: false,
+      },
+    ],
+  ],
 };
 
 export default withLegacyStoragePermission(config);

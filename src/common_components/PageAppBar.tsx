@@ -7,7 +7,6 @@ import { ColorConstants } from '../constants/ColorConstants';
 import { tr } from '../l10n';
 import { goBack } from '../utils/navigation';
 import { BackIcon } from './BarIcons';
-import { STATUS_BAR_GREEN } from './CustomizedAppBar';
 
 /** An icon-only button of a bar: a 48 × 48 target with its label for assistive technology. */
 export function BarButton({ label, onPress, children, testID }: { label: string; onPress: () => void; children: ReactNode; testID?: string }) {
@@ -30,7 +29,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
   return (
     <View style={styles.shadow}>
       <StatusBar style="light" />
-      <View style={{ height: insets.top, backgroundColor: STATUS_BAR_GREEN }} />
+      <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <View style={styles.bar}>
         <BarButton label={tr('Kembali', 'Back')} onPress={goBack}>
           <BackIcon />

@@ -1,5 +1,6 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
+import type { CalendarAdapter } from './calendar/types';
 import type { DeviceFactsAdapter } from './device/types';
 import type { DownloadsAdapter } from './downloads/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
@@ -8,6 +9,7 @@ import type { LocationAdapter } from './location/types';
 import type { PdfViewerAdapter } from './pdf_viewer/types';
 import type { PreferencesAdapter } from './preferences/types';
 import type { ShareAdapter } from './share/types';
+import type { UrlLauncherAdapter } from './url_launcher/types';
 import type { UserAgentAdapter } from './user_agent/types';
 
 /**
@@ -25,6 +27,8 @@ export interface PlatformSet {
   share: ShareAdapter;
   downloads: DownloadsAdapter;
   pdfViewer: PdfViewerAdapter;
+  urlLauncher: UrlLauncherAdapter;
+  calendar: CalendarAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

@@ -1,6 +1,7 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
 import { downloadsAdapter } from './downloads';
 import { inAppUpdateAdapter } from './in_app_update';
@@ -10,6 +11,7 @@ import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { shareAdapter } from './share';
+import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
 
 export function defaultPlatform(): PlatformSet {
@@ -24,6 +26,8 @@ export function defaultPlatform(): PlatformSet {
     share: shareAdapter,
     downloads: downloadsAdapter,
     pdfViewer: pdfViewerAdapter,
+    urlLauncher: urlLauncherAdapter,
+    calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

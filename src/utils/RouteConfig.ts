@@ -6,6 +6,8 @@ import { isPushMessage } from '../models/notification/PushMessage';
 import { PrivacyPolicyRoute, QuorinProfileRoute } from '../screens/about/AboutRoutes';
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
+import { EventDetailScreen } from '../screens/event/EventDetailScreen';
+import { EventScreen } from '../screens/event/EventScreen';
 import { InfoDetailScreen } from '../screens/info/InfoDetailScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
@@ -45,7 +47,8 @@ const routes: Record<TableRoute, ComponentType> = {
   '/notificationDetail': NotFoundScreen,
   tolviForgotPassword: NotFoundScreen,
   '/tolviRelogin': NotFoundScreen,
-  '/event': NotFoundScreen,
+  '/event': EventScreen,
+  '/eventDetail': EventDetailScreen,
 };
 
 /** Routes built on request, only for a valid argument. */

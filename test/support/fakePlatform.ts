@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeDownloads } from '../../src/platform/downloads/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
@@ -12,6 +13,7 @@ import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeShare } from '../../src/platform/share/fake';
+import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { recordStore } from '../../src/record_store';
 import { Preferences } from '../../src/utils/Preferences';
@@ -28,6 +30,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const share = fakeShare();
   const downloads = fakeDownloads();
   const pdfViewer = fakePdfViewer();
+  const urlLauncher = fakeUrlLauncher();
+  const calendar = fakeCalendar();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -39,12 +43,14 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     share: share.adapter,
     downloads: downloads.adapter,
     pdfViewer: pdfViewer.adapter,
+    urlLauncher: urlLauncher.adapter,
+    calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, downloads, pdfViewer };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, downloads, pdfViewer, urlLauncher, calendar };
 }
 
 /**

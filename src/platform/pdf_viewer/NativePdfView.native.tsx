@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import { ColorConstants } from '../../constants/ColorConstants';
 import type { PdfViewProps } from './types';
 
 /** The document through the native PDF renderer, kept in its file cache for later openings. */
@@ -21,4 +22,4 @@ export function NativePdfView({ uri, title, onProgress, onLoaded, onError }: Pdf
   );
 }
 
-const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: ColorConstants.background } });

@@ -28,7 +28,7 @@ export function PrivacyPolicyScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="privacy-spinner" size={14} color={ColorConstants.orange} />
+        <ActivityIndicator testID="privacy-spinner" size={14} color={ColorConstants.spinnerOrange} />
       </View>
     );
   }
