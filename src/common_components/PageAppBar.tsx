@@ -34,7 +34,8 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
         <BarButton label={tr('Kembali', 'Back')} onPress={goBack}>
           <BackIcon />
         </BarButton>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Long document titles wrap rather than being cut. */}
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {actions}
@@ -46,7 +47,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
 const styles = StyleSheet.create({
   shadow: { backgroundColor: ColorConstants.primaryColor, zIndex: 1, elevation: 2, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
-  title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500', paddingVertical: 12 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

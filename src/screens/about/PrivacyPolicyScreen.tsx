@@ -19,7 +19,14 @@ export function PrivacyPolicyScreen() {
   let body;
   if (policy) {
     body = (
-      <ScrollView contentContainerStyle={styles.content} testID="privacy-policy">
+      // Focusable, so that a keyboard can scroll the policy too.
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="privacy-policy"
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={tr('Kebijakan Privasi', 'Privacy Policy')}
+      >
         <CustomHtmlWidget html={policy.description} />
       </ScrollView>
     );

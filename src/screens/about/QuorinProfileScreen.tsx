@@ -23,7 +23,8 @@ export function QuorinProfileScreen() {
       {failed && sections.length === 0 ? (
         <FailedToLoad onRefresh={() => void retry()} />
       ) : (
-        <ScrollView testID="profile-sections">
+        // Focusable, so that a keyboard can scroll the sections too.
+        <ScrollView testID="profile-sections" tabIndex={0} role="region" accessibilityLabel={tr('Profil QUORIN', 'QUORIN Profile')}>
           {sections.map((section) => (
             <View key={section.id} style={styles.section} testID={`profile-section-${section.id}`}>
               <Text style={styles.title} accessibilityRole="header">
