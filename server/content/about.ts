@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Motif } from '../fixtures/homeFeed/designs';
-import { requestOrigin } from '../fixtures/homeFeed/files';
 import { motif } from '../fixtures/homeFeed/motifs';
 import sections from '../fixtures/about/profile.json';
 import policy from '../fixtures/about/privacyPolicy.json';
+import type { PublicOriginOptions } from '../publicOrigin';
 
 type Language = 'id' | 'en';
 
@@ -40,10 +40,10 @@ function pictureSvg(section: FixtureSection): string {
 }
 
 /** The company profile (endpoint 11), its pictures, and the privacy policy (endpoint 13). */
-export const aboutRoutes: FastifyPluginAsync = async (app) => {
+export const aboutRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get<{ Querystring: { lang_id?: string; last_fetching_date?: string } }>('/api/v1/infoquorin', async (request) => {
     const lang = language(request.query.lang_id) ?? 'id';
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     return profile.map((section) => ({
       i: section.i,
       t: section.t[lang],

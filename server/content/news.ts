@@ -2,9 +2,9 @@ import { Readable } from 'node:stream';
 
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { requestOrigin } from '../fixtures/homeFeed/files';
 import items from '../fixtures/homeFeed/news.json';
 import { type PdfDocument, writePdf } from '../fixtures/homeFeed/pdfWriter';
+import type { PublicOriginOptions } from '../publicOrigin';
 
 /**
  * How a document is answered: a plain PDF, or one of the awkward answers real servers give:
@@ -99,10 +99,10 @@ function sendPdf(reply: FastifyReply, item: FixtureNews, disposition: string): F
 }
 
 /** The information list (endpoint 12), its thumbnails and its documents as real PDF files. */
-export const newsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/v1/infoquorin/news', async (request) => {
+export const newsRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
+  app.get('/api/v1/infoquorin/news', async () => {
     listRequests++;
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     return news.map(({ thumb, file, serve, document: _document, ...item }) => ({
       ...item,
       th: `${origin}/images/home/thumb-${thumb}.png`,
