@@ -33,6 +33,8 @@ export default tseslint.config(
                 'expo-asset',
                 'expo-constants',
                 'expo-clipboard',
+                'expo-notifications',
+                'expo-sensors',
                 '@react-native-async-storage/*',
               ],
               message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',

@@ -1,11 +1,15 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
+import type { CompassAdapter } from './compass/types';
 import type { DeviceFactsAdapter } from './device/types';
+import type { GeocodingAdapter } from './geocoding/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
+import type { LocalNotificationsAdapter } from './local_notifications/types';
 import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
 import type { PreferencesAdapter } from './preferences/types';
 import type { ShareAdapter } from './share/types';
+import type { SystemSettingsAdapter } from './system_settings/types';
 import type { UserAgentAdapter } from './user_agent/types';
 
 /**
@@ -21,6 +25,10 @@ export interface PlatformSet {
   location: LocationAdapter;
   inAppUpdate: InAppUpdateAdapter;
   share: ShareAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  compass: CompassAdapter;
+  geocoding: GeocodingAdapter;
+  systemSettings: SystemSettingsAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

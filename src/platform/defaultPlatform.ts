@@ -1,13 +1,17 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { compassAdapter } from './compass';
 import { deviceFactsAdapter } from './device';
+import { geocodingAdapter } from './geocoding';
 import { inAppUpdateAdapter } from './in_app_update';
+import { localNotificationsAdapter } from './local_notifications';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { shareAdapter } from './share';
+import { systemSettingsAdapter } from './system_settings';
 import { userAgentAdapter } from './user_agent';
 
 export function defaultPlatform(): PlatformSet {
@@ -20,6 +24,10 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    localNotifications: localNotificationsAdapter,
+    compass: compassAdapter,
+    geocoding: geocodingAdapter,
+    systemSettings: systemSettingsAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

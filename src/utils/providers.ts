@@ -2,6 +2,7 @@ import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
+import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
@@ -16,6 +17,7 @@ export const providers = new ProviderRegistry({
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),
+  MuslimToolsProvider: () => new MuslimToolsProvider(),
   DeviceProvider: () => new DeviceProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),

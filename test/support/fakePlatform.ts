@@ -3,6 +3,10 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeCompass } from '../../src/platform/compass/fake';
+import { fakeGeocoding } from '../../src/platform/geocoding/fake';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
@@ -24,6 +28,10 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const localNotifications = fakeLocalNotifications();
+  const compass = fakeCompass();
+  const geocoding = fakeGeocoding();
+  const systemSettings = fakeSystemSettings();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -33,12 +41,16 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    localNotifications: localNotifications.adapter,
+    compass: compass.adapter,
+    geocoding: geocoding.adapter,
+    systemSettings: systemSettings.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, localNotifications, compass, geocoding, systemSettings };
 }
 
 /**
