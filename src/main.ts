@@ -4,6 +4,7 @@ import { installPlatform, type PlatformSet } from './platform/PlatformSet';
 import { debugLog } from './utils/debugLog';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
+import { LocalNotificationService } from './utils/LocalNotificationService';
 import { Preferences } from './utils/Preferences';
 import { _openBoxes } from './utils/recordStoreSetup';
 
@@ -17,6 +18,8 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   await Preferences.init();
   await _openBoxes();
   await GlobalUtils.initUserAgent();
+  // After the push start-up (which adds its channel): channels, permission and the tap routing.
+  await new LocalNotificationService().setUp();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));
 }

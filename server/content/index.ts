@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
+import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
 
 /** Every route of the content API server, one module per area. */
@@ -11,4 +12,5 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   await app.register(dashboardRoutes);
   await app.register(newsRoutes);
   await app.register(deviceRoutes);
+  await app.register(muslimToolsRoutes);
 };

@@ -50,6 +50,9 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     registerFCM: async () => {
       calls.push('registerFCM');
     },
+    fetchPrayerSchedule: async (latitude, longitude) => {
+      calls.push(`fetchPrayerSchedule ${latitude} ${longitude}`);
+    },
     pushAndWait: async (name) => {
       calls.push(`open ${name}`);
     },
@@ -116,7 +119,7 @@ describe('_setupPrayerSchedule', () => {
     await _setupPrayerSchedule(services());
     await settle();
     expect(preferences.stored.get('latlong')).toBe('-6.1754,106.8272');
-    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it('reports a stored position brought into range', async () => {
@@ -124,7 +127,7 @@ describe('_setupPrayerSchedule', () => {
     await _setupPrayerSchedule(services({ checkLocationStatus: async () => beyond }));
     await settle();
     expect(preferences.stored.get('latlong')).toBe('91.5,181.0');
-    expect(calls).toEqual(['insertLocation 90 -179']);
+    expect(calls).toEqual(['fetchPrayerSchedule 91.5 181.0', 'insertLocation 90 -179']);
   });
 
   it.each<[string, LocationStatus, string[]]>([
@@ -146,7 +149,7 @@ describe('_checkInit', () => {
   it('on a usual start registers the phone, refreshes the languages and reports the position', async () => {
     await _checkInit(services());
     await settle();
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
 
@@ -162,7 +165,7 @@ describe('_checkInit', () => {
       }),
     );
     await settle();
-    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it('ends at a failed push set-up', async () => {
@@ -177,7 +180,7 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
     ],
     ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {

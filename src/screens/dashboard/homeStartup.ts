@@ -5,6 +5,7 @@ import { type Box, recordStore } from '../../record_store';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 import { decimalText } from '../../utils/decimalText';
+import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
 import { pushAndWait } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
@@ -27,10 +28,27 @@ export const homeStartupHooks = {
   /** Push messaging set-up; a failure here ends the start-up work. */
   setUpPushMessaging: async (): Promise<void> => {},
   /** Asks the local-notification facility and the push service what launched the app. */
-  launchSource: async (): Promise<LaunchSource> => ({ kind: 'none' }),
+  launchSource: (): Promise<LaunchSource> => localNotificationLaunch(),
   /** Cancels a prayer-time notification, also one still pending under the same id. */
-  cancelLocalNotification: async (_id: number): Promise<void> => {},
+  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().cancelNotification(id),
 };
+
+/** A tap on a prayer-time notification that started the app; anything else is not ours to open. */
+export async function localNotificationLaunch(
+  service: () => LocalNotificationService = () => new LocalNotificationService(),
+): Promise<LaunchSource> {
+  let tap;
+  try {
+    tap = await service().launchDetails();
+  } catch (error) {
+    debugLog({ 'notification-launch-details': String(error) });
+    return { kind: 'none' };
+  }
+  if (tap?.id !== null && tap?.id !== undefined && tap.id <= HIGHEST_PRAYER_NOTIFICATION_ID) {
+    return { kind: 'localNotification', notificationId: tap.id };
+  }
+  return { kind: 'none' };
+}
 
 /** The services the start-up work calls; tests give fakes. */
 export interface HomeStartupServices {
@@ -39,6 +57,8 @@ export interface HomeStartupServices {
   checkLocationStatus(): Promise<LocationStatus>;
   insertLocation(latitude: number, longitude: number): Promise<void>;
   registerFCM(): Promise<void>;
+  /** The prayer schedule for the position's decimal texts, which reschedules the adhan notifications. */
+  fetchPrayerSchedule(latitude: string, longitude: string): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait(name: string, args?: Record<string, unknown>): Promise<void>;
 }
@@ -49,6 +69,7 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   checkLocationStatus: () => LocationService.checkLocationStatus(),
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
+  fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
   pushAndWait: (name, args) => pushAndWait(name, args),
 };
 
@@ -115,14 +136,14 @@ export async function _fetchLanguages(services: HomeStartupServices = defaultHom
   debugLog({ 'fetch-languages': result.msg });
 }
 
-/** With the phone's position: keeps it as "latlong" and reports it. */
+/** With the phone's position: keeps it as "latlong", fetches the prayer schedule and reports it. */
 export async function _setupPrayerSchedule(services: HomeStartupServices = defaultHomeStartupServices): Promise<void> {
   const status = await services.checkLocationStatus();
   if (status.kind === 'failed') showToast(status.message);
   if (status.kind !== 'position') return;
   const { latitude, longitude } = status.position;
   new Preferences().latlong = `${decimalText(latitude)},${decimalText(longitude)}`;
-  // The prayer schedule for decimalText(latitude), decimalText(longitude) is fetched here, not awaited.
+  start('prayer-schedule', () => services.fetchPrayerSchedule(decimalText(latitude), decimalText(longitude)));
   _insertLocation(services);
 }
 
