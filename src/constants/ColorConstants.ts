@@ -28,4 +28,12 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
+  /** Location problems on the Muslim tools screens. */
+  errorRed: '#B00020',
+  /** Distances and the location banner. */
+  orange: '#F57C00',
+  /** The border of a prayer row that is not the current one. */
+  rowBorder: '#F5F5F5',
+  /** Dark text on a light picture (black at 87 %). */
+  darkOnPicture: '#000000DE',
 } as const;

@@ -5,6 +5,10 @@ import { isDashboardItem } from '../screens/dashboard/components/isDashboardItem
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
+import { MuslimToolsScreen } from '../screens/muslim_tools/MuslimToolsScreen';
+import { NearestMosqueScreen } from '../screens/muslim_tools/NearestMosqueScreen';
+import { PrayerScheduleScreen } from '../screens/muslim_tools/PrayerScheduleScreen';
+import { QiblaDirectionScreen } from '../screens/muslim_tools/QiblaDirectionScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { isPushMessage } from '../screens/notification/pushMessage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -17,6 +21,10 @@ const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/info': InfoScreen,
+  '/muslimTools': MuslimToolsScreen,
+  '/prayerSchedule': PrayerScheduleScreen,
+  '/qiblaDirection': QiblaDirectionScreen,
+  '/nearestMosque': NearestMosqueScreen,
 };
 
 /** Routes built on request, only for a valid argument. */
