@@ -204,15 +204,8 @@ function UpcomingPrayer({ day, prayer, placeName }: { day: PrayerSchedule; praye
   const colour = prayer === PrayerTime.ASHAR ? ColorConstants.darkOnPicture : ColorConstants.white;
   const time = timingOf(day.timings, prayer).slice(0, 5);
   return (
-    <ImageBackground
-      source={look.background}
-      resizeMode="cover"
-      style={styles.card}
-      imageStyle={styles.cardImage}
-      accessible
-      accessibilityLabel={`${tr('Sholat berikutnya', 'Next prayer')}: ${look.name} ${time}`}
-      testID="upcoming-prayer"
-    >
+    <View accessible accessibilityLabel={`${tr('Sholat berikutnya', 'Next prayer')}: ${look.name} ${time}`} testID="upcoming-prayer">
+    <ImageBackground source={look.background} resizeMode="cover" style={styles.card} imageStyle={styles.cardImage}>
       <View style={styles.placeLine}>
         <Image source={muslimImages.locationPin} style={styles.pin} tintColor={colour} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={[styles.place, { color: colour }]} numberOfLines={1}>
@@ -222,6 +215,7 @@ function UpcomingPrayer({ day, prayer, placeName }: { day: PrayerSchedule; praye
       <Text style={[styles.cardTime, { color: colour }]}>{time}</Text>
       <Text style={[styles.cardName, { color: colour }]}>{look.name}</Text>
     </ImageBackground>
+    </View>
   );
 }
 
