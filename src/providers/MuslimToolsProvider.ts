@@ -1,10 +1,9 @@
-import { contentAuthority } from '../config';
 import { tr } from '../l10n';
 import { Mosque, PrayerSchedule, PrayerTime, prayerTimeText } from '../models/muslim_tools';
-import { type Box, recordStore } from '../record_store';
+import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
-import { apiUri, endpointFields, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList, asObject } from '../utils/jsonRead';
 import {
   ADZAN_SOUND,
@@ -14,6 +13,7 @@ import {
   PRAYER_CHANNEL_NAME,
 } from '../utils/LocalNotificationService';
 import { Preferences } from '../utils/Preferences';
+import { boxes } from '../utils/recordStoreSetup';
 import { cacheStillValid, findDay, followingMonth, localIsoText, nextCalendarDay, prayerMoment } from '../utils/prayerClock';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -77,8 +77,7 @@ export class MuslimToolsProvider extends ChangeNotifier {
   private running: Promise<void> | null = null;
 
   constructor(
-    readonly authority: string = contentAuthority,
-    private readonly openBox: () => Box<PrayerSchedule> = () => recordStore.box<PrayerSchedule>('prayerSchedule'),
+    private readonly openBox: () => Box<PrayerSchedule> = () => boxes.prayerSchedule(),
     /** The clock, read at every call: an app left running for days still schedules ahead. */
     readonly now: () => Date = () => new Date(),
   ) {
@@ -156,9 +155,7 @@ export class MuslimToolsProvider extends ChangeNotifier {
 
   /** One month of days; on success `prayerSchedules` holds them. */
   requestPrayerSchedule(longitude: string, latitude: string, month: string, year: string): Promise<ResultMap<PrayerSchedule[]>> {
-    const query = endpointFields(Endpoints.prayerSchedule, { longitude, latitude, month, year });
-    const uri = apiUri(this.authority, Endpoints.prayerSchedule.path, query);
-    return ApiClient.get<PrayerSchedule[]>(uri, (body) => {
+    return ApiClient.call(Endpoints.prayerSchedule, { longitude, latitude, month, year }, (body) => {
       // Every day is read before the list changes, so a bad answer keeps the last one.
       const days = asList(asObject(body).data, 'at "data"').map((day) => PrayerSchedule.fromJson(day));
       this.prayerSchedules = days;
@@ -247,8 +244,7 @@ export class MuslimToolsProvider extends ChangeNotifier {
 
   /** The mosques around "latitude, longitude". */
   nearestMosque(location: string): Promise<ResultMap> {
-    const uri = apiUri(this.authority, Endpoints.nearestMosque.path, endpointFields(Endpoints.nearestMosque, { location }));
-    return ApiClient.get(uri, (body) => {
+    return ApiClient.call(Endpoints.nearestMosque, { location }, (body) => {
       const found = asList(body).map((item) => Mosque.fromJson(item));
       this.mosques = found;
       this.notifyListeners();

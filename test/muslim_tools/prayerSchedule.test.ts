@@ -34,7 +34,7 @@ async function install(clock: { now: Date }) {
   store.init(`prayer-${++installs}`, indexedDbFiles(new IDBFactory()));
   for (const adapter of recordAdapters) store.registerAdapter(adapter);
   const box = await store.openBox<PrayerSchedule>('prayerSchedule');
-  const provider = new MuslimToolsProvider('prayer.test', () => box, () => new Date(clock.now));
+  const provider = new MuslimToolsProvider(() => box, () => new Date(clock.now));
   return { ...fakes, box, provider };
 }
 
@@ -121,7 +121,7 @@ describe('fetchPrayerSchedule', () => {
 
   it('a failed first month keeps the stored days and preferences and shows the toast', async () => {
     const clock = { now: new Date(2026, 11, 15, 9, 0) };
-    const { box, provider, preferences } = await install(clock);
+    const { box, provider } = await install(clock);
     scriptFetch(monthAnswer);
     await provider.fetchPrayerSchedule(LAT, LON);
     const before = box.values.map(gregorian);

@@ -53,7 +53,7 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     fetchPrayerSchedule: async (latitude, longitude) => {
       calls.push(`fetchPrayerSchedule ${latitude} ${longitude}`);
     },
-    pushAndWait: async (name) => {
+    pushAndWait: async (name: string, ..._args: unknown[]) => {
       calls.push(`open ${name}`);
     },
     ...overrides,

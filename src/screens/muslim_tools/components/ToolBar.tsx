@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
-import { BackIcon } from '../../dashboard/components/BarIcons';
+import { BackIcon } from '../../../common_components/BarIcons';
 
 /** The green title bar of the Muslim tools screens, with its back button. */
 export function ToolBar({ title, centred = false }: { title: string; centred?: boolean }) {
