@@ -12,10 +12,13 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.marela.mobile',
     supportsTablet: false,
+    // The adhan notifications are local; nothing runs in the background for them.
   },
   android: {
     package: 'com.marela.mobile',
     adaptiveIcon: { foregroundImage: './assets/images/ic_launcher.png', backgroundColor: '#FFFFFF' },
+    // Adhan notifications fire at the prayer's minute, also while the phone idles.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
   },
   web: {
     bundler: 'metro',
@@ -23,7 +26,32 @@ const config: ExpoConfig = {
     favicon: './assets/images/ic_launcher.png',
     name: 'MARELA Mobile',
   },
-  plugins: ['expo-dev-client'],
+  plugins: [
+    'expo-dev-client',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/ic_notif.png',
+        color: '#3BB17D',
+        // The adhan, synthesised by scripts/synthSounds.ts; bundled as the Android raw resource "adzan".
+        sounds: ['./assets/sounds/adzan.wav'],
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat dan masjid terdekat. / MARELA Mobile uses your location for the prayer schedule, the qibla direction and the nearest mosques.',
+      },
+    ],
+    [
+      'expo-sensors',
+      {
+        motionPermission:
+          'MARELA Mobile memakai kompas ponsel untuk arah kiblat. / MARELA Mobile uses the compass for the qibla direction.',
+      },
+    ],
+  ],
 };
 
 export default config;
