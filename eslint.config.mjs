@@ -13,6 +13,7 @@ const nativeModules = {
     'expo-asset',
     'expo-constants',
     'expo-clipboard',
+    '@react-native-firebase/*',
     'expo-notifications',
     'expo-sensors',
     '@react-native-async-storage/*',

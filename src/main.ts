@@ -6,6 +6,7 @@ import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
 import { LocalNotificationService } from './utils/LocalNotificationService';
 import { Preferences } from './utils/Preferences';
+import { initFirebaseMessaging } from './utils/push/FirebaseMessagingService';
 import { _openBoxes } from './utils/recordStoreSetup';
 
 /**
@@ -18,6 +19,7 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   await Preferences.init();
   await _openBoxes();
   await GlobalUtils.initUserAgent();
+  await initFirebaseMessaging();
   // After the push start-up (which adds its channel): channels, permission and the tap routing.
   await new LocalNotificationService().setUp();
   // Returns without waiting for the image; the interface starts once it is in memory.

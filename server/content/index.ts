@@ -5,6 +5,7 @@ import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
 import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
+import { notifyRoutes } from './notify';
 
 /** Every route of the content API server, one module per area. */
 export const contentRoutes: FastifyPluginAsync = async (app) => {
@@ -12,5 +13,6 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   await app.register(dashboardRoutes);
   await app.register(newsRoutes);
   await app.register(deviceRoutes);
+  await app.register(notifyRoutes);
   await app.register(muslimToolsRoutes);
 };

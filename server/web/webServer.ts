@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import type { FaultSwitch } from '../faults';
 import { portalRoutes } from '../portal';
+import { pushSenderRoutes } from '../push/pushSender';
 import { placePages } from './placePages';
 
 export interface WebServerOptions {
@@ -34,6 +35,7 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(portalRoutes);
+  await app.register(pushSenderRoutes);
   await app.register(placePages);
   if (built) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });

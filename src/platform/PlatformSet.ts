@@ -8,6 +8,7 @@ import type { LocalNotificationsAdapter } from './local_notifications/types';
 import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
 import type { PreferencesAdapter } from './preferences/types';
+import type { PushClientAdapter } from './push/types';
 import type { ShareAdapter } from './share/types';
 import type { SystemSettingsAdapter } from './system_settings/types';
 import type { UserAgentAdapter } from './user_agent/types';
@@ -25,6 +26,7 @@ export interface PlatformSet {
   location: LocationAdapter;
   inAppUpdate: InAppUpdateAdapter;
   share: ShareAdapter;
+  push: PushClientAdapter;
   localNotifications: LocalNotificationsAdapter;
   compass: CompassAdapter;
   geocoding: GeocodingAdapter;

@@ -10,6 +10,7 @@ import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
+import { pushClientAdapter } from './push';
 import { shareAdapter } from './share';
 import { systemSettingsAdapter } from './system_settings';
 import { userAgentAdapter } from './user_agent';
@@ -24,6 +25,7 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    push: pushClientAdapter,
     localNotifications: localNotificationsAdapter,
     compass: compassAdapter,
     geocoding: geocodingAdapter,

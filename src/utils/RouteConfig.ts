@@ -12,6 +12,8 @@ import { NearestMosqueScreen } from '../screens/muslim_tools/NearestMosqueScreen
 import { PrayerScheduleScreen } from '../screens/muslim_tools/PrayerScheduleScreen';
 import { QiblaDirectionScreen } from '../screens/muslim_tools/QiblaDirectionScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
+import { NotificationDetailScreen } from '../screens/notification/NotificationDetailScreen';
+import { NotificationScreen } from '../screens/notification/NotificationScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
@@ -43,8 +45,8 @@ const routes: Record<TableRoute, ComponentType> = {
   '/quorinProfile': NotFoundScreen,
   '/privacyPolicy': NotFoundScreen,
   '/language': NotFoundScreen,
-  '/notification': NotFoundScreen,
-  '/notificationDetail': NotFoundScreen,
+  '/notification': NotificationScreen,
+  '/notificationDetail': NotificationDetailScreen,
   tolviForgotPassword: NotFoundScreen,
   '/tolviRelogin': NotFoundScreen,
   '/event': NotFoundScreen,

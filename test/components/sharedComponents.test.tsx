@@ -9,15 +9,17 @@ import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
 import { ScrollableTitleAppBar } from '../../src/common_components/ScrollableTitleAppBar';
 import { SearchBox } from '../../src/common_components/SearchBox';
 import { ViewImage } from '../../src/common_components/ViewImage';
-import { NotificationProvider } from '../../src/providers/NotificationProvider';
+import { NotificationItem } from '../../src/models/notification/NotificationItem';
 import { providers } from '../../src/utils/providers';
 
-/** The inbox as the badge sees it; the inbox's own fetch is what sets the count in the app. */
-class Inbox extends NotificationProvider {
-  static set(count: number) {
-    (providers.get('NotificationProvider') as Inbox).setUnreadCount(count);
-  }
-}
+/** The inbox as the badge sees it: a list with `count` unread items. */
+const Inbox = {
+  set(count: number) {
+    const inbox = providers.get('NotificationProvider');
+    inbox.items = Array.from({ length: count }, (_, i) => NotificationItem.fromJson({ id: i + 1, is_read: false }));
+    (inbox as unknown as { notifyListeners(): void }).notifyListeners();
+  },
+};
 
 describe('CustomizedAppBar', () => {
   afterEach(() => act(() => Inbox.set(0)));

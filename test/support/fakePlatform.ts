@@ -13,6 +13,7 @@ import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
+import { fakePushClient } from '../../src/platform/push/fake';
 import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { recordStore } from '../../src/record_store';
@@ -28,6 +29,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const push = fakePushClient();
   const localNotifications = fakeLocalNotifications();
   const compass = fakeCompass();
   const geocoding = fakeGeocoding();
@@ -41,6 +43,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    push: push.adapter,
     localNotifications: localNotifications.adapter,
     compass: compass.adapter,
     geocoding: geocoding.adapter,
@@ -50,7 +53,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, localNotifications, compass, geocoding, systemSettings };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, push, localNotifications, compass, geocoding, systemSettings };
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Box } from '../../record_store';
 import { boxes } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
+import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
 import { decimalText } from '../../utils/decimalText';
 import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
@@ -27,12 +28,26 @@ export type LaunchSource =
  */
 export const homeStartupHooks = {
   /** Push messaging set-up; a failure here ends the start-up work. */
-  setUpPushMessaging: async (): Promise<void> => {},
-  /** Asks the local-notification facility and the push service what launched the app. */
-  launchSource: (): Promise<LaunchSource> => localNotificationLaunch(),
+  setUpPushMessaging: (): Promise<void> =>
+    FirebaseMessagingService.setUpFirebaseMessaging(() => providers.get('DeviceProvider').registerFCM()),
+  /** Asks the push service and the local-notification facility what launched the app. */
+  launchSource: (): Promise<LaunchSource> => launchSourceOf(() => FirebaseMessagingService.initialMessage()),
   /** Cancels a prayer-time notification, also one still pending under the same id. */
   cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().cancelNotification(id),
 };
+
+/** A tapped push notification first, else a tapped prayer-time notification. */
+export async function launchSourceOf(
+  initialMessage: () => Promise<PushMessage | null>,
+  service: () => LocalNotificationService = () => new LocalNotificationService(),
+): Promise<LaunchSource> {
+  const message = await initialMessage().catch((error: unknown) => {
+    debugLog({ 'push-initial-message': String(error) });
+    return null;
+  });
+  if (message) return { kind: 'push', message };
+  return localNotificationLaunch(service);
+}
 
 /** A tap on a prayer-time notification that started the app; anything else is not ours to open. */
 export async function localNotificationLaunch(
