@@ -134,8 +134,9 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  // The product categories, testimonies, recipes, the notification inbox and the member's
-  // device check join here as their features are built.
+  start('fetch-notification', () => providers.get('NotificationProvider').fetchNotification());
+  // The product categories, testimonies, recipes and the member's device check join here as
+  // their features are built.
 }
 
 /** Replaces the cached language list with the server's; on failure the old list stays. */
