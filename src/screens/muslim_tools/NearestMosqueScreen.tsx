@@ -33,9 +33,12 @@ export function mosqueRows(position: Position): MosqueByDistance[] {
     .sort((a, b) => a.distance - b.distance);
 }
 
+// Float noise of the distance formula must not push an exact 95.0 m up to 96.
+const ROUNDING_NOISE_M = 1e-6;
+
 /** "348 meter": whole metres, rounded up. */
 export function distanceText(metres: number): string {
-  return `${Math.ceil(metres)} meter`;
+  return `${Math.ceil(metres - ROUNDING_NOISE_M)} meter`;
 }
 
 function openInMaps(row: MosqueByDistance): void {
