@@ -101,7 +101,7 @@ describe('QiblaDirectionScreen', () => {
 
   it('turns the rose by the heading and the needle towards the qibla', async () => {
     const compass = fakeCompass();
-    await startOnFakePlatform({ compass: compass.adapter });
+    const started = await startOnFakePlatform({ compass: compass.adapter });
     show(QiblaDirectionScreen);
     await act(async () => {});
     await act(async () => compass.turn(90));
@@ -111,6 +111,11 @@ describe('QiblaDirectionScreen', () => {
     expect(rotation(rose).transform[0].rotate).toBe('-90deg');
     expect(Number.parseFloat(rotation(needle).transform[0].rotate)).toBeCloseTo(-(90 + 360 - 295.1), 0);
     expect(screen.getByText(/Menteng, Jakarta Pusat, DKI Jakarta/)).toBeTruthy();
+    expect(screen.getByLabelText('Arah kiblat 295° dari utara')).toBeTruthy();
+
+    // The bearing follows the phone to London.
+    await act(async () => started.location.move({ latitude: 51.5074, longitude: -0.1278, mocked: false }));
+    expect(screen.getByLabelText('Arah kiblat 119° dari utara')).toBeTruthy();
   });
 
   it('with the location service off asks to switch it on, and "Retry" then shows the compass', async () => {
