@@ -1,6 +1,7 @@
 import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { tapId } from '../../src/platform/local_notifications/types';
-import { localNotificationLaunch } from '../../src/screens/dashboard/homeStartup';
+import { homeStartupHooks, localNotificationLaunch } from '../../src/screens/dashboard/homeStartup';
+import { installFakePlatform } from '../support/fakePlatform';
 import { LocalNotificationService, notificationChannels, notificationTapRoutes, PRAYER_CHANNEL_ID } from '../../src/utils/LocalNotificationService';
 
 const content = { title: 'Adzan Maghrib', body: 'Waktunya Sholat!', channelId: PRAYER_CHANNEL_ID };
@@ -91,6 +92,18 @@ describe('the launch by a notification', () => {
     expect(launch.kind).toBe(kind);
     // Answered once: a second look finds nothing.
     expect((await localNotificationLaunch(() => new LocalNotificationService(fake.adapter))).kind).toBe('none');
+  });
+
+  it("the shell's clean-up of the launching notification keeps the next one pending", async () => {
+    const fake = fakeLocalNotifications({ now: () => 0 });
+    installFakePlatform({ localNotifications: fake.adapter });
+    const service = new LocalNotificationService();
+    await service.setUp();
+    await service.addNotification(4, 'Adzan Maghrib', 'Waktunya Sholat!', new Date(86_400_000), PRAYER_CHANNEL_ID, 'adzan.wav');
+    fake.shown.set(4, content);
+    await homeStartupHooks.cancelLocalNotification(4);
+    expect(fake.shown.has(4)).toBe(false);
+    expect(fake.pending.has(4)).toBe(true);
   });
 
   it('reads ids the way the facility reports them', () => {

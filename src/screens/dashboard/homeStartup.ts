@@ -30,8 +30,11 @@ export const homeStartupHooks = {
   setUpPushMessaging: async (): Promise<void> => {},
   /** Asks the local-notification facility and the push service what launched the app. */
   launchSource: (): Promise<LaunchSource> => localNotificationLaunch(),
-  /** Cancels a prayer-time notification, also one still pending under the same id. */
-  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().cancelNotification(id),
+  /**
+   * Takes the tapped prayer-time notification out of the shade. Only the shown one: the one still
+   * pending under the same id is the next adhan of that prayer.
+   */
+  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().dismissNotification(id),
 };
 
 /** A tap on a prayer-time notification that started the app; anything else is not ours to open. */
