@@ -51,6 +51,16 @@ const config: ExpoConfig = {
           'MARELA Mobile memakai kompas ponsel untuk arah kiblat. / MARELA Mobile uses the compass for the qibla direction.',
       },
     ],
+    [
+      'expo-calendar',
+      {
+        // Events are added through the system's own calendar screen, which needs write access only.
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        calendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        remindersPermission: false,
+      },
+    ],
   ],
 };
 

@@ -15,6 +15,7 @@ const nativeModules = {
     'expo-clipboard',
     'expo-notifications',
     'expo-sensors',
+    'expo-calendar*',
     '@react-native-async-storage/*',
   ],
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',

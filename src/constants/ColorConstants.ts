@@ -36,4 +36,8 @@ export const ColorConstants = {
   rowBorder: '#F5F5F5',
   /** Dark text on a light picture (black at 87 %). */
   darkOnPicture: '#000000DE',
+  /** The spinner under a list while its next page loads. */
+  loadingMore: '#FF9800',
+  /** Filled fields and chips at rest. */
+  fieldGrey: '#F0F0F0',
 } as const;

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import 'fake-indexeddb/auto';
 
 import { monthOfDays } from '../../server/muslimTools/prayerTimes';
+import { config } from '../../src/config';
 import { fakeCompass } from '../../src/platform/compass/fake';
 import { NearestMosqueScreen } from '../../src/screens/muslim_tools/NearestMosqueScreen';
 import { PrayerScheduleScreen } from '../../src/screens/muslim_tools/PrayerScheduleScreen';
@@ -156,5 +157,8 @@ describe('NearestMosqueScreen', () => {
     show(NearestMosqueScreen);
     expect(await screen.findByText('Dekat')).toBeTruthy();
     expect(screen.getAllByText(/ meter$/).map((node) => node.props.children)).toEqual(['1 meter', '95 meter', '401 meter', '813 meter']);
+    fireEvent.press(screen.getByText('Dekat'));
+    await act(async () => {});
+    expect(fakes.urlLauncher.opened).toEqual([`${config.mapsLinkPrefix}${at(95.0)},106.816666`]);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { config } from '../../config';
@@ -44,7 +44,9 @@ export function distanceText(metres: number): string {
 function openInMaps(row: MosqueByDistance): void {
   const address = `${config.mapsLinkPrefix}${decimalText(row.latitude)},${decimalText(row.longitude)}`;
   // Nothing is said to the user when no application takes the address.
-  Linking.openURL(address).catch(() => undefined);
+  platform()
+    .urlLauncher.openExternal(address)
+    .catch(() => false);
 }
 
 /** The mosques around the phone, nearest first; a tap shows one on the map. */
