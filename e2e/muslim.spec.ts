@@ -223,7 +223,7 @@ test('the nearest mosques are listed nearest first and a tap opens the map', asy
   expect(metres[0]).toBe(96);
 
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: /^Masjid Al-Ikhlas/ }).click();
+  await page.getByRole('button', { name: /Masjid Al-Ikhlas/ }).click();
   const map = await opened;
   await map.waitForLoadState();
   expect(new URL(map.url()).pathname).toBe('/maps/search/');

@@ -150,9 +150,9 @@ export function NearestMosqueScreen() {
 function MosqueRow({ row }: { row: MosqueByDistance }) {
   const distance = distanceText(row.distance);
   return (
+    // Read from its texts, the name first.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${row.name}, ${row.address}, ${distance}`}
       onPress={() => openInMaps(row)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
@@ -169,9 +169,9 @@ function MosqueRow({ row }: { row: MosqueByDistance }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.divider, marginHorizontal: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: ColorConstants.rowPressed },
   name: { fontSize: 15, fontWeight: '500', color: ColorConstants.textDark },
   address: { fontSize: 13, color: ColorConstants.grey, marginTop: 2 },
   distanceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },

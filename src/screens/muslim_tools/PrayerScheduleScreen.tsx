@@ -246,6 +246,7 @@ export function PrayerTimeList(props: {
       <Pressable
         accessibilityRole="switch"
         accessibilityState={{ checked: props.soundOn }}
+        aria-checked={props.soundOn}
         accessibilityLabel={speakerLabel}
         onPress={props.onSpeaker}
         style={styles.speaker}
