@@ -28,8 +28,8 @@ afterEach(() => {
 });
 
 describe.each<[InterfaceLanguage, { bar: string[]; unread: string; back: string; share: string }]>([
-  ['id', { bar: ['Kartu digital', 'Muslim tools', 'Menu member'], unread: 'Menu member, 12 belum dibaca', back: 'Kembali', share: 'Bagikan' }],
-  ['en', { bar: ['Digital card', 'Muslim tools', 'Member menu'], unread: 'Member menu, 12 unread', back: 'Back', share: 'Share' }],
+  ['id', { bar: ['Kartu digital', 'Perangkat Muslim', 'Menu member'], unread: 'Menu member, 12 belum dibaca', back: 'Kembali', share: 'Bagikan' }],
+  ['en', { bar: ['Digital card', 'Muslim Tools', 'Member menu'], unread: 'Member menu, 12 unread', back: 'Back', share: 'Share' }],
 ])('icon-only buttons in "%s"', (language, names) => {
   beforeEach(() => setCurrentLanguage(language));
 
