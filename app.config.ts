@@ -12,7 +12,6 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.marela.mobile',
     supportsTablet: false,
-    // The adhan notifications are local; nothing runs in the background for them.
   },
   android: {
     package: 'com.marela.mobile',
@@ -40,8 +39,12 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
+        // Only while the app is in use: the prayer schedule, the qibla, nearby mosques and the log-in check.
         locationWhenInUsePermission:
-          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat dan masjid terdekat. / MARELA Mobile uses your location for the prayer schedule, the qibla direction and the nearest mosques.',
+          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat, masjid terdekat dan pemeriksaan login member.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
