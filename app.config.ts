@@ -48,13 +48,6 @@ const config: ExpoConfig = {
       },
     ],
     [
-      'expo-sensors',
-      {
-        motionPermission:
-          'MARELA Mobile memakai kompas ponsel untuk arah kiblat. / MARELA Mobile uses the compass for the qibla direction.',
-      },
-    ],
-    [
       'expo-calendar',
       {
         // Events are added through the system's own calendar screen, which needs write access only.

@@ -38,6 +38,7 @@ export const nativeExpectations: NativeExpectation[] = [
     androidStrings: ['expo_system_ui_user_interface_style'],
   },
   {
+    // Also the qibla compass: its heading comes from the location service, so no motion permission.
     feature: 'location',
     androidPermissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     iosInfoPlistKeys: ['NSLocationWhenInUseUsageDescription'],
@@ -50,13 +51,6 @@ export const nativeExpectations: NativeExpectation[] = [
     iosInfoPlistKeys: [],
     plugins: ['expo-notifications'],
     androidRawFiles: ['adzan.wav'],
-  },
-  {
-    // The qibla compass's heading.
-    feature: 'compass',
-    androidPermissions: [],
-    iosInfoPlistKeys: ['NSMotionUsageDescription'],
-    plugins: ['expo-sensors'],
   },
   {
     // Events: an event is added to the phone's calendar (write-only access on iOS).
