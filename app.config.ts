@@ -23,7 +23,6 @@ const config: ExpoConfig = {
     googleServicesFile: iosPushFile,
     // Push messages arrive while the app is not running.
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
-    // The adhan notifications are local; nothing runs in the background for them.
   },
   android: {
     package: 'com.marela.mobile',
@@ -53,15 +52,22 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
+        // Only while the app is in use: the prayer schedule, the qibla, nearby mosques and the log-in check.
         locationWhenInUsePermission:
-          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat dan masjid terdekat. / MARELA Mobile uses your location for the prayer schedule, the qibla direction and the nearest mosques.',
+          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat, masjid terdekat dan pemeriksaan login member.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
-      'expo-sensors',
+      'expo-calendar',
       {
-        motionPermission:
-          'MARELA Mobile memakai kompas ponsel untuk arah kiblat. / MARELA Mobile uses the compass for the qibla direction.',
+        // Events are added through the system's own calendar screen, which needs write access only.
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        calendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        remindersPermission: false,
       },
     ],
   ],

@@ -149,10 +149,25 @@ test('the Maghrib adhan is pending on the sound channel, its switch moves it, an
   const notice = page.getByRole('alert').filter({ hasText: 'Adzan Maghrib' });
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('Waktunya Sholat!');
-  await expect(page.locator('audio[data-sound="adzan.wav"]')).toHaveCount(0);
+  // The adhan plays in the page.
+  await expect(page.locator('audio[data-sound="adzan.wav"]')).toHaveAttribute('data-state', /playing|ended/);
   await notice.click();
   await expect(page.getByRole('heading', { name: 'Jadwal Sholat' })).toBeVisible();
   await expect(notice).toHaveCount(0);
+});
+
+test('with its switch off the Isya notification comes without the adhan', async ({ page, request }) => {
+  const start = new Date('2026-12-15T19:00:00+07:00').getTime();
+  await page.clock.install({ time: start });
+  const today = (await standInMonth(request, 12, 2026))[14];
+  const isyaAt = new Date(`2026-12-15T${today.timings.Isha.slice(0, 5)}:01+07:00`).getTime();
+  await openShell(page);
+  await openSchedule(page);
+  await page.getByRole('switch', { name: 'Suara adzan Isya menyala' }).click();
+  await expect.poll(async () => (await pending(page)).find((item) => item.id === 5)?.content.channelId).toBe('PrayScheduleService_channel_id_notsound');
+  await page.clock.fastForward(isyaAt - start);
+  await expect(page.getByRole('alert').filter({ hasText: 'Adzan Isya' })).toBeVisible();
+  await expect(page.locator('audio[data-sound]')).toHaveCount(0);
 });
 
 /** Keeps the page's compass reading at a heading, as a phone's sensor does. */
@@ -208,7 +223,7 @@ test('the nearest mosques are listed nearest first and a tap opens the map', asy
   expect(metres[0]).toBe(96);
 
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: /^Masjid Al-Ikhlas/ }).click();
+  await page.getByRole('button', { name: /Masjid Al-Ikhlas/ }).click();
   const map = await opened;
   await map.waitForLoadState();
   expect(new URL(map.url()).pathname).toBe('/maps/search/');

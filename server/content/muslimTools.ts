@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import mosques from '../fixtures/muslimTools/mosques.json';
-import { requestOrigin } from '../fixtures/homeFeed/files';
 import { coordinate, nearestPlace } from '../muslimTools/gazetteer';
 import { monthOfDays } from '../muslimTools/prayerTimes';
+import type { PublicOriginOptions } from '../publicOrigin';
 
 interface FixtureMosque {
   name: string;
@@ -34,7 +34,7 @@ const badRequest = (data: string) => ({ code: 400, status: 'BAD_REQUEST', data }
 const scheduleRequests: string[] = [];
 
 /** The prayer schedule (endpoint 17) and the mosque search (endpoint 5). */
-export const muslimToolsRoutes: FastifyPluginAsync = async (app) => {
+export const muslimToolsRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, options) => {
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/muslimtools/jadwalshalat', async (request, reply) => {
     const { query } = request;
     const latitude = coordinate(query.latitude, 90);
@@ -56,7 +56,7 @@ export const muslimToolsRoutes: FastifyPluginAsync = async (app) => {
     const longitude = coordinate(lngText, 180);
     if (latitude === null || longitude === null) return reply.code(400).send({ status: false, code: '400', msg: 'Invalid location' });
     const place = nearestPlace(latitude, longitude);
-    const origin = requestOrigin(request);
+    const origin = options.publicOrigin();
     return (mosques as FixtureMosque[]).map((mosque, index) => {
       const { lat, lng } = destination(latitude, longitude, mosque.distance, mosque.bearing);
       const id = `${Math.round(lat * 1e5)}${Math.round(lng * 1e5)}${index}`.replace(/-/g, '');

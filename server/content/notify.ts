@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requestOrigin } from '../fixtures/homeFeed/files';
+import type { PublicOriginOptions } from '../publicOrigin';
 import { inboxFor, markRead, readMarksSeen } from '../push/inbox';
 
 /** The notification inbox (endpoint 19) and its read mark (endpoint 18). */
-export const notifyRoutes: FastifyPluginAsync = async (app) => {
+export const notifyRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get<{ Querystring: { token?: string; did?: string } }>('/api/v1/notify/nlist', async (request, reply) => {
     const { token, did } = request.query;
     if (did === undefined || did === '') return reply.code(400).send({ status: false, msg: 'did is required' });
-    const rows = inboxFor(did, token ?? '', requestOrigin(request));
+    const rows = inboxFor(did, token ?? '', publicOrigin());
     return { status: 'success', results: rows.length, rows };
   });
 

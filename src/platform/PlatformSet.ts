@@ -1,6 +1,7 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
 import type { CompassAdapter } from './compass/types';
+import type { CalendarAdapter } from './calendar/types';
 import type { DeviceFactsAdapter } from './device/types';
 import type { GeocodingAdapter } from './geocoding/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
@@ -11,6 +12,7 @@ import type { PreferencesAdapter } from './preferences/types';
 import type { PushClientAdapter } from './push/types';
 import type { ShareAdapter } from './share/types';
 import type { SystemSettingsAdapter } from './system_settings/types';
+import type { UrlLauncherAdapter } from './url_launcher/types';
 import type { UserAgentAdapter } from './user_agent/types';
 
 /**
@@ -31,6 +33,8 @@ export interface PlatformSet {
   compass: CompassAdapter;
   geocoding: GeocodingAdapter;
   systemSettings: SystemSettingsAdapter;
+  urlLauncher: UrlLauncherAdapter;
+  calendar: CalendarAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

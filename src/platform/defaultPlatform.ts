@@ -2,6 +2,7 @@
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
 import { compassAdapter } from './compass';
+import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
 import { geocodingAdapter } from './geocoding';
 import { inAppUpdateAdapter } from './in_app_update';
@@ -13,6 +14,7 @@ import { preferencesAdapter } from './preferences';
 import { pushClientAdapter } from './push';
 import { shareAdapter } from './share';
 import { systemSettingsAdapter } from './system_settings';
+import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
 
 export function defaultPlatform(): PlatformSet {
@@ -30,6 +32,8 @@ export function defaultPlatform(): PlatformSet {
     compass: compassAdapter,
     geocoding: geocodingAdapter,
     systemSettings: systemSettingsAdapter,
+    urlLauncher: urlLauncherAdapter,
+    calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

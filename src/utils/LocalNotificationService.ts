@@ -67,7 +67,7 @@ export class LocalNotificationService {
   async onTap(tap: LocalNotificationTap): Promise<void> {
     if (tap.id !== null && tap.id <= HIGHEST_PRAYER_NOTIFICATION_ID) {
       // Only the shown one goes: the pending one under the same id is the next day's adhan.
-      await this.notificationFacility.dismiss(tap.id);
+      await this.dismissNotification(tap.id);
       notificationTapRoutes.prayer();
     } else {
       notificationTapRoutes.other(tap);
@@ -105,6 +105,11 @@ export class LocalNotificationService {
   async cancelNotification(id: number): Promise<void> {
     await this.notificationFacility.cancel(id);
     debugLog(`notification {${id}} has been canceled`);
+  }
+
+  /** Takes a shown notification out of the shade; a pending one under the same id stays. */
+  dismissNotification(id: number): Promise<void> {
+    return this.notificationFacility.dismiss(id);
   }
 
   pending(): Promise<PendingLocalNotification[]> {

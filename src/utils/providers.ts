@@ -1,6 +1,7 @@
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
+import { EventProvider } from '../providers/EventProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
 import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
@@ -19,6 +20,7 @@ export const providers = new ProviderRegistry({
   NewsProvider: () => new NewsProvider(),
   MuslimToolsProvider: () => new MuslimToolsProvider(),
   DeviceProvider: () => new DeviceProvider(),
+  EventProvider: () => new EventProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),
 });

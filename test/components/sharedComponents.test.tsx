@@ -9,17 +9,12 @@ import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
 import { ScrollableTitleAppBar } from '../../src/common_components/ScrollableTitleAppBar';
 import { SearchBox } from '../../src/common_components/SearchBox';
 import { ViewImage } from '../../src/common_components/ViewImage';
-import { NotificationItem } from '../../src/models/notification/NotificationItem';
-import { providers } from '../../src/utils/providers';
+import { setUnreadItems } from '../support/inbox';
 
-/** The inbox as the badge sees it: a list with `count` unread items. */
-const Inbox = {
-  set(count: number) {
-    const inbox = providers.get('NotificationProvider');
-    inbox.items = Array.from({ length: count }, (_, i) => NotificationItem.fromJson({ id: i + 1, is_read: false }));
-    (inbox as unknown as { notifyListeners(): void }).notifyListeners();
-  },
-};
+const Inbox = { set: setUnreadItems };
+
+// The badge and the dialog's barrier are drawn but hidden from assistive technology.
+const hidden = { includeHiddenElements: true };
 
 describe('CustomizedAppBar', () => {
   afterEach(() => act(() => Inbox.set(0)));
@@ -29,18 +24,18 @@ describe('CustomizedAppBar', () => {
     [1, '1'],
   ])('shows %s unread notifications in the badge', async (count, text) => {
     render(<CustomizedAppBar title="Beranda" />);
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
     act(() => Inbox.set(count));
-    expect(await screen.findByTestId('unread-badge')).toHaveTextContent(text);
+    expect(await screen.findByTestId('unread-badge', hidden)).toHaveTextContent(text);
     expect(screen.getByText('Beranda')).toBeTruthy();
   });
 
   it('shows no badge when nothing is unread', () => {
     act(() => Inbox.set(3));
     render(<CustomizedAppBar title="Produk" />);
-    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('unread-badge', hidden)).toHaveTextContent('3');
     act(() => Inbox.set(0));
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
   });
 });
 
@@ -90,7 +85,7 @@ describe('AlertDialogWidget.showAlertDialog', () => {
   ])('tapping outside %s', (_case, dismissible, stays) => {
     render(<AlertDialogHost />);
     open({ dismissible });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent(screen.getByTestId('dialog-barrier', hidden), 'responderRelease');
     expect(screen.queryByText('Informasi') !== null).toBe(stays);
   });
 });

@@ -7,6 +7,7 @@ import { fakeCompass } from '../../src/platform/compass/fake';
 import { fakeGeocoding } from '../../src/platform/geocoding/fake';
 import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
+import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
@@ -15,6 +16,7 @@ import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSe
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakePushClient } from '../../src/platform/push/fake';
 import { fakeShare } from '../../src/platform/share/fake';
+import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { recordStore } from '../../src/record_store';
 import { Preferences } from '../../src/utils/Preferences';
@@ -34,6 +36,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const compass = fakeCompass();
   const geocoding = fakeGeocoding();
   const systemSettings = fakeSystemSettings();
+  const urlLauncher = fakeUrlLauncher();
+  const calendar = fakeCalendar();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -48,12 +52,30 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     compass: compass.adapter,
     geocoding: geocoding.adapter,
     systemSettings: systemSettings.adapter,
+    urlLauncher: urlLauncher.adapter,
+    calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, push, localNotifications, compass, geocoding, systemSettings };
+  return {
+    set,
+    preferences,
+    locale,
+    userAgent,
+    device,
+    location,
+    inAppUpdate,
+    share,
+    push,
+    urlLauncher,
+    calendar,
+    localNotifications,
+    compass,
+    geocoding,
+    systemSettings,
+  };
 }
 
 /**

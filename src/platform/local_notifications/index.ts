@@ -37,9 +37,16 @@ function request(id: number, content: LocalNotificationContent) {
 }
 
 let launchAnswered = false;
+// The tap that started the app is answered by `launchTap`; the listener must not open it again.
+let launchKey: string | null = null;
+
+const responseKey = (response: Notifications.NotificationResponse) =>
+  `${response.notification.request.identifier}@${response.notification.date}`;
 
 export const localNotificationsAdapter = {
   async setUp(channels) {
+    const launching = Notifications.getLastNotificationResponse();
+    launchKey = launching ? responseKey(launching) : null;
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -107,7 +114,10 @@ export const localNotificationsAdapter = {
   },
 
   onTap(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(toTap(response)));
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (launchKey !== null && responseKey(response) === launchKey) return;
+      listener(toTap(response));
+    });
     return () => subscription.remove();
   },
 

@@ -17,7 +17,7 @@ const LONGEST_TIMER_MS = 2_147_000_000;
 
 const channels = new Map<string, LocalNotificationChannel>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const shown = new Map<number, { banner?: HTMLElement; notification?: Notification }>();
+const shown = new Map<number, { banner?: HTMLElement; notification?: Notification; withSound?: boolean }>();
 const listeners = new Set<(tap: LocalNotificationTap) => void>();
 let ready = false;
 
@@ -57,15 +57,32 @@ function closeShown(id: number): void {
 
 let audio: HTMLAudioElement | null = null;
 
+function stopSound(): void {
+  audio?.pause();
+  audio?.remove();
+  audio = null;
+}
+
+/** Plays a bundled sound in the page; the element stays in the page while it plays, marked with its state. */
 function playSound(fileName: string): void {
   const module = bundledSounds[fileName];
-  if (module === undefined || typeof Audio === 'undefined') return;
+  if (module === undefined || typeof Audio === 'undefined' || typeof document === 'undefined') return;
   try {
     audio?.pause();
-    audio = new Audio(Asset.fromModule(module).uri);
-    audio.dataset.sound = fileName;
+    audio?.remove();
+    const element = new Audio(Asset.fromModule(module).uri);
+    element.dataset.sound = fileName;
+    element.dataset.state = 'starting';
+    element.hidden = true;
+    element.addEventListener('playing', () => (element.dataset.state = 'playing'));
+    element.addEventListener('ended', () => {
+      element.dataset.state = 'ended';
+      element.remove();
+    });
+    document.body.appendChild(element);
+    audio = element;
     // A browser may refuse to play before the user has touched the page; the notice still shows.
-    audio.play().catch(() => undefined);
+    element.play().catch(() => (element.dataset.state = 'blocked'));
   } catch {
     // No audio in this browser.
   }
@@ -95,7 +112,12 @@ function banner(id: number, content: LocalNotificationContent): HTMLElement | un
 
 function present(id: number, content: LocalNotificationContent, withSound: boolean): void {
   closeShown(id);
-  const entry: { banner?: HTMLElement; notification?: Notification } = { banner: banner(id, content) };
+  const channel = channels.get(content.channelId);
+  const playing = withSound && channel?.playsSound === true && channel.sound !== null;
+  const entry: { banner?: HTMLElement; notification?: Notification; withSound?: boolean } = {
+    banner: banner(id, content),
+    withSound: playing,
+  };
   try {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       const notification = new Notification(content.title, {
@@ -114,8 +136,7 @@ function present(id: number, content: LocalNotificationContent, withSound: boole
     // Some browsers only notify from a service worker; the page's notice stays.
   }
   shown.set(id, entry);
-  const channel = channels.get(content.channelId);
-  if (withSound && channel?.playsSound && channel.sound) playSound(channel.sound);
+  if (playing && channel?.sound) playSound(channel.sound);
 }
 
 function fire(id: number): void {
@@ -183,6 +204,8 @@ export const localNotificationsAdapter = {
   async cancel(id) {
     disarm(id);
     writePending(readPending().filter((candidate) => candidate.id !== id));
+    // A tap lets the adhan play on; cancelling silences it.
+    if (shown.get(id)?.withSound) stopSound();
     closeShown(id);
   },
 

@@ -25,7 +25,7 @@ export interface LocalNotificationContent {
   data?: Record<string, string | number | boolean>;
   /** Accent colour as #RRGGBB (Android). */
   color?: string;
-  /** A picture shown large (push messages); a file or web address. */
+  /** A picture for push messages (a local file address): iOS attaches it; Android and the web leave it out. */
   imageUrl?: string;
 }
 

@@ -32,8 +32,11 @@ export const homeStartupHooks = {
     FirebaseMessagingService.setUpFirebaseMessaging(() => providers.get('DeviceProvider').registerFCM()),
   /** Asks the push service and the local-notification facility what launched the app. */
   launchSource: (): Promise<LaunchSource> => launchSourceOf(() => FirebaseMessagingService.initialMessage()),
-  /** Cancels a prayer-time notification, also one still pending under the same id. */
-  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().cancelNotification(id),
+  /**
+   * Takes the tapped prayer-time notification out of the shade. Only the shown one: the one still
+   * pending under the same id is the next adhan of that prayer.
+   */
+  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().dismissNotification(id),
 };
 
 /** A tapped push notification first, else a tapped prayer-time notification. */
@@ -145,8 +148,8 @@ export async function _fetchLanguages(services: HomeStartupServices = defaultHom
   const result = await services.getLangList();
   if (result.status === ResponseStatus.SUCCESS) {
     new Preferences().initialFetchLanguage = true;
-    await box.clear();
-    await box.addAll(result.data ?? []);
+    // One step: a crash mid-refresh must not leave the language list empty.
+    await box.replaceAll(result.data ?? []);
   } else {
     showToast(tr('Gagal mengambil data bahasa', 'Failed to get language data'));
   }

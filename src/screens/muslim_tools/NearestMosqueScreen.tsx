@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { config } from '../../config';
@@ -33,15 +33,20 @@ export function mosqueRows(position: Position): MosqueByDistance[] {
     .sort((a, b) => a.distance - b.distance);
 }
 
+// Float noise of the distance formula must not push an exact 95.0 m up to 96.
+const ROUNDING_NOISE_M = 1e-6;
+
 /** "348 meter": whole metres, rounded up. */
 export function distanceText(metres: number): string {
-  return `${Math.ceil(metres)} meter`;
+  return `${Math.ceil(metres - ROUNDING_NOISE_M)} meter`;
 }
 
 function openInMaps(row: MosqueByDistance): void {
   const address = `${config.mapsLinkPrefix}${decimalText(row.latitude)},${decimalText(row.longitude)}`;
   // Nothing is said to the user when no application takes the address.
-  Linking.openURL(address).catch(() => undefined);
+  platform()
+    .urlLauncher.openExternal(address)
+    .catch(() => false);
 }
 
 /** The mosques around the phone, nearest first; a tap shows one on the map. */
@@ -145,9 +150,9 @@ export function NearestMosqueScreen() {
 function MosqueRow({ row }: { row: MosqueByDistance }) {
   const distance = distanceText(row.distance);
   return (
+    // Read from its texts, the name first.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${row.name}, ${row.address}, ${distance}`}
       onPress={() => openInMaps(row)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
@@ -164,9 +169,9 @@ function MosqueRow({ row }: { row: MosqueByDistance }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.divider, marginHorizontal: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: ColorConstants.rowPressed },
   name: { fontSize: 15, fontWeight: '500', color: ColorConstants.textDark },
   address: { fontSize: 13, color: ColorConstants.grey, marginTop: 2 },
   distanceLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, id as indonesian } from 'date-fns/locale';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { useBoxValues } from '../../common_components/useBoxValues';
@@ -205,7 +205,8 @@ function UpcomingPrayer({ day, prayer, placeName }: { day: PrayerSchedule; praye
   const time = timingOf(day.timings, prayer).slice(0, 5);
   return (
     <View accessible accessibilityLabel={`${tr('Sholat berikutnya', 'Next prayer')}: ${look.name} ${time}`} testID="upcoming-prayer">
-    <ImageBackground source={look.background} resizeMode="cover" style={styles.card} imageStyle={styles.cardImage}>
+    <View style={styles.card}>
+      <Image source={look.background} resizeMode="cover" style={styles.cardImage} accessibilityElementsHidden importantForAccessibility="no" />
       <View style={styles.placeLine}>
         <Image source={muslimImages.locationPin} style={styles.pin} tintColor={colour} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={[styles.place, { color: colour }]} numberOfLines={1}>
@@ -214,7 +215,7 @@ function UpcomingPrayer({ day, prayer, placeName }: { day: PrayerSchedule; praye
       </View>
       <Text style={[styles.cardTime, { color: colour }]}>{time}</Text>
       <Text style={[styles.cardName, { color: colour }]}>{look.name}</Text>
-    </ImageBackground>
+    </View>
     </View>
   );
 }
@@ -245,6 +246,7 @@ export function PrayerTimeList(props: {
       <Pressable
         accessibilityRole="switch"
         accessibilityState={{ checked: props.soundOn }}
+        aria-checked={props.soundOn}
         accessibilityLabel={speakerLabel}
         onPress={props.onSpeaker}
         style={styles.speaker}
@@ -265,8 +267,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 8 },
   date: { fontSize: 16, fontWeight: '600', color: ColorConstants.textDark },
   hijri: { fontSize: 14, color: ColorConstants.grey },
-  card: { borderRadius: 12, padding: 16, minHeight: 150, justifyContent: 'flex-end', marginVertical: 8 },
-  cardImage: { borderRadius: 12 },
+  card: { borderRadius: 12, padding: 16, minHeight: 150, justifyContent: 'flex-end', marginVertical: 8, overflow: 'hidden' },
+  cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pin: { width: 16, height: 16 },
   place: { fontSize: 14, flexShrink: 1 },

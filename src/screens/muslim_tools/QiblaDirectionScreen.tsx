@@ -141,14 +141,21 @@ export function placeText(place: Place | null): string {
 /** The rose turned by the heading and the needle by the qibla angle. */
 export function QiblahCompassWidget({ position, place }: { position: Position; place: Place | null }) {
   const [heading, setHeading] = useState<number | null>(null);
+  const [here, setHere] = useState<Position>(position);
   const [error, setError] = useState<string | null>(null);
-  const bearing = qiblaBearing(position.latitude, position.longitude);
+  const bearing = qiblaBearing(here.latitude, here.longitude);
 
   useEffect(() => {
-    return platform().compass.watchHeading(
+    const stopHeading = platform().compass.watchHeading(
       (degrees) => setHeading(degrees),
       (failure) => setError(failure.message),
     );
+    // The bearing follows the phone when it moves; a failed position update keeps the last one.
+    const stopPosition = platform().location.watchPosition(setHere, () => undefined);
+    return () => {
+      stopHeading();
+      stopPosition();
+    };
   }, []);
 
   if (error !== null) return <LocationErrorWidget message={error} />;

@@ -45,8 +45,8 @@ export function NotificationDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   content: { paddingBottom: 16 },
-  title: { color: '#297B57', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },
+  title: { color: ColorConstants.titleGreen, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },
   date: { color: ColorConstants.grey, fontSize: 13, paddingHorizontal: 18, paddingTop: 4 },
-  divider: { height: 1, marginVertical: 18, marginHorizontal: 18, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, marginVertical: 18, marginHorizontal: 18, backgroundColor: ColorConstants.divider },
   body: { paddingHorizontal: 18 },
 });

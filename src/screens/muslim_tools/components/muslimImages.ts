@@ -1,5 +1,6 @@
 // Pictures drawn for the Muslim tools (assets/svg → assets/images).
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { ColorConstants } from '../../../constants/ColorConstants';
 import { PrayerTime } from '../../../models/muslim_tools';
 
 export const muslimImages = {
@@ -20,30 +21,30 @@ export const prayerLooks: Record<PrayerTime, { name: string; icon: number; backg
     name: 'Shubuh',
     icon: require('../../../../assets/images/ic_shubuh_48dp.png') as number,
     background: require('../../../../assets/images/bg_shubuh.png') as number,
-    colour: '#BD6840',
+    colour: ColorConstants.prayerShubuh,
   },
   [PrayerTime.DZUHUR]: {
     name: 'Dzuhur',
     icon: require('../../../../assets/images/ic_dzuhur_48dp.png') as number,
     background: require('../../../../assets/images/bg_dzuhur.png') as number,
-    colour: '#75A2C3',
+    colour: ColorConstants.prayerDzuhur,
   },
   [PrayerTime.ASHAR]: {
     name: 'Ashar',
     icon: require('../../../../assets/images/ic_ashar_48dp.png') as number,
     background: require('../../../../assets/images/bg_ashar.png') as number,
-    colour: '#D2BDA6',
+    colour: ColorConstants.prayerAshar,
   },
   [PrayerTime.MAGHRIB]: {
     name: 'Maghrib',
     icon: require('../../../../assets/images/ic_magrib_48dp.png') as number,
     background: require('../../../../assets/images/bg_maghrib.png') as number,
-    colour: '#714635',
+    colour: ColorConstants.prayerMaghrib,
   },
   [PrayerTime.ISYA]: {
     name: 'Isya',
     icon: require('../../../../assets/images/ic_isya_48dp.png') as number,
     background: require('../../../../assets/images/bg_isya.png') as number,
-    colour: '#1B2333',
+    colour: ColorConstants.prayerIsya,
   },
 };
