@@ -59,4 +59,11 @@ export const nativeExpectations: NativeExpectation[] = [
     iosInfoPlistKeys: ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'],
     plugins: ['expo-calendar'],
   },
+  {
+    // Push messages wake the app on iOS; the push plugins themselves join only in builds given the
+    // push service's files (PUSH_ANDROID_SERVICES_FILE, PUSH_IOS_SERVICES_FILE).
+    feature: 'push messages',
+    androidPermissions: [],
+    iosInfoPlistKeys: ['UIBackgroundModes'],
+  },
 ];

@@ -1,15 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  type RemoteMessage,
-  requestPermission,
-  subscribeToTopic,
-} from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { PushClientAdapter, PushMessage } from './types';
@@ -36,23 +25,37 @@ function toMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
-const messaging = () => getMessaging();
+type MessagingModule = typeof import('@react-native-firebase/messaging');
+
+// Loaded when push starts, so that merely loading the app (tests, a build without push) never
+// touches the native module.
+let loaded: MessagingModule | null = null;
+
+function client(): MessagingModule {
+  if (!loaded) throw new Error('Push messaging has not started');
+  return loaded;
+}
+
+const messaging = () => client().getMessaging();
 
 export const pushClientAdapter = {
   async init() {
     try {
-      getApp();
+      const [app, messagingModule] = await Promise.all([import('@react-native-firebase/app'), import('@react-native-firebase/messaging')]);
+      app.getApp();
+      loaded = messagingModule;
       return true;
     } catch {
       return false;
     }
   },
   async getToken() {
-    const token = await getToken(messaging());
+    const token = await client().getToken(messaging());
     return token || null;
   },
   onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void) {
-    return onTokenRefresh(messaging(), (token) => {
+    if (!loaded) return () => {};
+    return loaded.onTokenRefresh(messaging(), (token) => {
       try {
         listener(token);
       } catch (error) {
@@ -60,9 +63,9 @@ export const pushClientAdapter = {
       }
     });
   },
-  subscribeToTopic: (topic: string) => subscribeToTopic(messaging(), topic),
+  subscribeToTopic: (topic: string) => client().subscribeToTopic(messaging(), topic),
   async requestPermission() {
-    const status = await requestPermission(messaging(), {
+    const status = await client().requestPermission(messaging(), {
       alert: true,
       badge: true,
       sound: true,
@@ -73,11 +76,13 @@ export const pushClientAdapter = {
     });
     return String(status);
   },
-  onMessage: (listener: (message: PushMessage) => void) => onMessage(messaging(), (remote) => listener(toMessage(remote))),
+  onMessage: (listener: (message: PushMessage) => void) =>
+    loaded ? loaded.onMessage(messaging(), (remote) => listener(toMessage(remote))) : () => {},
   onNotificationOpenedApp: (listener: (message: PushMessage) => void) =>
-    onNotificationOpenedApp(messaging(), (remote) => listener(toMessage(remote))),
+    loaded ? loaded.onNotificationOpenedApp(messaging(), (remote) => listener(toMessage(remote))) : () => {},
   async getInitialNotification() {
-    const remote = await getInitialNotification(messaging());
+    if (!loaded) return null;
+    const remote = await loaded.getInitialNotification(messaging());
     return remote ? toMessage(remote) : null;
   },
   async savePicture(url: string, messageId: string) {
