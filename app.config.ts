@@ -1,6 +1,32 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Documents are saved to shared storage, which needs the storage permission only below
+ * Android 10: the manifest asks for it with maxSdkVersion 28.
+ */
+const withLegacyStoragePermission: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const permissions = (manifest['uses-permission'] ??= []);
+    const existing = permissions.find((entry) => entry.$['android:name'] === STORAGE_PERMISSION);
+    const entry = existing ?? { $: { 'android:name': STORAGE_PERMISSION } };
+    (entry.$ as Record<string, string>)['android:maxSdkVersion'] = '28';
+    if (!existing) permissions.push(entry);
+    return mod;
+  });
 
 // Build-time settings reach the app as EXPO_PUBLIC_* values (see .env.example); nothing secret is set here.
+
+// The push service's files come from its console for each deployment (PUSH_ANDROID_SERVICES_FILE,
+// PUSH_IOS_SERVICES_FILE); a build without them has push turned off and carries no push plugins.
+const androidPushFile = process.env.PUSH_ANDROID_SERVICES_FILE || undefined;
+const iosPushFile = process.env.PUSH_IOS_SERVICES_FILE || undefined;
+const pushPlugins: NonNullable<ExpoConfig['plugins']> =
+  androidPushFile || iosPushFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+
 const config: ExpoConfig = {
   name: 'MARELA Mobile',
   slug: 'marela-mobile',
@@ -12,10 +38,16 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.marela.mobile',
     supportsTablet: false,
+    googleServicesFile: iosPushFile,
+    // Push messages arrive while the app is not running.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: 'com.marela.mobile',
+    googleServicesFile: androidPushFile,
     adaptiveIcon: { foregroundImage: './assets/images/ic_launcher.png', backgroundColor: '#FFFFFF' },
+    // Adhan notifications fire at the prayer's minute, also while the phone idles.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
   },
   web: {
     bundler: 'metro',
@@ -25,6 +57,17 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-dev-client',
+    '@kesha-antonov/react-native-background-downloader',
+    ...pushPlugins,
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/ic_notif.png',
+        color: '#3BB17D',
+        // The adhan, synthesised by scripts/synthSounds.ts; bundled as the Android raw resource "adzan".
+        sounds: ['./assets/sounds/adzan.wav'],
+      },
+    ],
     [
       'expo-location',
       {
@@ -49,4 +92,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLegacyStoragePermission(config);

@@ -2,11 +2,14 @@ import { startInterface } from './AppHost';
 import { prefetchPictures } from './common_components/pictureSizes';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, type PlatformSet } from './platform/PlatformSet';
-import { debugLog } from './utils/debugLog';
+import { debugEnabled, debugLog } from './utils/debugLog';
+import { downloadCallback } from './utils/downloads/downloadCallback';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
+import { LocalNotificationService } from './utils/LocalNotificationService';
 import { preloadRoute } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
+import { initFirebaseMessaging } from './utils/push/FirebaseMessagingService';
 import { _openBoxes, boxes } from './utils/recordStoreSetup';
 
 /** Tiles of the stored feed whose pictures are wanted before the home feed draws: about a screenful. */
@@ -25,7 +28,12 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   await _openBoxes();
   // The stored feed's first pictures load while the remaining steps and the splash run.
   prefetchPictures(boxes.dashboard().values.slice(0, FIRST_TILES).map((tile) => tile.image ?? ''));
+  // The downloader reports through the bridge's callback, which reaches whichever screen holds the port.
+  await platformSet.downloads.initialize({ debug: debugEnabled, reporter: downloadCallback });
   await GlobalUtils.initUserAgent();
+  await initFirebaseMessaging();
+  // After the push start-up (which adds its channel): channels, permission and the tap routing.
+  await new LocalNotificationService().setUp();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));
 }

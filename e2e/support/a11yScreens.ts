@@ -67,6 +67,12 @@ async function pushRoute(page: Page, name: string, args: Record<string, unknown>
 
 const tileWithPicture = 102;
 
+/** The Muslim tools read the position: granted, in Jakarta. */
+async function inJakarta(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation', 'notifications']);
+  await page.context().setGeolocation({ latitude: -6.1754, longitude: 106.8272 });
+}
+
 export const a11yScreens: A11yScreen[] = [
   {
     name: 'Splash',
@@ -186,6 +192,112 @@ export const a11yScreens: A11yScreen[] = [
       await page.getByTestId('event-card').first().click();
       await expect(page.getByTestId('event-detail').getByTestId('detail-image-header')).toBeVisible();
       await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Document page',
+    open: async (page) => {
+      await openTab(page, 4);
+      await page.getByTestId('info-card-31').click();
+      await expect(page.getByTestId('pdf-frame')).toBeVisible();
+      await expect(page.getByTestId('download-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'Document page, download complete',
+    open: async (page, language) => {
+      await openTab(page, 4);
+      await page.getByTestId('info-card-31').click();
+      await page.getByTestId('download-button').click();
+      await expect(page.getByText(language === 'id' ? 'Unduhan Selesai' : 'Download Complete')).toBeVisible();
+    },
+  },
+  {
+    name: 'Document page, file that cannot be opened',
+    open: async (page, language) => {
+      await openTab(page, 4);
+      const row = page.getByTestId('info-card-40');
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await expect(page.getByText(language === 'id' ? 'Berkas tidak dapat dibuka' : 'File cannot be opened')).toBeVisible();
+    },
+  },
+  {
+    name: 'Company profile',
+    open: async (page) => {
+      await page.goto('/quorinProfile');
+      await expect(page.getByTestId('profile-section-1')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Muslim tools hub',
+    open: async (page) => {
+      await page.goto('/muslimTools');
+      await expect(page.getByRole('button')).toHaveCount(4);
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Company profile, request failed',
+    open: async (page, language) => {
+      await page.route('**/api/v1/infoquorin?**', (route) => route.abort('connectionrefused'));
+      await page.goto('/quorinProfile');
+      await expect(page.getByText(language === 'id' ? 'Request Gagal' : 'Request Failed')).toBeVisible();
+    },
+  },
+  {
+    name: 'Privacy policy',
+    open: async (page) => {
+      await page.goto('/privacyPolicy');
+      await expect(page.getByTestId('privacy-policy')).toBeVisible();
+    },
+  },
+  {
+    name: 'Privacy policy, cancelled after a failure',
+    open: async (page, language) => {
+      await page.route('**/api/v1/infoquorin/privacy_policy**', (route) => route.abort('connectionrefused'));
+      await page.goto('/privacyPolicy');
+      await page.getByRole('button', { name: language === 'id' ? 'Batal' : 'Cancel' }).click();
+      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'Prayer schedule',
+    open: async (page) => {
+      await inJakarta(page);
+      await page.goto('/prayerSchedule');
+      await expect(page.getByTestId('upcoming-prayer')).toBeVisible();
+      await expect(page.getByRole('switch')).toHaveCount(5);
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Qibla direction, compass turning',
+    open: async (page) => {
+      await inJakarta(page);
+      // A phone's compass: a heading of 90° every 100 ms.
+      await page.addInitScript(() => {
+        setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, absolute: true })), 100);
+      });
+      await page.goto('/qiblaDirection');
+      await expect(page.getByTestId('qibla-needle')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Qibla direction, no compass',
+    open: async (page, language) => {
+      await page.goto('/qiblaDirection');
+      await expect(page.getByText(language === 'id' ? 'Tidak Ada Dukungan Sensor' : 'No Device Sensor Support')).toBeVisible();
+    },
+  },
+  {
+    name: 'Nearest mosque',
+    open: async (page) => {
+      await inJakarta(page);
+      await page.goto('/nearestMosque');
+      await expect(page.getByText(/^\d+ meter$/)).toHaveCount(8);
     },
   },
   {

@@ -1,8 +1,10 @@
+import { AboutProvider } from '../providers/AboutProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
 import { EventProvider } from '../providers/EventProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
+import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
@@ -17,7 +19,9 @@ export const providers = new ProviderRegistry({
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),
+  MuslimToolsProvider: () => new MuslimToolsProvider(),
   DeviceProvider: () => new DeviceProvider(),
+  AboutProvider: () => new AboutProvider(),
   EventProvider: () => new EventProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),

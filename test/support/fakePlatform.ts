@@ -3,13 +3,20 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeCompass } from '../../src/platform/compass/fake';
+import { fakeGeocoding } from '../../src/platform/geocoding/fake';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
 import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
+import { fakeDownloads } from '../../src/platform/downloads/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
+import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
+import { fakePushClient } from '../../src/platform/push/fake';
 import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
@@ -26,6 +33,13 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const downloads = fakeDownloads();
+  const pdfViewer = fakePdfViewer();
+  const push = fakePushClient();
+  const localNotifications = fakeLocalNotifications();
+  const compass = fakeCompass();
+  const geocoding = fakeGeocoding();
+  const systemSettings = fakeSystemSettings();
   const urlLauncher = fakeUrlLauncher();
   const calendar = fakeCalendar();
   const set: PlatformSet = {
@@ -37,6 +51,13 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    downloads: downloads.adapter,
+    pdfViewer: pdfViewer.adapter,
+    push: push.adapter,
+    localNotifications: localNotifications.adapter,
+    compass: compass.adapter,
+    geocoding: geocoding.adapter,
+    systemSettings: systemSettings.adapter,
     urlLauncher: urlLauncher.adapter,
     calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
@@ -44,7 +65,25 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, urlLauncher, calendar };
+  return {
+    set,
+    preferences,
+    locale,
+    userAgent,
+    device,
+    location,
+    inAppUpdate,
+    share,
+    push,
+    downloads,
+    pdfViewer,
+    urlLauncher,
+    calendar,
+    localNotifications,
+    compass,
+    geocoding,
+    systemSettings,
+  };
 }
 
 /**
