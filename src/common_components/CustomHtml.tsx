@@ -1,21 +1,7 @@
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import { lazyScreen } from './lazyScreen';
 
-import { bodyWidthOf, useContentWidth } from './contentWidth';
-import { openHtmlLink } from './html/linkPolicy';
-
-const renderersProps = { a: { onPress: openHtmlLink } };
-
-const tagsStyles: MixedStyleRecord = {
-  span: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
-  p: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
-  div: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
-  body: { padding: 0, color: 'rgba(0,0,0,0.87)' },
-  // The text keeps its line breaks and spaces as written.
-  html: { whiteSpace: 'pre' },
-};
-
-/** HTML in the inbox's text style. */
-export function CustomHtml({ html }: { html: string }) {
-  const width = useContentWidth();
-  return <RenderHTML source={{ html }} contentWidth={bodyWidthOf(width)} tagsStyles={tagsStyles} renderersProps={renderersProps} />;
-}
+/**
+ * HTML in the inbox's text style. The renderer is the app's largest library and no first screen
+ * needs it, so it loads the first time a page shows HTML (blank for that moment).
+ */
+export const CustomHtml = lazyScreen(() => import('./html/htmlRenderers'), 'CustomHtml');

@@ -1,43 +1,7 @@
-import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
+import { lazyScreen } from './lazyScreen';
 
-import { bodyWidthOf, useContentWidth } from './contentWidth';
-import { openHtmlLink } from './html/linkPolicy';
-import { mediaElementModels, mediaRenderers } from './html/mediaRenderers';
-
-// The renderer ignores unitless line heights, so 1.4 × 14px is written out.
-const TEXT_STYLE = 'font-size: 14px; font-family: Roboto, sans-serif; line-height: 19.6px';
-const STYLED_TAGS = new Set(['div', 'span', 'p']);
-
-/** Text blocks take the app's text style over whatever they carry; other elements keep theirs. */
-const domVisitors: DomVisitorCallbacks = {
-  onElement(element) {
-    if (!STYLED_TAGS.has(element.name)) return;
-    const own = (element.attribs.style ?? '').trim();
-    element.attribs.style = own === '' ? TEXT_STYLE : `${own.replace(/;?\s*$/, ';')} ${TEXT_STYLE}`;
-  },
-};
-
-const tagsStyles: MixedStyleRecord = {
-  body: { color: 'rgba(0,0,0,0.87)' },
-  img: { alignSelf: 'center' },
-};
-
-const systemFonts = ['Roboto', 'sans-serif', 'System'];
-const renderersProps = { a: { onPress: openHtmlLink } };
-
-/** HTML of the detail pages laid out as a column of blocks, with embedded video, audio and frames. */
-export function CustomHtmlWidget({ html }: { html: string }) {
-  const width = useContentWidth();
-  return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={bodyWidthOf(width)}
-      domVisitors={domVisitors}
-      customHTMLElementModels={mediaElementModels}
-      renderers={mediaRenderers}
-      tagsStyles={tagsStyles}
-      systemFonts={systemFonts}
-      renderersProps={renderersProps}
-    />
-  );
-}
+/**
+ * HTML with pictures, frames, video and audio. The renderer is the app's largest library and no
+ * first screen needs it, so it loads the first time a page shows HTML (blank for that moment).
+ */
+export const CustomHtmlWidget = lazyScreen(() => import('./html/htmlRenderers'), 'CustomHtmlWidget');

@@ -52,7 +52,8 @@ describe('DashboardDetailScreen', () => {
     expect(await screen.findByTestId('detail-image-header')).toBeTruthy();
     expect(screen.getAllByText('Madu Hutan Murni')).toHaveLength(1);
     expect(screen.getByText('30 Januari 2026')).toBeTruthy();
-    expect(screen.getByText('Raw forest honey.')).toBeTruthy();
+    // The HTML renderer loads on first use.
+    expect(await screen.findByText('Raw forest honey.')).toBeTruthy();
     expect(screen.getByTestId('circle-Kembali')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.25)' });
 
     // The test window is 750 wide: the header collapses past 750 − 56.
