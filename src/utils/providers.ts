@@ -4,8 +4,10 @@ import { DeviceProvider } from '../providers/DeviceProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
+import { RecipeProvider } from '../providers/RecipeProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
+import { TestimonyProvider } from '../providers/TestimonyProvider';
 import { ProviderRegistry } from './ProviderRegistry';
 
 /**
@@ -15,6 +17,8 @@ import { ProviderRegistry } from './ProviderRegistry';
 export const providers = new ProviderRegistry({
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
+  TestimonyProvider: () => new TestimonyProvider(),
+  RecipeProvider: () => new RecipeProvider(),
   NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
   SettingsProvider: () => new SettingsProvider(),
