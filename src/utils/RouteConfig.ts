@@ -7,8 +7,11 @@ import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { isPushMessage } from '../screens/notification/pushMessage';
+import { RecipeDetailRoute } from '../screens/recipe/RecipeDetailRoute';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { splashHooks } from '../screens/splash/splashHooks';
+import { TestimonyByProductScreen } from '../screens/testimony/TestimonyByProductScreen';
+import { TestimonyDetailRoute } from '../screens/testimony/TestimonyDetailRoute';
 import { NOT_FOUND_ROUTE, replaceRoute, type RouteArgs, setRouteLookup } from './navigation';
 import { UpdateChecker } from './UpdateChecker';
 
@@ -17,6 +20,9 @@ const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/info': InfoScreen,
+  '/testimonyDetail': TestimonyDetailRoute,
+  '/testimonyByProduct': TestimonyByProductScreen,
+  '/recipeDetail': RecipeDetailRoute,
 };
 
 /** Routes built on request, only for a valid argument. */

@@ -97,8 +97,10 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  // The product categories, testimonies, recipes, the notification inbox and the member's
-  // device check join here as their features are built.
+  // The product categories join here as their feature is built.
+  start('testimonies', () => providers.get('TestimonyProvider').getTestimony());
+  start('recipes', () => providers.get('RecipeProvider').getRecipe());
+  // The notification inbox and the member's device check join here as their features are built.
 }
 
 /** Replaces the cached language list with the server's; on failure the old list stays. */
