@@ -1,10 +1,10 @@
-import { contentAuthority } from '../config';
 import { Recipe } from '../models/recipe/Recipe';
-import { type Box, recordStore } from '../record_store';
+import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { apiUri, endpointFields, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList, asObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
+import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedSync, storeById } from './pagedSync';
 
@@ -28,8 +28,7 @@ export class RecipeProvider extends ChangeNotifier {
   private readonly sync: PagedSync;
 
   constructor(
-    readonly authority: string = contentAuthority,
-    private readonly openBox: () => Box<Recipe> = () => recordStore.box<Recipe>('recipe'),
+    private readonly openBox: () => Box<Recipe> = boxes.recipe,
     clock: () => Date = () => new Date(),
   ) {
     super();
@@ -67,9 +66,7 @@ export class RecipeProvider extends ChangeNotifier {
 
   /** One page of the recipes changed since `date`; the handler stores it in the box. */
   requestRecipe(date: string, start: string, limit: string): Promise<ResultMap> {
-    const endpoint = Endpoints.recipeList;
-    const uri = apiUri(this.authority, endpoint.path, endpointFields(endpoint, { last_fetching_date: date, start, limit }));
-    return ApiClient.get(uri, async (body) => {
+    return ApiClient.call(Endpoints.recipeList, { last_fetching_date: date, start, limit }, async (body) => {
       // Every recipe is built before anything is kept, so a bad answer changes nothing.
       const page = asList(body).map(recipeOf);
       this.recipes = page;

@@ -1,14 +1,14 @@
-import { contentAuthority } from '../config';
 import { currentLanguage, tr } from '../l10n';
 import type { ProductContent } from '../models/product/ProductContent';
 import { Testimony } from '../models/testimony/Testimony';
-import { type Box, recordStore } from '../record_store';
+import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
-import { apiUri, endpointFields, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList } from '../utils/jsonRead';
 import { navigate } from '../utils/navigation';
 import { Preferences } from '../utils/Preferences';
+import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedSync, storeById } from './pagedSync';
@@ -40,8 +40,7 @@ export class TestimonyProvider extends ChangeNotifier {
   private productRequest = 0;
 
   constructor(
-    readonly authority: string = contentAuthority,
-    private readonly openBox: () => Box<Testimony> = () => recordStore.box<Testimony>('testimony'),
+    private readonly openBox: () => Box<Testimony> = boxes.testimony,
     clock: () => Date = () => new Date(),
   ) {
     super();
@@ -79,10 +78,8 @@ export class TestimonyProvider extends ChangeNotifier {
 
   /** One page of the testimonies changed since `date`; the handler stores it in the box. */
   requestTestimony(date: string, start: string, limit: string): Promise<ResultMap> {
-    const endpoint = Endpoints.testimonyList;
-    this.lastPath = endpoint.path;
-    const uri = apiUri(this.authority, endpoint.path, endpointFields(endpoint, { last_fetching_date: date, start, limit }));
-    return ApiClient.get(uri, async (body) => {
+    this.lastPath = Endpoints.testimonyList.path;
+    return ApiClient.call(Endpoints.testimonyList, { last_fetching_date: date, start, limit }, async (body) => {
       const page = testimoniesOf(body);
       this.testimonies = page;
       if (page.length > 0) await storeById(this.testimonyBox, page, (t) => t.id);
@@ -96,11 +93,9 @@ export class TestimonyProvider extends ChangeNotifier {
    * the result's "data". A failure leaves the product with an empty list rather than another's.
    */
   async requestTestimonyByProduct(c: string): Promise<ResultMap<Testimony[]>> {
-    const endpoint = Endpoints.testimoniesByProduct;
-    this.lastPath = endpoint.path;
+    this.lastPath = Endpoints.testimoniesByProduct.path;
     const request = ++this.productRequest;
-    const uri = apiUri(this.authority, endpoint.path, endpointFields(endpoint, { c }));
-    const result = await ApiClient.get<Testimony[]>(uri, (body) => {
+    const result = await ApiClient.call<'GET', { c: string }, Testimony[]>(Endpoints.testimoniesByProduct, { c }, (body) => {
       const list = testimoniesOf(body);
       return { status: ResponseStatus.SUCCESS, msg: 'success', data: list };
     });

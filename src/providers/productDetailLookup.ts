@@ -1,6 +1,5 @@
-import { contentAuthority } from '../config';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { apiUri, endpointFields, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList, asObject } from '../utils/jsonRead';
 
 /**
@@ -10,8 +9,7 @@ import { asList, asObject } from '../utils/jsonRead';
  */
 export const productDetailLookup = {
   requestProductDetail: (id: string, lang: string): Promise<ResultMap> => {
-    const uri = apiUri(contentAuthority, Endpoints.productDetail.path, endpointFields(Endpoints.productDetail, { i: id, lang_id: lang }));
-    return ApiClient.get(uri, (body) => {
+    return ApiClient.call(Endpoints.productDetail, { i: id, lang_id: lang }, (body) => {
       const list = asList(body);
       if (list.length === 0) return { status: ResponseStatus.FAILED, msg: 'Product not found' };
       asObject(list[0], 'as the product');

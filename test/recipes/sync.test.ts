@@ -45,7 +45,7 @@ const clockAt = (iso: string) => () => new Date(iso);
 async function recipeSetup(clock = clockAt('2026-12-20T09:00:00+07:00')) {
   const install = await newInstall();
   const box = await install.store.openBox<Recipe>('recipe');
-  return { ...install, box, provider: new RecipeProvider('recipes.test', () => box, clock) };
+  return { ...install, box, provider: new RecipeProvider(() => box, clock) };
 }
 
 async function sync(provider: RecipeProvider) {
@@ -151,7 +151,7 @@ describe('the recipe synchronisation', () => {
 async function testimonySetup() {
   const install = await newInstall();
   const box = await install.store.openBox<Testimony>('testimony');
-  return { ...install, box, provider: new TestimonyProvider('testimonies.test', () => box, clockAt('2026-12-20T09:00:00+07:00')) };
+  return { ...install, box, provider: new TestimonyProvider(() => box, clockAt('2026-12-20T09:00:00+07:00')) };
 }
 
 describe('the testimonies of one product', () => {

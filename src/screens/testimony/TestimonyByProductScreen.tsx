@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,16 +6,17 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { STATUS_BAR_GREEN } from '../../common_components/CustomizedAppBar';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
+import { useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { BackIcon } from '../dashboard/components/BarIcons';
+import { BackIcon } from '../../common_components/BarIcons';
 import { closeDetailPage } from './components/DetailLayout';
 import { TestimonyCard } from './components/TestimonyCard';
 import { openTestimony } from './TestimonyScreen';
 
 /** "/testimonyByProduct" {"productName"}: every testimony about the product the catalogue asked for last. */
 export function TestimonyByProductScreen() {
-  const { params } = useRoute();
-  const name = (params as { productName?: unknown } | undefined)?.productName;
+  const { productName: name } = useRouteArgs('/testimonyByProduct');
+  // A browser address can bring anything.
   const productName = typeof name === 'string' ? name : '';
   const provider = useProvider('TestimonyProvider');
   const insets = useSafeAreaInsets();

@@ -1,8 +1,9 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, CollapsingHeaderContext } from '../../../common_components/collapsingHeader';
+import { useColumnSize } from '../../../common_components/contentWidth';
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { PillRow, Pills } from '../../../common_components/Pills';
 import { ColorConstants } from '../../../constants/ColorConstants';
@@ -12,12 +13,6 @@ import { platform } from '../../../platform/PlatformSet';
 import { goBack, navigatorKey, replaceRoute } from '../../../utils/navigation';
 import { showToast } from '../../../utils/toast';
 import { BAR_HEIGHT, PictureCarouselHeader, PlainShareBar } from './PictureCarouselHeader';
-
-/** The phone-width column the app is laid out in (browsers show it at most 480 wide). */
-export function usePageWidth(): number {
-  const { width } = useWindowDimensions();
-  return Math.min(width, 480);
-}
 
 export function closeDetailPage(): void {
   // Opened straight from an address in a browser there is nothing beneath: go home.
@@ -44,8 +39,7 @@ export interface DetailLayoutProps {
 
 /** A recipe or testimony page: the collapsing picture header (or a plain bar) over one white panel. */
 export function DetailLayout({ testID, barTitle, images, onShare, children }: DetailLayoutProps) {
-  const width = usePageWidth();
-  const { height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const header = useMemo(() => new CollapsingHeader(width, BAR_HEIGHT), [width]);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [collapsed, setCollapsed] = useState(false);

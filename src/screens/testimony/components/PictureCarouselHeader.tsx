@@ -3,7 +3,7 @@ import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Pressable,
 
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
-import { BackIcon, ShareIcon } from '../../dashboard/components/BarIcons';
+import { BackIcon, ShareIcon } from '../../../common_components/BarIcons';
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { ScrollableTitleAppBar } from '../../../common_components/ScrollableTitleAppBar';
 
