@@ -15,6 +15,7 @@ function CircleButton({ label, shaded, onPress, children }: { label: string; sha
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={6}
       style={[styles.circle, { backgroundColor: shaded ? 'rgba(0,0,0,0.25)' : 'transparent' }]}
     >
       {children}
@@ -118,13 +119,13 @@ export function PictureCarouselHeader({ images, title, width, scrollY, collapsed
 export function PlainShareBar({ title, onBack, onShare }: { title: string; onBack: () => void; onShare: () => void }) {
   return (
     <View style={[styles.bar, styles.plain]} testID="detail-plain-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={onBack} style={styles.circle}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={onBack} hitSlop={6} style={styles.circle}>
         <BackIcon />
       </Pressable>
       <View style={styles.title}>
         <ScrollableTitleAppBar title={title} />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Bagikan', 'Share')} onPress={onShare} style={styles.circle}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('Bagikan', 'Share')} onPress={onShare} hitSlop={6} style={styles.circle}>
         <ShareIcon />
       </Pressable>
     </View>
