@@ -124,6 +124,12 @@ test.describe('the recipe page', () => {
       const url = new URL(r.url());
       if (url.pathname.startsWith('/api/v1/product/')) asked.push(`${url.pathname}${url.search}`);
     });
+    // The catalogue's stand-in serves product details; where it is not there yet, one is made up here.
+    await page.route('**/api/v1/product/pdetail?*', async (route) => {
+      const real = await route.fetch();
+      if (real.status() !== 404) return route.fulfill({ response: real });
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ i: 1085, c: 'PANGAN', pn: 'Sambal Roa', d: '<p>Sambal</p>' }]) });
+    });
     const before = (await counters(request)).tlist;
     await page.getByTestId('mention-pill').nth(0).click();
     await expect(page).toHaveURL(/\/productDetail$/);

@@ -50,6 +50,12 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     registerFCM: async () => {
       calls.push('registerFCM');
     },
+    getTestimony: async () => {
+      calls.push('getTestimony');
+    },
+    getRecipe: async () => {
+      calls.push('getRecipe');
+    },
     pushAndWait: async (name: string, ..._args: unknown[]) => {
       calls.push(`open ${name}`);
     },
@@ -146,7 +152,7 @@ describe('_checkInit', () => {
   it('on a usual start registers the phone, refreshes the languages and reports the position', async () => {
     await _checkInit(services());
     await settle();
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'getTestimony', 'getRecipe', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
 
@@ -162,7 +168,7 @@ describe('_checkInit', () => {
       }),
     );
     await settle();
-    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['getTestimony', 'getRecipe', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
   });
 
   it('ends at a failed push set-up', async () => {
@@ -177,9 +183,9 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'getTestimony', 'getRecipe', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
     ],
-    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList']],
+    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList', 'getTestimony', 'getRecipe']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
     homeStartupHooks.launchSource = async () => launch;
     homeStartupHooks.cancelLocalNotification = async (id) => {

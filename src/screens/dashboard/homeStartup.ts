@@ -40,6 +40,10 @@ export interface HomeStartupServices {
   checkLocationStatus(): Promise<LocationStatus>;
   insertLocation(latitude: number, longitude: number): Promise<void>;
   registerFCM(): Promise<void>;
+  /** Starts (or joins) the testimonies' incremental sync. */
+  getTestimony(): Promise<void>;
+  /** Starts (or joins) the recipes' incremental sync. */
+  getRecipe(): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
@@ -50,6 +54,8 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   checkLocationStatus: () => LocationService.checkLocationStatus(),
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
+  getTestimony: () => providers.get('TestimonyProvider').getTestimony(),
+  getRecipe: () => providers.get('RecipeProvider').getRecipe(),
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
@@ -99,8 +105,8 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
   // The product categories join here as their feature is built.
-  start('testimonies', () => providers.get('TestimonyProvider').getTestimony());
-  start('recipes', () => providers.get('RecipeProvider').getRecipe());
+  start('testimonies', () => services.getTestimony());
+  start('recipes', () => services.getRecipe());
   // The notification inbox and the member's device check join here as their features are built.
 }
 
