@@ -136,6 +136,7 @@ test.describe('the recipe page', () => {
     expect(asked).toEqual(['/api/v1/product/pdetail?i=1085&lang_id=id', '/api/v1/product/tlist?c=1085']);
     expect((await counters(request)).tlist).toBe(before + 1);
 
+    await page.unroute('**/api/v1/product/pdetail?*');
     await page.goBack();
     await openTab(page, 'Resep');
     const oatmeal = recipes.find((r) => r.mentions.some((m) => m.id === 9999))!;
