@@ -116,6 +116,20 @@ test.describe('the recipe page', () => {
     expect(duration).toBeCloseTo(3, 1);
   });
 
+  test('three pictures give three dots; a dot moves the carousel; no thumbnail gives the grey placeholder', async ({ page }) => {
+    const recipe = recipes[2];
+    expect(recipe.thumb).toBeUndefined();
+    await openTab(page, 'Resep');
+    await recipeCard(page, recipe.i).click();
+    const dots = page.getByTestId('carousel-dots').getByRole('button');
+    await expect(dots).toHaveCount(3);
+    await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Gambar 3' }).click();
+    await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => page.getByTestId('picture-carousel').evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await expect(page.getByTestId('recipe-detail').getByTestId('author-picture').getByTestId('image-error')).toBeVisible();
+  });
+
   test('a mention pill opens the product page; a product the catalogue lacks gives a toast and the page stays', async ({ page, request }) => {
     await openTab(page, 'Resep');
     await recipeCard(page, recipes[0].i).click();
