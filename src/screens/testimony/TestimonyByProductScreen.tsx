@@ -11,7 +11,7 @@ import { useProvider } from '../../utils/providers';
 import { BackIcon } from '../../common_components/BarIcons';
 import { closeDetailPage } from './components/DetailLayout';
 import { TestimonyCard } from './components/TestimonyCard';
-import { openTestimony } from './TestimonyScreen';
+import { openTestimony } from './components/openTestimony';
 
 /** "/testimonyByProduct" {"productName"}: every testimony about the product the catalogue asked for last. */
 export function TestimonyByProductScreen() {

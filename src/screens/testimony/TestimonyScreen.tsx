@@ -7,17 +7,11 @@ import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { SearchBox } from '../../common_components/SearchBox';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { tr } from '../../l10n';
-import type { Testimony } from '../../models/testimony/Testimony';
 import { debugLog } from '../../utils/debugLog';
-import { navigate } from '../../utils/navigation';
-import { providers, useProvider } from '../../utils/providers';
+import { useProvider } from '../../utils/providers';
+import { openTestimony } from './components/openTestimony';
 import { SearchListBody, useTitleSearch } from './components/searchList';
 import { TestimonyCard } from './components/TestimonyCard';
-
-export const openTestimony = (testimony: Testimony) => {
-  providers.get('TestimonyProvider').setCurrentTestimony(testimony);
-  navigate('/testimonyDetail');
-};
 
 /** The testimony tab: the stored testimonies, searchable by title, refreshed by pulling. */
 export function TestimonyScreen() {
