@@ -23,7 +23,19 @@ const config: ExpoConfig = {
     favicon: './assets/images/ic_launcher.png',
     name: 'MARELA Mobile',
   },
-  plugins: ['expo-dev-client'],
+  plugins: [
+    'expo-dev-client',
+    [
+      'expo-calendar',
+      {
+        // Events are added through the system's own calendar screen, which needs write access only.
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        calendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        remindersPermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -13,6 +13,7 @@ const nativeModules = {
     'expo-asset',
     'expo-constants',
     'expo-clipboard',
+    'expo-calendar*',
     '@react-native-async-storage/*',
   ],
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',

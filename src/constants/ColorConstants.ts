@@ -28,6 +28,10 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
+  /** The spinner under a list while its next page loads. */
+  loadingMore: '#FF9800',
+  /** Filled fields and chips at rest. */
+  fieldGrey: '#F0F0F0',
   /** Product mention pills: light orange. */
   pill: '#FFCC80',
   /** Thin lines between list rows and page sections. */
