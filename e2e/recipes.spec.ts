@@ -251,7 +251,11 @@ test('English texts after a language change', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Madu Testimony' })).toBeVisible();
 });
 
-test('the product testimony page is titled by the product', async ({ page }) => {
+test('the product testimony page is titled by the product; a detail address alone, with nothing opened, is not found', async ({ page }) => {
   await page.goto('/testimonyByProduct?productName=Madu');
   await expect(page.getByRole('heading', { name: 'Testimoni Madu' })).toBeVisible();
+  for (const address of ['/recipeDetail', '/testimonyDetail']) {
+    await page.goto(address);
+    await expect(page.getByText('404 Not Found')).toBeVisible();
+  }
 });

@@ -6,13 +6,17 @@ import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
 import { asList } from '../utils/jsonRead';
-import { navigate } from '../utils/navigation';
+import { navigate, navigatorKey } from '../utils/navigation';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedSync, storeById } from './pagedSync';
 import { productDetailLookup } from './productDetailLookup';
+
+function currentRouteKey(): string | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+}
 
 /** Builds every testimony of an answer before anything is kept, so a bad answer changes nothing. */
 function testimoniesOf(body: unknown): Testimony[] {
@@ -124,6 +128,8 @@ export class TestimonyProvider extends ChangeNotifier {
     if (mention.productId === null) return;
     this.isOpeningMention = true;
     this.notifyListeners();
+    // The page the pill was tapped on; if the user has left it meanwhile, nothing opens over another.
+    const from = currentRouteKey();
     try {
       const id = String(mention.productId);
       const detail = await productDetailLookup.requestProductDetail(id, currentLanguage());
@@ -132,7 +138,7 @@ export class TestimonyProvider extends ChangeNotifier {
         return;
       }
       await this.requestTestimonyByProduct(id);
-      navigate('/productDetail');
+      if (currentRouteKey() === from) navigate('/productDetail');
     } finally {
       this.isOpeningMention = false;
       this.notifyListeners();

@@ -6,7 +6,7 @@ import { productDetailLookup } from '../../src/providers/productDetailLookup';
 import { RecipeProvider } from '../../src/providers/RecipeProvider';
 import { TestimonyProvider } from '../../src/providers/TestimonyProvider';
 import { ResponseStatus } from '../../src/utils/ApiClient';
-import { navigate } from '../../src/utils/navigation';
+import { navigate, navigatorKey } from '../../src/utils/navigation';
 import { Preferences } from '../../src/utils/Preferences';
 import { shownToasts } from '../../src/utils/toast';
 import { type Answer, newInstall, scriptFetch } from '../support/homeFeed';
@@ -217,5 +217,19 @@ describe('the mention action', () => {
     expect(asked.map((url) => `${url.pathname}${url.search}`)).toEqual(['/api/v1/product/tlist?c=1026']);
     expect(navigate).toHaveBeenCalledWith('/productDetail');
     expect(provider.productTestimonies.map((t) => t.id)).toEqual([7]);
+  });
+
+  it('opens nothing when the user has left the page before the answers came', async () => {
+    const { provider } = await testimonySetup();
+    let route = 'recipe-detail-1';
+    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigatorKey, 'getCurrentRoute').mockImplementation(() => ({ key: route, name: '/recipeDetail' }) as never);
+    jest.spyOn(productDetailLookup, 'requestProductDetail').mockImplementation(async () => {
+      route = 'dashboard-1';
+      return { status: ResponseStatus.SUCCESS, msg: 'success' };
+    });
+    scriptFetch(() => ({ status: 200, body: [] }));
+    await provider.openMentionedProduct(mention);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
