@@ -61,10 +61,6 @@ export const ColorConstants = {
   fieldGrey: '#F0F0F0',
   /** Product mention pills: light orange. */
   pill: '#FFCC80',
-  /** Thin lines between list rows and page sections. */
-  divider: '#E0E0E0',
   /** Section labels of the recipe and testimony pages. */
   sectionGrey: '#757575',
-  /** The current dot of a picture carousel. */
-  carouselDot: '#FB8C00',
 } as const;

@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+
 // The page and its HTML renderer load on first use, so the app starts with less code.
 const RecipeDetailScreen = lazy(() => import('./RecipeDetailScreen').then((module) => ({ default: module.RecipeDetailScreen })));
 
@@ -13,4 +15,4 @@ export function RecipeDetailRoute() {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ColorConstants.background } });

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { STATUS_BAR_GREEN } from '../../common_components/CustomizedAppBar';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { useRouteArgs } from '../../utils/navigation';
@@ -23,7 +22,7 @@ export function TestimonyByProductScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="testimony-by-product">
       <StatusBar style="light" />
-      <View style={{ height: insets.top, backgroundColor: STATUS_BAR_GREEN }} />
+      <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={closeDetailPage} style={styles.back}>
           <BackIcon />

@@ -1,6 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { ColorConstants } from '../../constants/ColorConstants';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
@@ -67,6 +69,6 @@ export function TestimonyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorConstants.background },
   list: { paddingHorizontal: 14 },
 });

@@ -16,7 +16,7 @@ function CircleButton({ label, shaded, onPress, children }: { label: string; sha
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.circle, { backgroundColor: shaded ? 'rgba(0,0,0,0.25)' : 'transparent' }]}
+      style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}
     >
       {children}
     </Pressable>
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 14 - 12, flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
-  dotCurrent: { width: 7.5, height: 7.5, borderRadius: 3.75, backgroundColor: ColorConstants.carouselDot },
+  dotCurrent: { width: 7.5, height: 7.5, borderRadius: 3.75, backgroundColor: ColorConstants.accentOrange },
 });
