@@ -1,13 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-
-import { ColorConstants } from '../../constants/ColorConstants';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { SearchBox } from '../../common_components/SearchBox';
 import { useBoxValues } from '../../common_components/useBoxValues';
+import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { debugLog } from '../../utils/debugLog';
 import { useProvider } from '../../utils/providers';
