@@ -121,10 +121,10 @@ test.describe('the recipe page', () => {
     expect(recipe.thumb).toBeUndefined();
     await openTab(page, 'Resep');
     await recipeCard(page, recipe.i).click();
-    const dots = page.getByTestId('carousel-dots').getByRole('button');
+    const dots = page.getByTestId('carousel-dots').getByRole('tab');
     await expect(dots).toHaveCount(3);
     await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('button', { name: 'Gambar 3' }).click();
+    await page.getByRole('tab', { name: 'Gambar 3' }).click();
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => page.getByTestId('picture-carousel').evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
     await expect(page.getByTestId('recipe-detail').getByTestId('author-picture').getByTestId('image-error')).toBeVisible();

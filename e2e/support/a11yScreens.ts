@@ -121,20 +121,21 @@ export const a11yScreens: A11yScreen[] = [
     },
   },
   {
-    name: 'Testimony detail page (picture carousel, video)',
+    name: 'Testimony detail page (picture carousel)',
     open: async (page) => {
       await openTab(page, 2);
-      await page.getByTestId('testimony-card-703').click();
-      await expect(page.getByTestId('testimony-detail').getByTestId('embedded-video')).toBeVisible();
+      await page.getByTestId('testimony-card-701').click();
+      await expect(page.getByTestId('testimony-detail').getByTestId('carousel-dots')).toBeVisible();
       await picturesSettled(page);
     },
   },
   {
-    name: 'Testimony detail page without pictures',
+    name: 'Testimony detail page without pictures, with a video',
     open: async (page) => {
       await openTab(page, 2);
-      await page.getByTestId('testimony-card-702').click();
+      await page.getByTestId('testimony-card-703').click();
       await expect(page.getByTestId('testimony-detail').getByTestId('detail-plain-bar')).toBeVisible();
+      await expect(page.getByTestId('testimony-detail').getByTestId('embedded-video')).toBeVisible();
     },
   },
   {

@@ -28,7 +28,6 @@ export function RecipeCard({ onTap, thumbnailUrl, title, authorName, content, da
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title ?? ''}, ${by}${authorName ?? ''}, ${date ?? ''}`}
         onPress={onTap}
         testID={testID}
         style={({ pressed }) => [styles.row, { paddingTop: topSpace, paddingBottom: bottomSpace }, pressed ? styles.pressed : null]}

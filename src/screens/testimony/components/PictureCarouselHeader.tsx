@@ -73,21 +73,25 @@ export function PictureCarouselHeader({ images, title, width, scrollY, collapsed
           onMomentumScrollEnd={onPage}
           scrollEventThrottle={32}
           testID="picture-carousel"
+          // A region that scrolls sideways must be reachable from the keyboard.
+          role="region"
+          aria-label={tr('Gambar', 'Pictures')}
+          tabIndex={0}
         >
           {images.map((url, index) => (
-            <View key={`${index}:${url}`} style={{ width, height: width }} accessibilityLabel={`${title} ${index + 1}/${images.length}`} accessible>
+            <View key={`${index}:${url}`} style={{ width, height: width }} accessibilityRole="image" accessibilityLabel={`${title} ${index + 1}/${images.length}`} accessible>
               <CustomCachedNetworkImage imageUrl={url} fit="cover" width={width} height={width} placeholderHeight={100} />
             </View>
           ))}
         </ScrollView>
         {images.length > 1 ? (
-          <View style={styles.dots} testID="carousel-dots">
+          <View style={styles.dots} testID="carousel-dots" role="tablist">
             {images.map((url, index) => {
               const active = index === current;
               return (
                 <Pressable
                   key={`${index}:${url}`}
-                  accessibilityRole="button"
+                  role="tab"
                   accessibilityLabel={tr(`Gambar ${index + 1}`, `Picture ${index + 1}`)}
                   aria-selected={active}
                   onPress={() => goTo(index)}

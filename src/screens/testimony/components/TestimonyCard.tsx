@@ -33,7 +33,6 @@ export function TestimonyCard(props: TestimonyCardProps) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title ?? ''}, ${by}${authorName ?? ''}, ${date ?? ''}`}
         onPress={onTap}
         testID={testID}
         style={({ pressed }) => [styles.row, { paddingTop: topSpace, paddingBottom: bottomSpace }, pressed ? styles.pressed : null]}
