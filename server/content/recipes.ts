@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requestOrigin } from '../fixtures/homeFeed/files';
 import { audioClip, embedPages, video } from '../fixtures/recipes/media';
 import type { Mention } from '../fixtures/recipes/mentions';
 import { recipePicture, testimonyPicture } from '../fixtures/recipes/pictures';
 import { type FixtureRecipe, recipeFixtures } from '../fixtures/recipes/recipes';
 import { type FixtureTestimony, testimonyFixtures } from '../fixtures/recipes/testimonies';
+import type { PublicOriginOptions } from '../publicOrigin';
 
 type Query = Record<string, string | undefined>;
 
@@ -151,13 +151,13 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, 
 }
 
 /** Recipes (endpoint 23), testimonies (24), a product's testimonies (25), their pictures and media. */
-export const recipeRoutes: FastifyPluginAsync = async (app) => {
+export const recipeRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get<{ Querystring: Query }>('/api/v1/product/reseplist', async (request, reply) => {
     counters.reseplist++;
     counters.asked.push({ path: 'reseplist', last_fetching_date: request.query.last_fetching_date ?? '', start: request.query.start ?? '' });
     const { page, error } = pageOf(request, reply, recipes);
     if (error) return error;
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     return page.map((recipe) => recipeJson(recipe, origin));
   });
 
@@ -166,7 +166,7 @@ export const recipeRoutes: FastifyPluginAsync = async (app) => {
     counters.asked.push({ path: 'teslist', last_fetching_date: request.query.last_fetching_date ?? '', start: request.query.start ?? '' });
     const { page, error } = pageOf(request, reply, testimonies);
     if (error) return error;
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     return page.map((testimony) => testimonyJson(testimony, origin));
   });
 
@@ -174,7 +174,7 @@ export const recipeRoutes: FastifyPluginAsync = async (app) => {
     counters.tlist++;
     const c = request.query.c ?? '';
     if (!/^\d{1,9}$/.test(c)) return reply.code(400).send({ status: 'failed', msg: '"c" must be a product id' });
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     return testimonies.filter((t) => t.mentions.some((m) => m.id === Number(c))).map((t) => testimonyJson(t, origin));
   });
 
