@@ -59,6 +59,10 @@ export const ColorConstants = {
   loadingMore: '#FF9800',
   /** Filled fields and chips at rest. */
   fieldGrey: '#F0F0F0',
+  /** The small spinner of the company pages (orange shade 400). */
+  spinnerOrange: '#FFA726',
+  /** The layer over a page while a download runs. */
+  downloadScrim: 'rgba(0,0,0,0.4)',
   /** Product mention pills: light orange. */
   pill: '#FFCC80',
   /** Section labels of the recipe and testimony pages. */
