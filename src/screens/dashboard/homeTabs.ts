@@ -36,13 +36,13 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Testimoni', 'Testimony'],
     icon: require('../../../assets/images/ic_testimoni_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
-    screen: tabTitleScreen('Testimoni', 'Testimony'),
+    screen: lazyScreen(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen'),
   },
   {
     label: ['Resep', 'Recipe'],
     icon: require('../../../assets/images/ic_receipt_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
-    screen: tabTitleScreen('Resep', 'Recipe'),
+    screen: lazyScreen(() => import('../recipe/RecipeScreen'), 'RecipeScreen'),
   },
   {
     label: ['Info', 'Info'],
