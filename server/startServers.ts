@@ -61,7 +61,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
         token,
         corsOrigins,
         faults: faults[name],
-        routes: name === 'content' ? contentRoutes : eventsRoutes,
+        routes: name === 'content' ? (app) => contentRoutes(app, { largeCatalogue: settings.largeCatalogue }) : eventsRoutes,
         logger: options.logger,
       });
       started.push(app);

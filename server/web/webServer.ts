@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import type { FaultSwitch } from '../faults';
 import { portalRoutes } from '../portal';
+import { siteRoutes } from './siteRoutes';
 
 export interface WebServerOptions {
   /** The exported web app; when it has no index.html a page says how to build it. */
@@ -33,6 +34,7 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(portalRoutes);
+  await app.register(siteRoutes);
   if (built) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });
   }
