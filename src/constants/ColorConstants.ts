@@ -28,4 +28,16 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
+  /** Light grey behind the white panels of the catalogue pages. */
+  pageGrey: '#EEEEEE',
+  /** The "Best Seller" badge. */
+  badgeBestSeller: '#03A9F4',
+  /** The new-product badge. */
+  badgeNew: '#8BC34A',
+  /** Actions and accents in orange: "See All", category lines, the current carousel dot. */
+  accentOrange: '#FB8C00',
+  /** The check mark of the chosen language. */
+  checkOrange: '#FFA726',
+  /** The status bar over the green bars. */
+  statusBarGreen: '#297B57',
 } as const;

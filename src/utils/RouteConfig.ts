@@ -7,6 +7,9 @@ import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { isPushMessage } from '../screens/notification/pushMessage';
+import { CategoryProductScreen, isCategoryProductArgs } from '../screens/product/CategoryProductScreen';
+import { ProductDetailScreen } from '../screens/product/ProductDetailScreen';
+import { LanguageScreen } from '../screens/settings/LanguageScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { splashHooks } from '../screens/splash/splashHooks';
 import { NOT_FOUND_ROUTE, replaceRoute, type RouteArgs, setRouteLookup } from './navigation';
@@ -17,6 +20,8 @@ const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/info': InfoScreen,
+  '/productDetail': ProductDetailScreen,
+  '/language': LanguageScreen,
 };
 
 /** Routes built on request, only for a valid argument. */
@@ -26,6 +31,8 @@ const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: R
     accepts: (args) => isPushMessage(args?.message),
   },
   '/dashboardDetail': { screen: DashboardDetailRoute, accepts: (args) => isDashboardItem(args?.item) },
+  // A category's grid, opened from the product tab with the category's name and code.
+  '/categoryProduct': { screen: CategoryProductScreen, accepts: isCategoryProductArgs },
 };
 
 function isKnownRoute(name: string, args: RouteArgs): boolean {

@@ -4,6 +4,7 @@ import { DeviceProvider } from '../providers/DeviceProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
+import { ProductProvider } from '../providers/ProductProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { ProviderRegistry } from './ProviderRegistry';
@@ -15,6 +16,7 @@ import { ProviderRegistry } from './ProviderRegistry';
 export const providers = new ProviderRegistry({
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
+  ProductProvider: () => new ProductProvider(),
   NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
   SettingsProvider: () => new SettingsProvider(),

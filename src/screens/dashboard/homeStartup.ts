@@ -1,4 +1,4 @@
-import { tr } from '../../l10n';
+import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../notification/pushMessage';
 import { type Box, recordStore } from '../../record_store';
@@ -97,7 +97,9 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  // The product categories, testimonies, recipes, the notification inbox and the member's
+  // The catalogue in the interface language ("in" is the platform's old code for "id").
+  start('fetch-products', () => providers.get('ProductProvider').fetchProductCategory(canonicalLanguageCode(currentLanguage())));
+  // The testimonies, recipes, the notification inbox and the member's
   // device check join here as their features are built.
 }
 

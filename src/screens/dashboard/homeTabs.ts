@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { InfoScreen } from '../info/InfoScreen';
+import { ProductScreen } from '../product/ProductScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { tabTitleScreen } from './TabTitleScreen';
 
@@ -26,7 +27,7 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Produk', 'Product'],
     icon: require('../../../assets/images/ic_product_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
-    screen: tabTitleScreen('Produk', 'Product'),
+    screen: ProductScreen,
   },
   {
     label: ['Testimoni', 'Testimony'],
