@@ -14,8 +14,8 @@ import { Image } from 'expo-image';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { tr } from '../l10n';
-import { BackIcon, ShareIcon } from '../screens/dashboard/components/BarIcons';
 import { appIcons } from './appIcons';
+import { BackIcon, ShareIcon } from './BarIcons';
 import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
 import { ScrollableTitleAppBar } from './ScrollableTitleAppBar';
 

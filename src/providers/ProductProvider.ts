@@ -2,13 +2,14 @@ import { tr } from '../l10n';
 import { ProdLoad } from '../models/product/ProdLoad';
 import { Product } from '../models/product/Product';
 import { ProductCategory } from '../models/product/ProductCategory';
-import { type Box, recordStore } from '../record_store';
+import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { FormatError } from '../utils/apiFailure';
 import { debugLog } from '../utils/debugLog';
-import { endpointUri, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
+import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -63,8 +64,8 @@ export class ProductProvider extends ChangeNotifier {
 
   constructor(options: ProductProviderOptions = {}) {
     super();
-    this.openCategoryBox = options.categoryBox ?? (() => recordStore.box<ProductCategory>('productCategory'));
-    this.openProductBox = options.productBox ?? (() => recordStore.box<Product>('product'));
+    this.openCategoryBox = options.categoryBox ?? boxes.productCategory;
+    this.openProductBox = options.productBox ?? boxes.product;
     this.inFlight = Math.max(1, options.categoriesInFlight ?? CATEGORIES_IN_FLIGHT);
   }
 
@@ -113,7 +114,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   private requestCategories(run: number): Promise<ResultMap> {
-    return ApiClient.get(endpointUri(Endpoints.productCategories), (body) => {
+    return ApiClient.call(Endpoints.productCategories, {}, (body) => {
       const categories = asList(body).map((element) => ProductCategory.fromJson(element));
       if (run === this.run) {
         this.productCategories = categories;
@@ -126,7 +127,7 @@ export class ProductProvider extends ChangeNotifier {
   /** One page of one category's products in `lang`; `data` is the page, read whole. */
   requestProductListByCategory(c: string, start: string, limit: string, lang: string): Promise<ResultMap<Product[]>> {
     this.lastPath = Endpoints.productList.path;
-    return ApiClient.get(endpointUri(Endpoints.productList, { c, start, limit, lang_id: lang }), (body) => ({
+    return ApiClient.call(Endpoints.productList, { c, start, limit, lang_id: lang }, (body) => ({
       status: ResponseStatus.SUCCESS,
       msg: 'success',
       data: readProducts(body),
@@ -264,7 +265,7 @@ export class ProductProvider extends ChangeNotifier {
   /** One product's detail in `lang`; on success it becomes `currentProduct`. Nothing is stored. */
   requestProductDetail(i: string, lang: string): Promise<ResultMap> {
     this.lastPath = Endpoints.productDetail.path;
-    return ApiClient.get(endpointUri(Endpoints.productDetail, { i, lang_id: lang }), (body) => {
+    return ApiClient.call(Endpoints.productDetail, { i, lang_id: lang }, (body) => {
       const list = asList(body);
       if (list.length === 0) throw new FormatError(`No product ${i}`);
       this.currentProduct = Product.fromJson(list[0]);

@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,23 +7,14 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
+import { isCategoryProductArgs } from '../../models/product/categoryProductArgs';
+import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { BackIcon } from '../dashboard/components/BarIcons';
+import { BackIcon } from '../../common_components/BarIcons';
 import { ProductCard } from './components/ProductCard';
 import { openProduct } from './ProductScreen';
 
 const GAP = 4;
-
-export interface CategoryProductArgs {
-  title: string;
-  categoryCode: string;
-}
-
-export function isCategoryProductArgs(args: unknown): args is CategoryProductArgs {
-  const value = args as Partial<CategoryProductArgs> | undefined;
-  return typeof value?.title === 'string' && typeof value.categoryCode === 'string';
-}
 
 function close(): void {
   // Opened straight from an address in a browser there is nothing beneath: go home.
@@ -34,8 +24,8 @@ function close(): void {
 
 /** One category's products as a two-column grid of cards. */
 export function CategoryProductScreen() {
-  const { params } = useRoute();
-  const { title, categoryCode } = isCategoryProductArgs(params) ? params : { title: '', categoryCode: '' };
+  const args = useRouteArgs('/categoryProduct');
+  const { title, categoryCode } = isCategoryProductArgs(args) ? args : { title: '', categoryCode: '' };
   const provider = useProvider('ProductProvider');
   const all = useBoxValues(provider.productBox);
   const products = useMemo(() => all.filter((product) => product.categoryCode === categoryCode), [all, categoryCode]);

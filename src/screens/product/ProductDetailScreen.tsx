@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, CollapsingHeaderContext } from '../../common_components/collapsingHeader';
+import { useColumnSize } from '../../common_components/contentWidth';
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
 import { DETAIL_BAR_HEIGHT, DetailImageHeader } from '../../common_components/DetailImageHeader';
 import { config } from '../../config';
@@ -64,10 +65,10 @@ export function ProductDetailScreen() {
 }
 
 function DetailPage({ product }: { product: Product }) {
-  const window = useWindowDimensions();
+  const column = useColumnSize();
   const insets = useSafeAreaInsets();
-  // The page's own width (a phone-width column on a desktop browser), measured once laid out.
-  const [width, setWidth] = useState(Math.min(window.width, 480));
+  // The page's own width, measured once laid out; the column's until then.
+  const [width, setWidth] = useState(column.width);
   const header = useMemo(() => new CollapsingHeader(width, DETAIL_BAR_HEIGHT), [width]);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [collapsed, setCollapsed] = useState(false);
@@ -93,7 +94,7 @@ function DetailPage({ product }: { product: Product }) {
         <View style={styles.fill} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
           <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: width }}>
             {/* At least a screenful, so that the header can always collapse into the bar. */}
-            <View style={{ minHeight: window.height - DETAIL_BAR_HEIGHT }}>
+            <View style={{ minHeight: column.height - DETAIL_BAR_HEIGHT }}>
               <Panel testID="product-name-panel">
                 <View style={styles.nameLine}>
                   <View style={styles.badge}>

@@ -7,13 +7,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { currentLanguage, currentLanguageCode, tr } from '../../l10n';
-import type { Language } from '../../models/settings/Language';
 import { useNotifier } from '../../providers/ChangeNotifier';
-import { recordStore } from '../../record_store';
 import { debugLog } from '../../utils/debugLog';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
-import { BackIcon } from '../dashboard/components/BarIcons';
+import { boxes } from '../../utils/recordStoreSetup';
+import { BackIcon } from '../../common_components/BarIcons';
 import { languageSwitch } from './languageSwitch';
 
 function close(): void {
@@ -27,7 +26,7 @@ const Divider = () => <View style={styles.divider} />;
 export function LanguageScreen() {
   const route = useRoute();
   const state = useNotifier(languageSwitch);
-  const languages = useBoxValues(recordStore.box<Language>('language'));
+  const languages = useBoxValues(boxes.language());
   const insets = useSafeAreaInsets();
   const current = currentLanguageCode(new Preferences().languageCode, currentLanguage());
   debugLog({ 'language-screen-current': current });
