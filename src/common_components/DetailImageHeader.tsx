@@ -76,6 +76,7 @@ function Carousel({ images, width, height, alt }: { images: readonly string[]; w
               accessibilityRole="button"
               accessibilityLabel={`${tr('Gambar', 'Picture')} ${index + 1}`}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`carousel-dot-${index}`}
               hitSlop={{ top: 16, bottom: 16 }}
               style={styles.dotTarget}

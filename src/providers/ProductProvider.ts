@@ -26,6 +26,8 @@ export interface ProductProviderOptions {
   categoryBox?: () => Box<ProductCategory>;
   productBox?: () => Box<Product>;
   categoriesInFlight?: number;
+  /** The completion check's period; tests shorten it. */
+  loadCheckMs?: number;
 }
 
 /** A page of products: each element read before anything is kept, so a bad page changes nothing. */
@@ -61,12 +63,14 @@ export class ProductProvider extends ChangeNotifier {
   private readonly openCategoryBox: () => Box<ProductCategory>;
   private readonly openProductBox: () => Box<Product>;
   private readonly inFlight: number;
+  private readonly loadCheckMs: number;
 
   constructor(options: ProductProviderOptions = {}) {
     super();
     this.openCategoryBox = options.categoryBox ?? boxes.productCategory;
     this.openProductBox = options.productBox ?? boxes.product;
     this.inFlight = Math.max(1, options.categoriesInFlight ?? CATEGORIES_IN_FLIGHT);
+    this.loadCheckMs = options.loadCheckMs ?? LOAD_CHECK_MS;
   }
 
   get productCategoryBox(): Box<ProductCategory> {
@@ -157,7 +161,7 @@ export class ProductProvider extends ChangeNotifier {
     for (let i = 0; i < Math.min(this.inFlight, categories.length); i++) {
       worker().catch((error: unknown) => debugLog({ 'product-sync-failed': String(error) }));
     }
-    this.loadTimer = setInterval(() => this._checkProdLoad(run), LOAD_CHECK_MS);
+    this.loadTimer = setInterval(() => this._checkProdLoad(run), this.loadCheckMs);
     this.notifyListeners();
   }
 

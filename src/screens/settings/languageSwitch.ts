@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import { debugLog } from '../../utils/debugLog';
-import { goBack, navigatorKey } from '../../utils/navigation';
+import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { localeProvider, providers } from '../../utils/providers';
 
@@ -48,7 +48,10 @@ export class LanguageSwitch extends ChangeNotifier {
       }
       if (catalogue.isLoading) return;
       this.finish();
-      if (isOnTop(routeKey)) goBack();
+      if (!isOnTop(routeKey)) return;
+      // Opened straight from an address in a browser there is nothing beneath: go home.
+      if (navigatorKey.canGoBack()) goBack();
+      else replaceRoute('/dashboard');
     }, CATALOGUE_WAIT_MS);
   }
 
