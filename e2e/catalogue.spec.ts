@@ -17,7 +17,15 @@ async function productRequests(request: APIRequestContext): Promise<ProductReque
 
 async function openProductTab(page: Page, label = 'Produk') {
   await page.goto('/');
-  await page.getByRole('tab', { name: label }).click();
+  await selectProductTab(page, label);
+}
+
+/** The shell may still be settling right after start: tap again until the tab shows. */
+async function selectProductTab(page: Page, label = 'Produk') {
+  await expect(async () => {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByTestId('product-screen')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 /** The tab once the sync has ended: the spinner is gone and the categories are listed. */
@@ -139,7 +147,7 @@ test('a category whose second page is cut keeps its stored products, none twice'
   const put = await request.put(PAGE_FAULTS, { data: { pages: [{ c: 'MADU', start: '10' }] } });
   expect(put.ok()).toBe(true);
   await page.reload();
-  await page.getByRole('tab', { name: 'Produk' }).click();
+  await selectProductTab(page);
   await syncedCategories(page);
   // The cut page was asked for, and reported.
   expect((await productRequests(request)).some((r) => r.query.c === 'MADU' && r.query.start === '10')).toBe(true);
@@ -166,7 +174,7 @@ test('the language screen switches the app to English, reloads the catalogue in 
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.every((r) => r.query.lang_id === 'en')).toBe(true);
 
-  await page.getByRole('tab', { name: 'Product' }).click();
+  await selectProductTab(page, 'Product');
   await search(page).fill('green');
   await expect(page.getByTestId('product-search-row').filter({ hasText: 'Green Tea' })).toBeVisible();
 
