@@ -60,6 +60,11 @@ export class ProductProvider extends ChangeNotifier {
   private loadTimer: ReturnType<typeof setInterval> | undefined;
   /** Product-box replacements, one after another, so that no completion undoes another. */
   private writes: Promise<void> = Promise.resolve();
+  /** Completed categories waiting for the next replacement, by code, and the run they belong to. */
+  private batch = new Map<string, readonly Product[]>();
+  private batchRun = 0;
+  private batchCategories: readonly ProductCategory[] = [];
+  private flushQueued = false;
   private readonly openCategoryBox: () => Box<ProductCategory>;
   private readonly openProductBox: () => Box<Product>;
   private readonly inFlight: number;
@@ -198,31 +203,51 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The product box with one category's products swapped for `fresh`, in category order. */
+  /**
+   * Swaps one category's products in the product box for `fresh`, keeping category order.
+   * Categories that complete while a write is under way are stored together by the next one.
+   */
   private storeCategory(run: number, code: string, fresh: readonly Product[], categories: readonly ProductCategory[]): Promise<void> {
-    const write = this.writes.then(async () => {
-      if (run !== this.run) return;
-      const box = this.productBox;
-      const stored = new Map<string, Product[]>();
-      for (const product of box.values) {
-        const key = product.categoryCode ?? '';
-        const list = stored.get(key);
-        if (list) list.push(product);
-        else stored.set(key, [product]);
-      }
-      const next: Product[] = [];
-      const placed = new Set<string>();
-      // Products of categories that are no longer listed go.
-      for (const category of categories) {
-        const key = category.code ?? '';
-        if (placed.has(key)) continue;
-        placed.add(key);
-        next.push(...(key === code ? fresh : (stored.get(key) ?? [])));
-      }
-      await box.replaceAll(next);
-    });
-    this.writes = write.catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }));
+    if (this.batchRun !== run) {
+      this.batch = new Map();
+      this.batchRun = run;
+    }
+    this.batch.set(code, fresh);
+    this.batchCategories = categories;
+    if (!this.flushQueued) {
+      this.flushQueued = true;
+      this.writes = this.writes
+        .then(() => this.flushBatch())
+        .catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }));
+    }
     return this.writes;
+  }
+
+  private async flushBatch(): Promise<void> {
+    this.flushQueued = false;
+    const batch = this.batch;
+    const categories = this.batchCategories;
+    this.batch = new Map();
+    // A batch of a superseded run is dropped.
+    if (this.batchRun !== this.run || batch.size === 0) return;
+    const box = this.productBox;
+    const stored = new Map<string, Product[]>();
+    for (const product of box.values) {
+      const key = product.categoryCode ?? '';
+      const list = stored.get(key);
+      if (list) list.push(product);
+      else stored.set(key, [product]);
+    }
+    const next: Product[] = [];
+    const placed = new Set<string>();
+    // Products of categories that are no longer listed go.
+    for (const category of categories) {
+      const key = category.code ?? '';
+      if (placed.has(key)) continue;
+      placed.add(key);
+      next.push(...(batch.get(key) ?? stored.get(key) ?? []));
+    }
+    await box.replaceAll(next);
   }
 
   /** Adds a page to the category's offset; returns the new offset. */

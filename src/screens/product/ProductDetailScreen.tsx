@@ -69,7 +69,12 @@ function DetailPage({ product }: { product: Product }) {
   const insets = useSafeAreaInsets();
   // The page's own width, measured once laid out; the column's until then.
   const [width, setWidth] = useState(column.width);
+  // The scroll listener is kept by the scroll view across renders; it reads the width from here.
+  const widthRef = useRef(width);
+  widthRef.current = width;
   const header = useMemo(() => new CollapsingHeader(width, DETAIL_BAR_HEIGHT), [width]);
+  const headerRef = useRef(header);
+  headerRef.current = header;
   const scrollY = useRef(new Animated.Value(0)).current;
   const [collapsed, setCollapsed] = useState(false);
   const language = currentLanguage();
@@ -79,10 +84,9 @@ function DetailPage({ product }: { product: Product }) {
     useNativeDriver: false,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      header.onScroll(y);
+      headerRef.current.onScroll(y);
       // Shaded up to and including the collapse point, clear past it.
-      const past = y > width - DETAIL_BAR_HEIGHT;
-      if (past !== collapsed) setCollapsed(past);
+      setCollapsed(y > widthRef.current - DETAIL_BAR_HEIGHT);
     },
   });
 
