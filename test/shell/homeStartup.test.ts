@@ -50,6 +50,9 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     registerFCM: async () => {
       calls.push('registerFCM');
     },
+    fetchProductCategory: async (lang) => {
+      calls.push(`fetchProductCategory ${lang}`);
+    },
     pushAndWait: async (name: string, ..._args: unknown[]) => {
       calls.push(`open ${name}`);
     },
@@ -146,8 +149,16 @@ describe('_checkInit', () => {
   it('on a usual start registers the phone, refreshes the languages and reports the position', async () => {
     await _checkInit(services());
     await settle();
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'fetchProductCategory id', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
+  });
+
+  it('starts the catalogue in the interface language', async () => {
+    setCurrentLanguage('en');
+    await _checkInit(services());
+    await settle();
+    expect(calls).toContain('fetchProductCategory en');
+    setCurrentLanguage('id');
   });
 
   it('goes on with the others when one step fails', async () => {
@@ -162,7 +173,7 @@ describe('_checkInit', () => {
       }),
     );
     await settle();
-    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['fetchProductCategory id', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
   });
 
   it('ends at a failed push set-up', async () => {
@@ -177,9 +188,9 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'fetchProductCategory id', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
     ],
-    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList']],
+    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList', 'fetchProductCategory id']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
     homeStartupHooks.launchSource = async () => launch;
     homeStartupHooks.cancelLocalNotification = async (id) => {

@@ -40,6 +40,8 @@ export interface HomeStartupServices {
   checkLocationStatus(): Promise<LocationStatus>;
   insertLocation(latitude: number, longitude: number): Promise<void>;
   registerFCM(): Promise<void>;
+  /** Starts a catalogue sync in the given language. */
+  fetchProductCategory(lang: string): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
@@ -50,6 +52,7 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   checkLocationStatus: () => LocationService.checkLocationStatus(),
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
+  fetchProductCategory: (lang) => providers.get('ProductProvider').fetchProductCategory(lang),
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
@@ -99,7 +102,7 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
   // The catalogue in the interface language ("in" is the platform's old code for "id").
-  start('fetch-products', () => providers.get('ProductProvider').fetchProductCategory(canonicalLanguageCode(currentLanguage())));
+  start('fetch-products', () => services.fetchProductCategory(canonicalLanguageCode(currentLanguage())));
   // The testimonies, recipes, the notification inbox and the member's
   // device check join here as their features are built.
 }
