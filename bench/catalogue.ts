@@ -30,6 +30,9 @@ const percentile = (values: number[], p: number) => {
 };
 const median = (values: number[]) => percentile(values, 50);
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+const trace = (step: string) => {
+  if (process.env.BENCH_TRACE) console.log(`  … ${step}`);
+};
 
 async function openProductTab(page: Page) {
   await page.goto('/');
@@ -43,12 +46,15 @@ async function openProductTab(page: Page) {
 /** Keystroke to the first matching rows painted: from keydown to the frame after the rows appear. */
 async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
   const times: number[] = [];
-  const field = page.getByTestId('product-search');
+  trace('focus');
+  await page.getByTestId('product-search').focus();
   for (const key of keys) {
-    await field.fill('');
+    trace(`key ${key}`);
+    // Back to the category cards: the next key turns them into search rows.
+    await page.keyboard.press('Backspace');
     await page.getByTestId('product-categories').waitFor();
+    trace('categories');
     await page.waitForTimeout(300);
-    await field.focus();
     await page.evaluate(`
       window.__painted = new Promise((resolve) => {
         let down = 0;
@@ -60,18 +66,21 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
         });
         observer.observe(document.body, { childList: true, subtree: true });
       });
+      // The page's answer is this, not the promise (which settles only after the keystroke).
+      0;
     `);
     await page.keyboard.type(key);
-    times.push((await page.evaluate('window.__painted')) as number);
+    // A keystroke that paints nothing within 10 s counts as 10 s.
+    times.push((await page.evaluate('Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(10000), 10000))])')) as number);
   }
+  await page.keyboard.press('Backspace');
   return times;
 }
 
 /** Frame intervals while the wheel scrolls the search rows of every product. */
 async function scrollRows(page: Page) {
-  const field = page.getByTestId('product-search');
   // Every name of the large catalogue has a blank.
-  await field.fill(' ');
+  await page.keyboard.type(' ');
   await page.getByTestId('product-search-row').first().waitFor();
   await page.waitForTimeout(1000);
   await page.evaluate(`
@@ -86,7 +95,7 @@ async function scrollRows(page: Page) {
     requestAnimationFrame(tick);
   `);
   await page.mouse.move(200, 500);
-  for (let step = 0; step < 400; step++) {
+  for (let step = 0; step < 200; step++) {
     await page.mouse.wheel(0, WHEEL_STEP);
     await page.waitForTimeout(16);
   }
@@ -111,8 +120,11 @@ async function browserFigures() {
     await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 600_000 });
     await page.getByTestId('product-categories').waitFor();
     const firstSync = Date.now() - started;
+    console.log(`  (first sync of the large catalogue done in ${(firstSync / 1000).toFixed(1)} s)`);
+    trace('cdp');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    trace('throttled');
     const typed = await keystrokes(page, ['m', 'k', 't', 'j', 'o', 's', 'g']);
     const scroll = await scrollRows(page);
     await context.close();

@@ -94,14 +94,7 @@ export function ProductScreen() {
         data={results}
         keyboardShouldPersistTaps="handled"
         keyExtractor={(product, index) => `${product.id}:${index}`}
-        renderItem={({ item }) => (
-          <ProductSuggestionListTile
-            imageUrl={item.imageUrl ?? ''}
-            name={item.name ?? ''}
-            categoryName={names.get(item.categoryCode ?? '') ?? ''}
-            onTap={() => openProduct(item)}
-          />
-        )}
+        renderItem={({ item }) => <ProductSuggestionListTile product={item} categoryName={names.get(item.categoryCode ?? '') ?? ''} onOpen={openProduct} />}
       />
     );
   } else {

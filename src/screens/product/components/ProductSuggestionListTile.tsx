@@ -1,28 +1,44 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
+import { appIcons } from '../../../common_components/appIcons';
 import { ColorConstants } from '../../../constants/ColorConstants';
+import type { Product } from '../../../models/product/Product';
 
 export interface ProductSuggestionListTileProps {
-  imageUrl: string;
-  name: string;
+  product: Product;
   categoryName: string;
-  onTap: () => void;
+  onOpen: (product: Product) => void;
 }
 
-/** A search result: a small picture, the name over the category's name. */
-export const ProductSuggestionListTile = memo(function ProductSuggestionListTile({ imageUrl, name, categoryName, onTap }: ProductSuggestionListTileProps) {
+/**
+ * A search result: a small picture, the name over the category's name. Rows are recycled as a
+ * long list scrolls, so the picture is a plain cached image keyed by its address, with the grey
+ * placeholder until it has loaded.
+ */
+export const ProductSuggestionListTile = memo(function ProductSuggestionListTile({ product, categoryName, onOpen }: ProductSuggestionListTileProps) {
+  const name = product.name ?? '';
+  const imageUrl = product.imageUrl ?? '';
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onOpen(product)}
       accessibilityRole="button"
       accessibilityLabel={categoryName === '' ? name : `${name}, ${categoryName}`}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID="product-search-row"
     >
       <View style={styles.picture} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width={48} height={48} />
+        <Image
+          source={imageUrl === '' ? appIcons.imagePlaceholder : { uri: imageUrl }}
+          recyclingKey={imageUrl}
+          placeholder={appIcons.imagePlaceholder}
+          placeholderContentFit="contain"
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          style={styles.image}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
@@ -39,7 +55,8 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64, backgroundColor: ColorConstants.white },
   pressed: { opacity: 0.7 },
-  picture: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', boxShadow: '0px 1px 3px rgba(0,0,0,0.2)', elevation: 2 },
+  picture: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', backgroundColor: '#F5F5F5', boxShadow: '0px 1px 3px rgba(0,0,0,0.2)', elevation: 2 },
+  image: { width: 48, height: 48 },
   texts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 14, color: ColorConstants.textDark },
   category: { fontSize: 12, color: ColorConstants.accentOrange, marginTop: 2 },
