@@ -23,7 +23,30 @@ const config: ExpoConfig = {
     favicon: './assets/images/ic_launcher.png',
     name: 'MARELA Mobile',
   },
-  plugins: ['expo-dev-client'],
+  plugins: [
+    'expo-dev-client',
+    [
+      'expo-location',
+      {
+        // Only while the app is in use: the prayer schedule, the qibla, nearby mosques and the log-in check.
+        locationWhenInUsePermission:
+          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat, masjid terdekat dan pemeriksaan login member.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-calendar',
+      {
+        // Events are added through the system's own calendar screen, which needs write access only.
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        calendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        remindersPermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;

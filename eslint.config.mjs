@@ -13,6 +13,7 @@ const nativeModules = {
     'expo-asset',
     'expo-constants',
     'expo-clipboard',
+    'expo-calendar*',
     '@react-native-async-storage/*',
   ],
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
@@ -45,6 +46,19 @@ export default tseslint.config(
     files: ['src/utils/**/*.{ts,tsx}', 'src/providers/**', 'src/models/**', 'src/common_components/**'],
     ignores: ['src/utils/RouteConfig.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules, screens] }] },
+  },
+  {
+    // Colours by meaning: a screen or component names what a colour is for.
+    files: ['src/screens/**/*.tsx', 'src/common_components/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from ColorConstants (add one there if none fits) instead of a hex literal.',
+        },
+      ],
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**'],

@@ -17,6 +17,9 @@ export interface StandInSettings {
   distDir: string;
   /** Origins besides the web server's own that may call the APIs from a browser. */
   extraCorsOrigins: string[];
+  /** Scheme and host the app reaches the APIs by; the addresses of pictures and files are built from them. */
+  publicScheme: string;
+  publicHost: string;
   /** The catalogue's large mode: 10,000 products in 40 categories. */
   largeCatalogue: boolean;
 }
@@ -51,5 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
     largeCatalogue: env.STANDIN_LARGE_CATALOGUE === '1',
     extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+    publicScheme: env.EXPO_PUBLIC_API_SCHEME || 'http',
+    publicHost: env.EXPO_PUBLIC_API_HOST || 'localhost',
   };
 }

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { PublicOriginOptions } from '../publicOrigin';
+
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
@@ -12,10 +14,12 @@ export interface ContentOptions {
 }
 
 /** Every route of the content API server, one module per area. */
-export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, options) => {
-  await app.register(langListRoutes);
-  await app.register(dashboardRoutes);
-  await app.register(newsRoutes);
-  await app.register(deviceRoutes);
-  await app.register(productRoutes, { largeCatalogue: options.largeCatalogue ?? false });
-};
+export function contentRoutes(options: PublicOriginOptions & ContentOptions): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(langListRoutes);
+    await app.register(dashboardRoutes, options);
+    await app.register(newsRoutes, options);
+    await app.register(deviceRoutes);
+    await app.register(productRoutes, { publicOrigin: options.publicOrigin, largeCatalogue: options.largeCatalogue ?? false });
+  };
+}

@@ -2,9 +2,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { type Catalogue, type FixtureProduct, type Lang, largeCatalogue, regularCatalogue } from '../fixtures/catalogue/catalogue';
 import { categorySvg, productSvg } from '../fixtures/catalogue/pictures';
-import { requestOrigin } from '../fixtures/homeFeed/files';
+import type { PublicOriginOptions } from '../publicOrigin';
 
-export interface ProductRoutesOptions {
+export interface ProductRoutesOptions extends PublicOriginOptions {
   /** 10,000 products in 40 categories, for measurements. */
   largeCatalogue?: boolean;
 }
@@ -69,7 +69,7 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
 
   app.get('/api/v1/product/cplist', async (request) => {
     requests.push({ path: '/api/v1/product/cplist', query: request.query as Query });
-    const origin = requestOrigin(request);
+    const origin = options.publicOrigin();
     return catalogue.categories.map((category) => ({
       c: category.code,
       seq: category.seq,
@@ -92,7 +92,7 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
       // The head says JSON but the body stops part-way.
       return reply.type('application/json; charset=utf-8').send('[{"i": 1, "pn": "Ma');
     }
-    const origin = requestOrigin(request);
+    const origin = options.publicOrigin();
     const lang = langOf(query.lang_id);
     return (byCategory.get(query.c) ?? []).slice(start, start + limit).map((product) => productJson(product, lang, origin));
   });
@@ -102,7 +102,7 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
     requests.push({ path: '/api/v1/product/pdetail', query });
     const id = whole(query.i, 0, 10_000_000);
     const product = id === null ? undefined : byId.get(id);
-    return product ? [productJson(product, langOf(query.lang_id), requestOrigin(request))] : [];
+    return product ? [productJson(product, langOf(query.lang_id), options.publicOrigin())] : [];
   });
 
   // Pictures load outside the API client, so they need no token.

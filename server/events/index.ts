@@ -1,4 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-/** Every route of the events API server, one module per area (the events area adds its own). */
-export const eventsRoutes: FastifyPluginAsync = async () => {};
+import type { PublicOriginOptions } from '../publicOrigin';
+import { eventRoutes } from './eventRoutes';
+
+/** Every route of the events API server, one module per area. */
+export function eventsRoutes(options: PublicOriginOptions): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(eventRoutes, options);
+  };
+}

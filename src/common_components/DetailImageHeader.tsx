@@ -30,7 +30,7 @@ function CircleButton({ label, shaded, onPress, children }: { label: string; sha
       style={styles.target}
       testID={`circle-${label}`}
     >
-      <View style={[styles.circle, { backgroundColor: shaded ? 'rgba(0,0,0,0.25)' : 'transparent' }]}>{children}</View>
+      <View style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}>{children}</View>
     </Pressable>
   );
 }

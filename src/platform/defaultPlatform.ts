@@ -1,6 +1,7 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
 import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
@@ -8,6 +9,7 @@ import { locationAdapter } from './location';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { shareAdapter } from './share';
+import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
 
 export function defaultPlatform(): PlatformSet {
@@ -20,6 +22,8 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    urlLauncher: urlLauncherAdapter,
+    calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

@@ -6,6 +6,8 @@ import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 // The route table is the one place outside the screens that imports them.
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
+import { EventDetailScreen } from '../screens/event/EventDetailScreen';
+import { EventScreen } from '../screens/event/EventScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
@@ -47,7 +49,8 @@ const routes: Record<TableRoute, ComponentType> = {
   '/notificationDetail': NotFoundScreen,
   tolviForgotPassword: NotFoundScreen,
   '/tolviRelogin': NotFoundScreen,
-  '/event': NotFoundScreen,
+  '/event': EventScreen,
+  '/eventDetail': EventDetailScreen,
 };
 
 /** Routes built on request, only for a valid argument. */

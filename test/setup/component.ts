@@ -16,3 +16,5 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
 });
+// Tests have no network: only loopback servers the test itself starts answer.
+require('../support/networkGuard').installNetworkGuard();

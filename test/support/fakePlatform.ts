@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
@@ -10,6 +11,7 @@ import { fakeLocation } from '../../src/platform/location/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeShare } from '../../src/platform/share/fake';
+import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { recordStore } from '../../src/record_store';
 import { Preferences } from '../../src/utils/Preferences';
@@ -24,6 +26,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const urlLauncher = fakeUrlLauncher();
+  const calendar = fakeCalendar();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -33,12 +37,14 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    urlLauncher: urlLauncher.adapter,
+    calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, urlLauncher, calendar };
 }
 
 /**

@@ -1,12 +1,17 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+import { tr } from '../../l10n';
+import { isAppOrigin } from './linkPolicy';
 import type { MediaSource } from './mediaSource';
 
 // In the browser the page's own elements play the media.
 export function EmbeddedMedia({ media, width }: { media: MediaSource; width: number }) {
   const height = media.kind === 'audio' ? 54 : Math.round(width / media.aspectRatio);
   const style = { width: '100%', height: '100%', border: 0, display: 'block' };
+  // With allow-same-origin, a page of the app's own origin could read the app's storage.
+  if (media.kind === 'iframe' && isAppOrigin(media.src, globalThis.location?.origin)) return null;
   let element;
   if (media.kind === 'iframe') {
     element = createElement('iframe', {
@@ -17,7 +22,7 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
       // Embedded pages run in their own origin, without reaching the app.
       sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups',
       referrerPolicy: 'no-referrer',
-      title: 'embedded',
+      title: tr('Konten tersemat', 'Embedded content'),
     });
   } else {
     const children = media.sources.map((source, index) =>
@@ -37,5 +42,5 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000', marginVertical: 8 },
+  frame: { width: '100%', backgroundColor: ColorConstants.mediaBackground, marginVertical: 8 },
 });

@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 12, color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: ColorConstants.rowPressed },
   rowTitle: { flex: 1, fontSize: 16, color: ColorConstants.textDark },
   check: { fontSize: 22, fontWeight: 'bold', color: ColorConstants.checkOrange },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.dividerStrong },
 });

@@ -55,7 +55,7 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64, backgroundColor: ColorConstants.white },
   pressed: { opacity: 0.7 },
-  picture: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', backgroundColor: '#F5F5F5', boxShadow: '0px 1px 3px rgba(0,0,0,0.2)', elevation: 2 },
+  picture: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', backgroundColor: ColorConstants.pictureFrame, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)', elevation: 2 },
   image: { width: 48, height: 48 },
   texts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 14, color: ColorConstants.textDark },
