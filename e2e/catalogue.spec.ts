@@ -107,9 +107,9 @@ test.describe('the product page', () => {
     await expect(page.getByTestId('product-testimony-count')).toHaveText('5 testimoni');
     await expect(page.getByTestId('product-name-panel')).toContainText('Best Seller');
     // Three pictures, three dots; a dot moves the carousel.
-    await expect(page.getByRole('button', { name: /^Gambar \d$/ })).toHaveCount(3);
-    await page.getByRole('button', { name: 'Gambar 3' }).click();
-    await expect(page.getByRole('button', { name: 'Gambar 3' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: /^Gambar \d$/ })).toHaveCount(3);
+    await page.getByRole('tab', { name: 'Gambar 3' }).click();
+    await expect(page.getByRole('tab', { name: 'Gambar 3' })).toHaveAttribute('aria-selected', 'true');
 
     await page.getByRole('button', { name: 'Bagikan' }).click();
     await expect(page.getByText('Teks disalin ke papan klip')).toBeVisible();

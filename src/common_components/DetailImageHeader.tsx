@@ -47,6 +47,9 @@ function Carousel({ images, width, height, alt }: { images: readonly string[]; w
     <View style={{ width, height }} testID="detail-carousel">
       <ScrollView
         ref={scroller}
+        // Reachable by keyboard too, so the pictures can be paged without a pointer.
+        focusable
+        accessibilityLabel={alt}
         horizontal
         pagingEnabled
         bounces={false}
@@ -67,15 +70,14 @@ function Carousel({ images, width, height, alt }: { images: readonly string[]; w
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} testID="detail-carousel-dots">
+      <View style={styles.dots} testID="detail-carousel-dots" role="tablist">
         {images.map((url, index) => {
           const selected = index === current;
           return (
             <Pressable
               key={`${index}:${url}`}
-              accessibilityRole="button"
+              role="tab"
               accessibilityLabel={`${tr('Gambar', 'Picture')} ${index + 1}`}
-              accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`carousel-dot-${index}`}
               hitSlop={{ top: 16, bottom: 16 }}

@@ -14,7 +14,7 @@ export const CategoryCard = memo(function CategoryCard({ name, imageUrl, onTap }
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID="category-card"
     >
-      <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" />
       </View>
       <View style={styles.nameBox}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { ColorConstants } from '../../../constants/ColorConstants';
-import { badgeText, ProductBadge } from './ProductBadge';
+import { ProductBadge } from './ProductBadge';
 
 export interface ProductCardProps {
   onTap: () => void;
@@ -14,16 +14,14 @@ export interface ProductCardProps {
 
 /** A grid cell of the category screen: the picture over the name, with a badge on the left edge. */
 export function ProductCard({ onTap, imageUrl, name, isNew, isBestSeller }: ProductCardProps) {
-  const badge = badgeText(isNew, isBestSeller);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={badge === null ? name : `${name}, ${badge}`}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID="product-card"
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={styles.picture}>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden style={styles.picture}>
         <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" />
       </View>
       <Text style={styles.name} numberOfLines={1}>

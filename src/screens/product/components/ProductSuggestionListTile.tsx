@@ -24,11 +24,10 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
     <Pressable
       onPress={() => onOpen(product)}
       accessibilityRole="button"
-      accessibilityLabel={categoryName === '' ? name : `${name}, ${categoryName}`}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID="product-search-row"
     >
-      <View style={styles.picture} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.picture} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <Image
           source={imageUrl === '' ? appIcons.imagePlaceholder : { uri: imageUrl }}
           recyclingKey={imageUrl}
@@ -38,6 +37,7 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
           cachePolicy="memory-disk"
           transition={0}
           style={styles.image}
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.texts}>
