@@ -15,6 +15,11 @@ const nativeModules = {
     'expo-clipboard',
     'expo-calendar*',
     '@react-native-async-storage/*',
+    '@kesha-antonov/react-native-background-downloader',
+    'expo-intent-launcher',
+    'expo-sharing',
+    'react-native-pdf',
+    'react-native-blob-util',
   ],
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
 };

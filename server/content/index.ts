@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { PublicOriginOptions } from '../publicOrigin';
 
+import { aboutRoutes } from './about';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
@@ -19,6 +20,7 @@ export function contentRoutes(options: PublicOriginOptions & ContentOptions): Fa
     await app.register(langListRoutes);
     await app.register(dashboardRoutes, options);
     await app.register(newsRoutes, options);
+    await app.register(aboutRoutes, options);
     await app.register(deviceRoutes);
     await app.register(productRoutes, { publicOrigin: options.publicOrigin, largeCatalogue: options.largeCatalogue ?? false });
   };

@@ -67,4 +67,8 @@ export const ColorConstants = {
   badgeNew: '#8BC34A',
   /** The check mark of the chosen language. */
   checkOrange: '#FFA726',
+  /** The small spinner of the company pages (orange shade 400). */
+  spinnerOrange: '#FFA726',
+  /** The layer over a page while a download runs. */
+  downloadScrim: 'rgba(0,0,0,0.4)',
 } as const;

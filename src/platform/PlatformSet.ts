@@ -2,9 +2,11 @@ import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
 import type { CalendarAdapter } from './calendar/types';
 import type { DeviceFactsAdapter } from './device/types';
+import type { DownloadsAdapter } from './downloads/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
 import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
+import type { PdfViewerAdapter } from './pdf_viewer/types';
 import type { PreferencesAdapter } from './preferences/types';
 import type { ShareAdapter } from './share/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
@@ -23,6 +25,8 @@ export interface PlatformSet {
   location: LocationAdapter;
   inAppUpdate: InAppUpdateAdapter;
   share: ShareAdapter;
+  downloads: DownloadsAdapter;
+  pdfViewer: PdfViewerAdapter;
   urlLauncher: UrlLauncherAdapter;
   calendar: CalendarAdapter;
   /** Where the record store keeps its box files. */

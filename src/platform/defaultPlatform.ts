@@ -3,9 +3,11 @@ import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
 import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
+import { downloadsAdapter } from './downloads';
 import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
+import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { shareAdapter } from './share';
@@ -22,6 +24,8 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    downloads: downloadsAdapter,
+    pdfViewer: pdfViewerAdapter,
     urlLauncher: urlLauncherAdapter,
     calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },

@@ -4,10 +4,12 @@ import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 // The route table is the one place outside the screens that imports them.
+import { PrivacyPolicyRoute, QuorinProfileRoute } from '../screens/about/AboutRoutes';
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
 import { EventDetailScreen } from '../screens/event/EventDetailScreen';
 import { EventScreen } from '../screens/event/EventScreen';
+import { InfoDetailScreen } from '../screens/info/InfoDetailScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
@@ -36,14 +38,14 @@ const routes: Record<TableRoute, ComponentType> = {
   '/testimonyByProduct': NotFoundScreen,
   '/recipeDetail': NotFoundScreen,
   '/info': InfoScreen,
-  '/infoDetail': NotFoundScreen,
+  '/infoDetail': InfoDetailScreen,
   '/qiblaDirection': NotFoundScreen,
   '/nearestMosque': NotFoundScreen,
   '/prayerSchedule': NotFoundScreen,
   '/tolviLogin': NotFoundScreen,
   '/tolvi': NotFoundScreen,
-  '/quorinProfile': NotFoundScreen,
-  '/privacyPolicy': NotFoundScreen,
+  '/quorinProfile': QuorinProfileRoute,
+  '/privacyPolicy': PrivacyPolicyRoute,
   '/language': LanguageScreen,
   '/notification': NotFoundScreen,
   '/notificationDetail': NotFoundScreen,

@@ -1,3 +1,4 @@
+import { AboutProvider } from '../providers/AboutProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
@@ -20,6 +21,7 @@ export const providers = new ProviderRegistry({
   ProductProvider: () => new ProductProvider(),
   NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
+  AboutProvider: () => new AboutProvider(),
   EventProvider: () => new EventProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),

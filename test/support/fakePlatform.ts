@@ -5,9 +5,11 @@ import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
 import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
+import { fakeDownloads } from '../../src/platform/downloads/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
+import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeShare } from '../../src/platform/share/fake';
@@ -26,6 +28,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const downloads = fakeDownloads();
+  const pdfViewer = fakePdfViewer();
   const urlLauncher = fakeUrlLauncher();
   const calendar = fakeCalendar();
   const set: PlatformSet = {
@@ -37,6 +41,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    downloads: downloads.adapter,
+    pdfViewer: pdfViewer.adapter,
     urlLauncher: urlLauncher.adapter,
     calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
@@ -44,7 +50,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, urlLauncher, calendar };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, downloads, pdfViewer, urlLauncher, calendar };
 }
 
 /**
