@@ -6,7 +6,9 @@ import { aboutRoutes } from './about';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
+import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
+import { notifyRoutes } from './notify';
 import { productRoutes } from './products';
 
 export interface ContentOptions {
@@ -22,6 +24,8 @@ export function contentRoutes(options: PublicOriginOptions & ContentOptions): Fa
     await app.register(newsRoutes, options);
     await app.register(aboutRoutes, options);
     await app.register(deviceRoutes);
+    await app.register(notifyRoutes, options);
+    await app.register(muslimToolsRoutes, options);
     await app.register(productRoutes, { publicOrigin: options.publicOrigin, largeCatalogue: options.largeCatalogue ?? false });
   };
 }

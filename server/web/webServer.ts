@@ -8,6 +8,8 @@ import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import type { FaultSwitch } from '../faults';
 import { adminFromLoopbackOnly } from '../loopbackOnly';
 import { portalRoutes } from '../portal';
+import { pushSenderRoutes } from '../push/pushSender';
+import { placePages } from './placePages';
 import { siteRoutes } from './siteRoutes';
 
 export interface WebServerOptions {
@@ -36,6 +38,8 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(portalRoutes);
+  await app.register(pushSenderRoutes);
+  await app.register(placePages);
   await app.register(siteRoutes);
   if (built) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });

@@ -1,14 +1,19 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
+import type { CompassAdapter } from './compass/types';
 import type { CalendarAdapter } from './calendar/types';
 import type { DeviceFactsAdapter } from './device/types';
 import type { DownloadsAdapter } from './downloads/types';
+import type { GeocodingAdapter } from './geocoding/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
+import type { LocalNotificationsAdapter } from './local_notifications/types';
 import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
 import type { PdfViewerAdapter } from './pdf_viewer/types';
 import type { PreferencesAdapter } from './preferences/types';
+import type { PushClientAdapter } from './push/types';
 import type { ShareAdapter } from './share/types';
+import type { SystemSettingsAdapter } from './system_settings/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
 import type { UserAgentAdapter } from './user_agent/types';
 
@@ -27,6 +32,11 @@ export interface PlatformSet {
   share: ShareAdapter;
   downloads: DownloadsAdapter;
   pdfViewer: PdfViewerAdapter;
+  push: PushClientAdapter;
+  localNotifications: LocalNotificationsAdapter;
+  compass: CompassAdapter;
+  geocoding: GeocodingAdapter;
+  systemSettings: SystemSettingsAdapter;
   urlLauncher: UrlLauncherAdapter;
   calendar: CalendarAdapter;
   /** Where the record store keeps its box files. */

@@ -1,16 +1,21 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { compassAdapter } from './compass';
 import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
 import { downloadsAdapter } from './downloads';
+import { geocodingAdapter } from './geocoding';
 import { inAppUpdateAdapter } from './in_app_update';
+import { localNotificationsAdapter } from './local_notifications';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
 import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
+import { pushClientAdapter } from './push';
 import { shareAdapter } from './share';
+import { systemSettingsAdapter } from './system_settings';
 import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
 
@@ -26,6 +31,11 @@ export function defaultPlatform(): PlatformSet {
     share: shareAdapter,
     downloads: downloadsAdapter,
     pdfViewer: pdfViewerAdapter,
+    push: pushClientAdapter,
+    localNotifications: localNotificationsAdapter,
+    compass: compassAdapter,
+    geocoding: geocodingAdapter,
+    systemSettings: systemSettingsAdapter,
     urlLauncher: urlLauncherAdapter,
     calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },

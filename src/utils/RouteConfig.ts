@@ -12,7 +12,13 @@ import { EventScreen } from '../screens/event/EventScreen';
 import { InfoDetailScreen } from '../screens/info/InfoDetailScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
+import { MuslimToolsScreen } from '../screens/muslim_tools/MuslimToolsScreen';
+import { NearestMosqueScreen } from '../screens/muslim_tools/NearestMosqueScreen';
+import { PrayerScheduleScreen } from '../screens/muslim_tools/PrayerScheduleScreen';
+import { QiblaDirectionScreen } from '../screens/muslim_tools/QiblaDirectionScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
+import { NotificationDetailScreen } from '../screens/notification/NotificationDetailScreen';
+import { NotificationScreen } from '../screens/notification/NotificationScreen';
 import { CategoryProductScreen } from '../screens/product/CategoryProductScreen';
 import { ProductDetailScreen } from '../screens/product/ProductDetailScreen';
 import { LanguageScreen } from '../screens/settings/LanguageScreen';
@@ -31,7 +37,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/digitalCard': NotFoundScreen,
-  '/muslimTools': NotFoundScreen,
+  '/muslimTools': MuslimToolsScreen,
   '/memberMenu': NotFoundScreen,
   '/productDetail': ProductDetailScreen,
   '/testimonyDetail': NotFoundScreen,
@@ -39,16 +45,16 @@ const routes: Record<TableRoute, ComponentType> = {
   '/recipeDetail': NotFoundScreen,
   '/info': InfoScreen,
   '/infoDetail': InfoDetailScreen,
-  '/qiblaDirection': NotFoundScreen,
-  '/nearestMosque': NotFoundScreen,
-  '/prayerSchedule': NotFoundScreen,
+  '/qiblaDirection': QiblaDirectionScreen,
+  '/nearestMosque': NearestMosqueScreen,
+  '/prayerSchedule': PrayerScheduleScreen,
   '/tolviLogin': NotFoundScreen,
   '/tolvi': NotFoundScreen,
   '/quorinProfile': QuorinProfileRoute,
   '/privacyPolicy': PrivacyPolicyRoute,
   '/language': LanguageScreen,
-  '/notification': NotFoundScreen,
-  '/notificationDetail': NotFoundScreen,
+  '/notification': NotificationScreen,
+  '/notificationDetail': NotificationDetailScreen,
   tolviForgotPassword: NotFoundScreen,
   '/tolviRelogin': NotFoundScreen,
   '/event': EventScreen,

@@ -4,6 +4,7 @@ import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
 import { EventProvider } from '../providers/EventProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
+import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { ProductProvider } from '../providers/ProductProvider';
@@ -20,6 +21,7 @@ export const providers = new ProviderRegistry({
   NotificationProvider: () => new NotificationProvider(),
   ProductProvider: () => new ProductProvider(),
   NewsProvider: () => new NewsProvider(),
+  MuslimToolsProvider: () => new MuslimToolsProvider(),
   DeviceProvider: () => new DeviceProvider(),
   AboutProvider: () => new AboutProvider(),
   EventProvider: () => new EventProvider(),

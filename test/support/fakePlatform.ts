@@ -3,6 +3,10 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeCompass } from '../../src/platform/compass/fake';
+import { fakeGeocoding } from '../../src/platform/geocoding/fake';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
 import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeDownloads } from '../../src/platform/downloads/fake';
@@ -12,6 +16,7 @@ import { fakeLocation } from '../../src/platform/location/fake';
 import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
+import { fakePushClient } from '../../src/platform/push/fake';
 import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
@@ -30,6 +35,11 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const share = fakeShare();
   const downloads = fakeDownloads();
   const pdfViewer = fakePdfViewer();
+  const push = fakePushClient();
+  const localNotifications = fakeLocalNotifications();
+  const compass = fakeCompass();
+  const geocoding = fakeGeocoding();
+  const systemSettings = fakeSystemSettings();
   const urlLauncher = fakeUrlLauncher();
   const calendar = fakeCalendar();
   const set: PlatformSet = {
@@ -43,6 +53,11 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     share: share.adapter,
     downloads: downloads.adapter,
     pdfViewer: pdfViewer.adapter,
+    push: push.adapter,
+    localNotifications: localNotifications.adapter,
+    compass: compass.adapter,
+    geocoding: geocoding.adapter,
+    systemSettings: systemSettings.adapter,
     urlLauncher: urlLauncher.adapter,
     calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
@@ -50,7 +65,25 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, downloads, pdfViewer, urlLauncher, calendar };
+  return {
+    set,
+    preferences,
+    locale,
+    userAgent,
+    device,
+    location,
+    inAppUpdate,
+    share,
+    push,
+    downloads,
+    pdfViewer,
+    urlLauncher,
+    calendar,
+    localNotifications,
+    compass,
+    geocoding,
+    systemSettings,
+  };
 }
 
 /**

@@ -16,6 +16,7 @@ export function fakeLocation(initial: Partial<FakeLocationState> = {}) {
     ...initial,
   };
   let requests = 0;
+  const watchers = new Set<(position: Position) => void>();
   const adapter = {
     serviceEnabled: async () => state.serviceEnabled,
     async requestPermission() {
@@ -26,6 +27,21 @@ export function fakeLocation(initial: Partial<FakeLocationState> = {}) {
       if (state.position instanceof Error) throw state.position;
       return { ...state.position };
     },
+    watchPosition(onPosition) {
+      watchers.add(onPosition);
+      return () => {
+        watchers.delete(onPosition);
+      };
+    },
   } satisfies LocationAdapter;
-  return { adapter, state, requests: () => requests };
+  return {
+    adapter,
+    state,
+    requests: () => requests,
+    /** The phone moves: every watcher hears of it. */
+    move(position: Position) {
+      state.position = position;
+      for (const watcher of [...watchers]) watcher({ ...position });
+    },
+  };
 }

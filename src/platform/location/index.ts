@@ -15,4 +15,24 @@ export const locationAdapter = {
     const { coords, mocked } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false };
   },
+
+  watchPosition(onPosition, onError) {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | null = null;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: 50 }, ({ coords, mocked }) => {
+      if (!stopped) onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false });
+    }).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => {
+        if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 } satisfies LocationAdapter;

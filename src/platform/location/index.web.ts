@@ -59,4 +59,18 @@ export const locationAdapter = {
       throw reason(error);
     }
   },
+
+  watchPosition(onPosition, onError) {
+    const source = geolocation();
+    if (!source) {
+      onError(new Error('Location services are disabled'));
+      return () => undefined;
+    }
+    const id = source.watchPosition(
+      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: false }),
+      (error) => onError(reason(error)),
+      { enableHighAccuracy: true, maximumAge: 60_000 },
+    );
+    return () => source.clearWatch(id);
+  },
 } satisfies LocationAdapter;

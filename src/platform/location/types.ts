@@ -15,4 +15,6 @@ export interface LocationAdapter {
   requestPermission(): Promise<LocationPermission>;
   /** The phone's current position; rejects with the platform's reason when it cannot get one. */
   currentPosition(): Promise<Position>;
+  /** Every new position (after the phone moved a little) until the returned stop is called. */
+  watchPosition(onPosition: (position: Position) => void, onError: (error: Error) => void): () => void;
 }

@@ -5,7 +5,9 @@ import type { Box } from '../../record_store';
 import { boxes } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
+import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
 import { decimalText } from '../../utils/decimalText';
+import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
 import { pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
@@ -26,12 +28,46 @@ export type LaunchSource =
  */
 export const homeStartupHooks = {
   /** Push messaging set-up; a failure here ends the start-up work. */
-  setUpPushMessaging: async (): Promise<void> => {},
-  /** Asks the local-notification facility and the push service what launched the app. */
-  launchSource: async (): Promise<LaunchSource> => ({ kind: 'none' }),
-  /** Cancels a prayer-time notification, also one still pending under the same id. */
-  cancelLocalNotification: async (_id: number): Promise<void> => {},
+  setUpPushMessaging: (): Promise<void> =>
+    FirebaseMessagingService.setUpFirebaseMessaging(() => providers.get('DeviceProvider').registerFCM()),
+  /** Asks the push service and the local-notification facility what launched the app. */
+  launchSource: (): Promise<LaunchSource> => launchSourceOf(() => FirebaseMessagingService.initialMessage()),
+  /**
+   * Takes the tapped prayer-time notification out of the shade. Only the shown one: the one still
+   * pending under the same id is the next adhan of that prayer.
+   */
+  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().dismissNotification(id),
 };
+
+/** A tapped push notification first, else a tapped prayer-time notification. */
+export async function launchSourceOf(
+  initialMessage: () => Promise<PushMessage | null>,
+  service: () => LocalNotificationService = () => new LocalNotificationService(),
+): Promise<LaunchSource> {
+  const message = await initialMessage().catch((error: unknown) => {
+    debugLog({ 'push-initial-message': String(error) });
+    return null;
+  });
+  if (message) return { kind: 'push', message };
+  return localNotificationLaunch(service);
+}
+
+/** A tap on a prayer-time notification that started the app; anything else is not ours to open. */
+export async function localNotificationLaunch(
+  service: () => LocalNotificationService = () => new LocalNotificationService(),
+): Promise<LaunchSource> {
+  let tap;
+  try {
+    tap = await service().launchDetails();
+  } catch (error) {
+    debugLog({ 'notification-launch-details': String(error) });
+    return { kind: 'none' };
+  }
+  if (tap?.id !== null && tap?.id !== undefined && tap.id <= HIGHEST_PRAYER_NOTIFICATION_ID) {
+    return { kind: 'localNotification', notificationId: tap.id };
+  }
+  return { kind: 'none' };
+}
 
 /** The services the start-up work calls; tests give fakes. */
 export interface HomeStartupServices {
@@ -42,6 +78,8 @@ export interface HomeStartupServices {
   registerFCM(): Promise<void>;
   /** Starts a catalogue sync in the given language. */
   fetchProductCategory(lang: string): Promise<void>;
+  /** The prayer schedule for the position's decimal texts, which reschedules the adhan notifications. */
+  fetchPrayerSchedule(latitude: string, longitude: string): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
@@ -53,6 +91,7 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
   fetchProductCategory: (lang) => providers.get('ProductProvider').fetchProductCategory(lang),
+  fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
@@ -103,8 +142,8 @@ export function _getData(services: HomeStartupServices = defaultHomeStartupServi
   start('fetch-languages', () => _fetchLanguages(services));
   // The catalogue in the interface language ("in" is the platform's old code for "id").
   start('fetch-products', () => services.fetchProductCategory(canonicalLanguageCode(currentLanguage())));
-  // The testimonies, recipes, the notification inbox and the member's
-  // device check join here as their features are built.
+  start('fetch-notification', () => providers.get('NotificationProvider').fetchNotification());
+  // The testimonies, recipes and the member's device check join here as their features are built.
 }
 
 /** Replaces the cached language list with the server's; on failure the old list stays. */
@@ -121,14 +160,14 @@ export async function _fetchLanguages(services: HomeStartupServices = defaultHom
   debugLog({ 'fetch-languages': result.msg });
 }
 
-/** With the phone's position: keeps it as "latlong" and reports it. */
+/** With the phone's position: keeps it as "latlong", fetches the prayer schedule and reports it. */
 export async function _setupPrayerSchedule(services: HomeStartupServices = defaultHomeStartupServices): Promise<void> {
   const status = await services.checkLocationStatus();
   if (status.kind === 'failed') showToast(status.message);
   if (status.kind !== 'position') return;
   const { latitude, longitude } = status.position;
   new Preferences().latlong = `${decimalText(latitude)},${decimalText(longitude)}`;
-  // The prayer schedule for decimalText(latitude), decimalText(longitude) is fetched here, not awaited.
+  start('prayer-schedule', () => services.fetchPrayerSchedule(decimalText(latitude), decimalText(longitude)));
   _insertLocation(services);
 }
 
