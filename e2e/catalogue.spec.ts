@@ -163,6 +163,7 @@ test('the language screen switches the app to English, reloads the catalogue in 
   await openProductTab(page);
   await syncedCategories(page);
   await request.delete(REQUESTS);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.initialFetchLanguage'))).toBe('true');
   await page.goto('/language');
   await expect(page.getByRole('heading', { name: 'Bahasa' })).toBeVisible();
   await expect(page.getByTestId('language-check')).toHaveCount(1);

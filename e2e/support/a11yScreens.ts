@@ -163,7 +163,9 @@ export const a11yScreens: A11yScreen[] = [
   {
     name: 'Language screen',
     open: async (page) => {
-      await openTab(page, 0);
+      // The shell stores the language list at start; the catalogue's sync ends well after it.
+      await openProductTab(page);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.initialFetchLanguage'))).toBe('true');
       await page.goto('/language');
       await expect(page.getByTestId('language-check')).toBeVisible();
     },
