@@ -9,6 +9,7 @@ import { langListRoutes } from './langlist';
 import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
 import { notifyRoutes } from './notify';
+import { recipeRoutes } from './recipes';
 import { productRoutes } from './products';
 
 export interface ContentOptions {
@@ -26,6 +27,7 @@ export function contentRoutes(options: PublicOriginOptions & ContentOptions): Fa
     await app.register(deviceRoutes);
     await app.register(notifyRoutes, options);
     await app.register(muslimToolsRoutes, options);
+    await app.register(recipeRoutes, options);
     await app.register(productRoutes, { publicOrigin: options.publicOrigin, largeCatalogue: options.largeCatalogue ?? false });
   };
 }

@@ -22,7 +22,10 @@ import { NotificationScreen } from '../screens/notification/NotificationScreen';
 import { CategoryProductScreen } from '../screens/product/CategoryProductScreen';
 import { ProductDetailScreen } from '../screens/product/ProductDetailScreen';
 import { LanguageScreen } from '../screens/settings/LanguageScreen';
+import { RecipeDetailRoute } from '../screens/recipe/RecipeDetailRoute';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { TestimonyByProductScreen } from '../screens/testimony/TestimonyByProductScreen';
+import { TestimonyDetailRoute } from '../screens/testimony/TestimonyDetailRoute';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
 
@@ -40,9 +43,9 @@ const routes: Record<TableRoute, ComponentType> = {
   '/muslimTools': MuslimToolsScreen,
   '/memberMenu': NotFoundScreen,
   '/productDetail': ProductDetailScreen,
-  '/testimonyDetail': NotFoundScreen,
-  '/testimonyByProduct': NotFoundScreen,
-  '/recipeDetail': NotFoundScreen,
+  '/testimonyDetail': TestimonyDetailRoute,
+  '/testimonyByProduct': TestimonyByProductScreen,
+  '/recipeDetail': RecipeDetailRoute,
   '/info': InfoScreen,
   '/infoDetail': InfoDetailScreen,
   '/qiblaDirection': QiblaDirectionScreen,

@@ -80,6 +80,12 @@ export interface HomeStartupServices {
   fetchProductCategory(lang: string): Promise<void>;
   /** The prayer schedule for the position's decimal texts, which reschedules the adhan notifications. */
   fetchPrayerSchedule(latitude: string, longitude: string): Promise<void>;
+  /** Starts (or joins) the testimonies' incremental sync. */
+  getTestimony(): Promise<void>;
+  /** Starts (or joins) the recipes' incremental sync. */
+  getRecipe(): Promise<void>;
+  /** Fetches the notification inbox. */
+  fetchNotification(): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
@@ -92,6 +98,9 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
   fetchProductCategory: (lang) => providers.get('ProductProvider').fetchProductCategory(lang),
   fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
+  getTestimony: () => providers.get('TestimonyProvider').getTestimony(),
+  getRecipe: () => providers.get('RecipeProvider').getRecipe(),
+  fetchNotification: () => providers.get('NotificationProvider').fetchNotification(),
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
@@ -142,8 +151,10 @@ export function _getData(services: HomeStartupServices = defaultHomeStartupServi
   start('fetch-languages', () => _fetchLanguages(services));
   // The catalogue in the interface language ("in" is the platform's old code for "id").
   start('fetch-products', () => services.fetchProductCategory(canonicalLanguageCode(currentLanguage())));
-  start('fetch-notification', () => providers.get('NotificationProvider').fetchNotification());
-  // The testimonies, recipes and the member's device check join here as their features are built.
+  start('testimonies', () => services.getTestimony());
+  start('recipes', () => services.getRecipe());
+  start('fetch-notification', () => services.fetchNotification());
+  // The member's device check joins here as its feature is built.
 }
 
 /** Replaces the cached language list with the server's; on failure the old list stays. */
