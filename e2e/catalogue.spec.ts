@@ -111,12 +111,21 @@ test.describe('the product page', () => {
     await page.getByRole('tab', { name: 'Gambar 3' }).click();
     await expect(page.getByRole('tab', { name: 'Gambar 3' })).toHaveAttribute('aria-selected', 'true');
 
+    // Three of its five testimonies; "Lihat Semua" lists all five.
+    const panel = page.getByTestId('product-testimonies');
+    await expect(panel.getByRole('heading', { name: 'Testimoni (5 testimoni)' })).toBeVisible();
+    await expect(panel.locator('[data-testid^="product-testimony-"]')).toHaveCount(3);
+
     await page.getByRole('button', { name: 'Bagikan' }).click();
     await expect(page.getByText('Teks disalin ke papan klip')).toBeVisible();
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text.startsWith('Teh Hijau\n\n')).toBe(true);
     expect(text).toContain('adalah daun teh hijau pucuk pilihan');
     expect(text.endsWith(`\n\n${webOrigin}/site/product/detail/teh-hijau`)).toBe(true);
+    await page.getByTestId('product-testimonies-see-all').click();
+    const all = page.getByTestId('testimony-by-product');
+    await expect(all.locator('[data-testid^="product-testimony-"]')).toHaveCount(5);
+
     // The link leads to the product's page on the public site.
     await page.goto(text.split('\n\n').pop()!);
     await expect(page.getByRole('heading', { name: 'Teh Hijau' })).toBeVisible();

@@ -82,6 +82,8 @@ describe('ProductScreen', () => {
 });
 
 describe('ProductDetailScreen', () => {
+  // The page asks for the product's testimonies; none here.
+  beforeEach(() => scriptFetch(() => ({ status: 200, body: [] })));
   const show = (fields: object) => {
     providers.get('ProductProvider').setCurrentProduct(product(5, 'TEH & KOPI', 'Teh Hijau', { ps: 'teh-hijau', ...fields }));
     return render(<ProductDetailScreen />);

@@ -18,6 +18,7 @@ import { providers } from '../../utils/providers';
 import { showToast } from '../../utils/toast';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { ProductBadge } from './components/ProductBadge';
+import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';
 import { productShareText, type ShareMember } from './components/productShareText';
 import { testimonyCountText } from './components/testimonyCountText';
 
@@ -25,8 +26,6 @@ import { testimonyCountText } from './components/testimonyCountText';
 export const productDetailHooks = {
   /** The signed-in member for the share link; null when signed out. */
   signedInMember: async (): Promise<ShareMember | null> => null,
-  /** The testimony panel under the description. */
-  testimonyPanel: (_product: Product): ReactNode => null,
 };
 
 function close(): void {
@@ -119,7 +118,7 @@ function DetailPage({ product }: { product: Product }) {
                 <View style={styles.space} />
                 <CustomHtmlWidget html={product.description ?? ''} />
               </Panel>
-              {productDetailHooks.testimonyPanel(product)}
+              <ProductTestimonyPanel product={product} />
             </View>
           </Animated.ScrollView>
           <DetailImageHeader

@@ -25,6 +25,13 @@ export function openProduct(product: Product): void {
   navigate('/productDetail');
 }
 
+/** A search result also starts loading the product's testimonies for its page. */
+function openSearchResult(product: Product): void {
+  providers.get('ProductProvider').setCurrentProduct(product);
+  void providers.get('TestimonyProvider').requestTestimonyByProduct(String(product.id));
+  navigate('/productDetail');
+}
+
 function openCategory(category: ProductCategory): void {
   navigate('/categoryProduct', { title: category.name ?? '', categoryCode: category.code ?? '' });
 }
@@ -94,7 +101,7 @@ export function ProductScreen() {
         data={results}
         keyboardShouldPersistTaps="handled"
         keyExtractor={(product, index) => `${product.id}:${index}`}
-        renderItem={({ item }) => <ProductSuggestionListTile product={item} categoryName={names.get(item.categoryCode ?? '') ?? ''} onOpen={openProduct} />}
+        renderItem={({ item }) => <ProductSuggestionListTile product={item} categoryName={names.get(item.categoryCode ?? '') ?? ''} onOpen={openSearchResult} />}
       />
     );
   } else {
