@@ -65,7 +65,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
         token,
         corsOrigins,
         faults: faults[name],
-        routes: name === 'content' ? contentRoutes(originOptions) : eventsRoutes(originOptions),
+        routes: name === 'content' ? contentRoutes({ ...originOptions, largeCatalogue: settings.largeCatalogue }) : eventsRoutes(originOptions),
         logger: options.logger,
       });
       started.push(app);

@@ -73,6 +73,14 @@ export const ColorConstants = {
   loadingMore: '#FF9800',
   /** Filled fields and chips at rest. */
   fieldGrey: '#F0F0F0',
+  /** Light grey behind the white panels of the catalogue pages. */
+  pageGrey: '#EEEEEE',
+  /** The "Best Seller" badge. */
+  badgeBestSeller: '#03A9F4',
+  /** The new-product badge. */
+  badgeNew: '#8BC34A',
+  /** The check mark of the chosen language. */
+  checkOrange: '#FFA726',
   /** The small spinner of the company pages (orange shade 400). */
   spinnerOrange: '#FFA726',
   /** The layer over a page while a download runs. */

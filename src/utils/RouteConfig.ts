@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
+import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 // The route table is the one place outside the screens that imports them. The splash, the first
 // route, is in the start bundle; every other screen loads the first time it is opened.
@@ -10,7 +11,7 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
 
-type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail';
+type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/categoryProduct';
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
 /**
@@ -23,7 +24,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/digitalCard': NotFoundScreen,
   '/muslimTools': lazyScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
   '/memberMenu': NotFoundScreen,
-  '/productDetail': NotFoundScreen,
+  '/productDetail': lazyScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen'),
   '/testimonyDetail': lazyScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen'),
   '/testimonyByProduct': lazyScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen'),
   '/recipeDetail': lazyScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen'),
@@ -36,7 +37,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/tolvi': NotFoundScreen,
   '/quorinProfile': lazyScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
   '/privacyPolicy': lazyScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
-  '/language': NotFoundScreen,
+  '/language': lazyScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
   '/notification': lazyScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen'),
   '/notificationDetail': lazyScreen(() => import('../screens/notification/NotificationDetailScreen'), 'NotificationDetailScreen'),
   tolviForgotPassword: NotFoundScreen,
@@ -53,7 +54,13 @@ const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: 
   },
   '/dashboardDetail': {
     screen: lazyScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen'),
-    accepts: (args) => isDashboardItem(args?.item) },
+    accepts: (args) => isDashboardItem(args?.item),
+  },
+  // A category's grid, opened from the product tab with the category's name and code.
+  '/categoryProduct': {
+    screen: lazyScreen(() => import('../screens/product/CategoryProductScreen'), 'CategoryProductScreen'),
+    accepts: (args) => isCategoryProductArgs(args),
+  },
 };
 
 function isLazy(screen: ComponentType | undefined): screen is LazyScreen {

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '../../common_components/lazyScreen';
 // The first tab draws with the shell; the others load the first time they are chosen.
 import { DashboardScreen } from './DashboardScreen';
-import { tabTitleScreen } from './TabTitleScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -30,7 +29,7 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Produk', 'Product'],
     icon: require('../../../assets/images/ic_product_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
-    screen: tabTitleScreen('Produk', 'Product'),
+    screen: lazyScreen(() => import('../product/ProductScreen'), 'ProductScreen'),
   },
   {
     label: ['Testimoni', 'Testimony'],
