@@ -148,7 +148,10 @@ test.describe('the recipe page', () => {
     const before = (await counters(request)).tlist;
     await page.getByTestId('mention-pill').nth(0).click();
     await expect(page).toHaveURL(/\/productDetail$/);
-    // The mention asks for the testimonies before opening, and the product page once more as it opens.
+    // The mention asks for the testimonies before opening, and the product page once more as it opens
+    // (its code loads on first use: wait for the page itself before its panel's spinner has gone).
+    await expect(page.getByTestId('product-detail')).toBeVisible();
+    await expect(page.getByTestId('product-testimonies')).toBeVisible();
     await expect(page.getByTestId('product-testimonies-loading')).toHaveCount(0);
     expect(asked).toEqual(['/api/v1/product/pdetail?i=1085&lang_id=id', '/api/v1/product/tlist?c=1085', '/api/v1/product/tlist?c=1085']);
     expect((await counters(request)).tlist).toBe(before + 2);
