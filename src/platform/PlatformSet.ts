@@ -1,12 +1,18 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
+import type { BiometricsAdapter } from './biometrics/types';
+import type { CameraPermissionAdapter } from './camera_permission/types';
+import type { CookiesAdapter } from './cookies/types';
 import type { DeviceFactsAdapter } from './device/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
 import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
 import type { PreferencesAdapter } from './preferences/types';
+import type { SecureStoreAdapter } from './secure_store/types';
 import type { ShareAdapter } from './share/types';
+import type { UrlLauncherAdapter } from './url_launcher/types';
 import type { UserAgentAdapter } from './user_agent/types';
+import type { WebViewAdapter } from './web_view/types';
 
 /**
  * Every platform facility the app logic uses. Start-up installs the real set of the
@@ -21,6 +27,12 @@ export interface PlatformSet {
   location: LocationAdapter;
   inAppUpdate: InAppUpdateAdapter;
   share: ShareAdapter;
+  secureStore: SecureStoreAdapter;
+  biometrics: BiometricsAdapter;
+  webView: WebViewAdapter;
+  cookies: CookiesAdapter;
+  urlLauncher: UrlLauncherAdapter;
+  cameraPermission: CameraPermissionAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

@@ -1,14 +1,20 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { biometricsAdapter } from './biometrics';
+import { cameraPermissionAdapter } from './camera_permission';
+import { cookiesAdapter } from './cookies';
 import { deviceFactsAdapter } from './device';
 import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
+import { secureStoreAdapter } from './secure_store';
 import { shareAdapter } from './share';
+import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
+import { webViewAdapter } from './web_view';
 
 export function defaultPlatform(): PlatformSet {
   return {
@@ -20,6 +26,12 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    secureStore: secureStoreAdapter,
+    biometrics: biometricsAdapter,
+    webView: webViewAdapter,
+    cookies: cookiesAdapter,
+    urlLauncher: urlLauncherAdapter,
+    cameraPermission: cameraPermissionAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

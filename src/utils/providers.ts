@@ -1,3 +1,4 @@
+import { AuthenticationProvider } from '../providers/AuthenticationProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
@@ -13,6 +14,7 @@ import { ProviderRegistry } from './ProviderRegistry';
  * for the run. Feature holders join here as they are built.
  */
 export const providers = new ProviderRegistry({
+  AuthenticationProvider: () => new AuthenticationProvider(),
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),

@@ -3,14 +3,20 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeBiometrics } from '../../src/platform/biometrics/fake';
+import { fakeCameraPermission } from '../../src/platform/camera_permission/fake';
+import { fakeCookies } from '../../src/platform/cookies/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
+import { fakeSecureStore } from '../../src/platform/secure_store/fake';
 import { fakeShare } from '../../src/platform/share/fake';
+import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
+import { fakeWebView } from '../../src/platform/web_view/fake';
 import { recordStore } from '../../src/record_store';
 import { Preferences } from '../../src/utils/Preferences';
 import { _openBoxes, BoxNames } from '../../src/utils/recordStoreSetup';
@@ -24,6 +30,12 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const secureStore = fakeSecureStore();
+  const biometrics = fakeBiometrics();
+  const webView = fakeWebView();
+  const cookies = fakeCookies();
+  const urlLauncher = fakeUrlLauncher();
+  const cameraPermission = fakeCameraPermission();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -33,12 +45,18 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    secureStore: secureStore.adapter,
+    biometrics: biometrics.adapter,
+    webView: webView.adapter,
+    cookies: cookies.adapter,
+    urlLauncher: urlLauncher.adapter,
+    cameraPermission: cameraPermission.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, secureStore, biometrics, webView, cookies, urlLauncher, cameraPermission };
 }
 
 /**

@@ -59,4 +59,7 @@ export const locationAdapter = {
       throw reason(error);
     }
   },
+
+  // Browsers have no reverse geocoder: no address is known.
+  reverseGeocode: async () => [],
 } satisfies LocationAdapter;

@@ -1,0 +1,11 @@
+import type { CookiesAdapter } from './types';
+
+/** Answers with Clear-Site-Data: "cookies", which ends every cookie of this origin, HttpOnly ones included. */
+export const CLEAR_COOKIES_PATH = '/__webview/clear-cookies';
+
+export const cookiesAdapter = {
+  async clearAll() {
+    const response = await fetch(CLEAR_COOKIES_PATH, { method: 'POST', credentials: 'same-origin', cache: 'no-store' });
+    if (!response.ok) throw new Error(`The cookies could not be cleared (${response.status})`);
+  },
+} satisfies CookiesAdapter;
