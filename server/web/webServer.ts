@@ -6,12 +6,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import type { FaultSwitch } from '../faults';
-import { portalRoutes } from '../portal';
+import { memberAdminRoutes } from '../members/adminRoutes';
+import { type PortalOptions, portalRoutes } from '../portal';
 
 export interface WebServerOptions {
   /** The exported web app; when it has no index.html a page says how to build it. */
   distDir: string;
   faults: Readonly<Record<string, FaultSwitch>>;
+  portal: PortalOptions;
   logger?: boolean;
 }
 
@@ -32,7 +34,8 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
   const built = existsSync(path.join(options.distDir, 'index.html'));
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
-  await app.register(portalRoutes);
+  await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
+  await app.register(portalRoutes(options.portal));
   if (built) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });
   }

@@ -64,11 +64,12 @@ export function decidePortalNavigation(url: string, rules: PortalRules = portalR
   return 'load';
 }
 
-/** Hides the two elements meant for visitors of the public site, each on its own. */
+/** Hides page elements meant for visitors of the public site, each on its own: a missing one stops nothing. */
 export function hidingScript(ids: readonly string[]): string {
-  return ids
-    .map((id) => `var e_${id.replace(/\W/g, '_')} = document.getElementById(${JSON.stringify(id)}); if (e_${id.replace(/\W/g, '_')}) e_${id.replace(/\W/g, '_')}.style.display = 'none';`)
-    .join('\n');
+  return `${JSON.stringify(ids)}.forEach(function (id) {
+  var element = document.getElementById(id);
+  if (element) element.style.display = 'none';
+});`;
 }
 
 export const PORTAL_HIDDEN_IDS = ['hidden-mobilemarela', 'notif_mobile_app'] as const;
