@@ -28,4 +28,13 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
+  /** The member area's accent: ticked boxes, spinners, the fingerprint button. */
+  orange: '#FB8C00',
+  /** Orange shade 400: the portal's pull-to-refresh. */
+  orange400: '#FFA726',
+  darkGreen: '#297B57',
+  /** The fill of the log-in fields. */
+  fieldFill: '#F0F0F0',
+  darkGrey: '#616161',
+  error: '#D32F2F',
 } as const;

@@ -4,11 +4,16 @@ import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { isDashboardItem } from '../screens/dashboard/components/isDashboardItem';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
 import { InfoScreen } from '../screens/info/InfoScreen';
+import { DigitalCardScreen } from '../screens/member_menu/DigitalCardScreen';
+import { MemberMenuScreen } from '../screens/member_menu/MemberMenuScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { isPushMessage } from '../screens/notification/pushMessage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { splashHooks } from '../screens/splash/splashHooks';
+import { ForgotPasswordScreen } from '../screens/tolvi/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/tolvi/LoginScreen';
+import { TolviScreen } from '../screens/tolvi/TolviScreen';
 import { NOT_FOUND_ROUTE, replaceRoute, type RouteArgs, setRouteLookup } from './navigation';
 import { UpdateChecker } from './UpdateChecker';
 
@@ -17,7 +22,15 @@ const routes: Record<string, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/info': InfoScreen,
+  '/tolviLogin': LoginScreen,
+  '/tolvi': TolviScreen,
+  tolviForgotPassword: ForgotPasswordScreen,
+  '/memberMenu': MemberMenuScreen,
+  '/digitalCard': DigitalCardScreen,
 };
+
+// The portal site itself lives under /tolvi on the web build's origin.
+const browserPathOverrides: Record<string, string> = { '/tolvi': 'member-portal' };
 
 /** Routes built on request, only for a valid argument. */
 const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
@@ -54,7 +67,9 @@ export const RouteConfig = {
   /** Browser addresses of the routes (web): the route name without its leading slash. */
   linkingPaths(): Record<string, string> {
     const paths: Record<string, string> = {};
-    for (const name of Object.keys(routes)) paths[name] = name === '/splash' ? '' : name.replace(/^\//, '');
+    for (const name of Object.keys(routes)) {
+      paths[name] = browserPathOverrides[name] ?? (name === '/splash' ? '' : name.replace(/^\//, ''));
+    }
     paths[NOT_FOUND_ROUTE] = '*';
     return paths;
   },

@@ -1,3 +1,4 @@
+import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../notification/pushMessage';
@@ -5,10 +6,13 @@ import { type Box, recordStore } from '../../record_store';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 import { decimalText } from '../../utils/decimalText';
+import { GlobalUtils } from '../../utils/GlobalUtils';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
-import { pushAndWait } from '../../utils/navigation';
+import { navigate, pushAndWait } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { providers } from '../../utils/providers';
+import { SecureStorage } from '../../utils/SecureStorage';
+import { AuthenticationService } from '../../utils/services/AuthenticationService';
 import { SettingsService } from '../../utils/services/SettingsService';
 import { showToast } from '../../utils/toast';
 import { normaliseLatLong } from './latLong';
@@ -97,8 +101,35 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  // The product categories, testimonies, recipes, the notification inbox and the member's
-  // device check join here as their features are built.
+  // The product categories, testimonies, recipes and the notification inbox join here as their
+  // features are built.
+  start('check-imei', () => _checkImei());
+}
+
+/**
+ * Whether the signed-in member is still bound to this device. Only a refusal signs the member out
+ * (an unreachable server changes nothing); then the member may log in here instead.
+ */
+export async function _checkImei(): Promise<void> {
+  const user = await SecureStorage.getUser();
+  if (!user) return;
+  const deviceId = await GlobalUtils.getDeviceId();
+  const result = await providers.get('AuthenticationProvider').checkImei(user.username, deviceId);
+  if (result.status !== ResponseStatus.FAILED) return;
+  await AuthenticationService.logOut();
+  await AlertDialogWidget.showAlertDialog(
+    tr(
+      'Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?',
+      'Your account is currently logged onto another device, want to log in on this device?',
+    ),
+    () => {
+      AlertDialogWidget.close();
+      navigate('/tolviLogin');
+    },
+    tr('Ya', 'Yes'),
+    tr('Informasi', 'Information'),
+    { cancelText: tr('Tidak', 'No'), onCancel: () => AlertDialogWidget.close() },
+  );
 }
 
 /** Replaces the cached language list with the server's; on failure the old list stays. */
