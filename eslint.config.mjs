@@ -1,6 +1,33 @@
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const nativeModules = {
+  group: [
+    'expo-file-system*',
+    'expo-location',
+    'expo-device',
+    'expo-application',
+    'expo-network',
+    'expo-localization',
+    'expo-in-app-updates',
+    'expo-asset',
+    'expo-constants',
+    'expo-clipboard',
+    '@react-native-async-storage/*',
+    'expo-secure-store',
+    'expo-local-authentication',
+    'expo-camera',
+    'react-native-webview',
+    '@preeternal/react-native-cookie-manager',
+  ],
+  message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
+};
+
+const screens = {
+  group: ['**/screens/**', '../screens', '../../screens'],
+  message: 'Screens are imported by the route table and the home shell only; move what is shared below them.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'tmp/', 'test-results/', 'e2e/artifacts/', '*.config.js', 'babel.config.js'] },
   ...tseslint.configs.recommended,
@@ -16,36 +43,13 @@ export default tseslint.config(
     // Screens and state holders reach native modules only through the platform adapters.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/record_store/backends/**', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-file-system*',
-                'expo-location',
-                'expo-device',
-                'expo-application',
-                'expo-network',
-                'expo-localization',
-                'expo-in-app-updates',
-                'expo-asset',
-                'expo-constants',
-                'expo-clipboard',
-                '@react-native-async-storage/*',
-                'expo-secure-store',
-                'expo-local-authentication',
-                'expo-camera',
-                'react-native-webview',
-                '@preeternal/react-native-cookie-manager',
-              ],
-              message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
+  },
+  {
+    // Layers: screens sit on top; only the route table (and the home shell, itself a screen) imports them.
+    files: ['src/utils/**/*.{ts,tsx}', 'src/providers/**', 'src/models/**', 'src/common_components/**'],
+    ignores: ['src/utils/RouteConfig.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules, screens] }] },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**'],

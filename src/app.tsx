@@ -10,7 +10,7 @@ import { ColorConstants } from './constants/ColorConstants';
 import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
 import { platform } from './platform/PlatformSet';
 import { useLocaleProvider } from './utils/providers';
-import { navigatorKey } from './utils/navigation';
+import { navigatorKey, setRouteLookup } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
 import { RouteConfig } from './utils/RouteConfig';
 
@@ -29,6 +29,7 @@ const linking: LinkingOptions<Record<string, object | undefined>> | undefined =
 
 /** The application root: language, theme, navigation and the toast layer. */
 export function MyApp() {
+  setRouteLookup(RouteConfig.isKnownRoute);
   const localeProvider = useLocaleProvider();
   // The saved choice wins; otherwise the locale last set, else the platform's own.
   const language = chooseInterfaceLanguage(

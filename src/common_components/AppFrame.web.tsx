@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from './contentWidth';
+
 /** In a wide browser window the app sits in a phone-width column. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
@@ -12,5 +14,5 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E8EFEB' },
-  column: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, backgroundColor: '#FFFFFF', overflow: 'hidden' },
 });

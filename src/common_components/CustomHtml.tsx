@@ -1,7 +1,6 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import { useWindowDimensions } from 'react-native';
 
-import { contentWidthOf } from './html/contentWidth';
+import { bodyWidthOf, useContentWidth } from './contentWidth';
 
 const tagsStyles: MixedStyleRecord = {
   span: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
@@ -14,6 +13,6 @@ const tagsStyles: MixedStyleRecord = {
 
 /** HTML in the inbox's text style. */
 export function CustomHtml({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
-  return <RenderHTML source={{ html }} contentWidth={contentWidthOf(width)} tagsStyles={tagsStyles} />;
+  const width = useContentWidth();
+  return <RenderHTML source={{ html }} contentWidth={bodyWidthOf(width)} tagsStyles={tagsStyles} />;
 }

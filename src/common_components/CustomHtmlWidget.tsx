@@ -1,7 +1,6 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
-import { useWindowDimensions } from 'react-native';
 
-import { contentWidthOf } from './html/contentWidth';
+import { bodyWidthOf, useContentWidth } from './contentWidth';
 import { mediaElementModels, mediaRenderers } from './html/mediaRenderers';
 
 // The renderer ignores unitless line heights, so 1.4 × 14px is written out.
@@ -26,11 +25,11 @@ const systemFonts = ['Roboto', 'sans-serif', 'System'];
 
 /** HTML of the detail pages laid out as a column of blocks, with embedded video, audio and frames. */
 export function CustomHtmlWidget({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <RenderHTML
       source={{ html }}
-      contentWidth={contentWidthOf(width)}
+      contentWidth={bodyWidthOf(width)}
       domVisitors={domVisitors}
       customHTMLElementModels={mediaElementModels}
       renderers={mediaRenderers}

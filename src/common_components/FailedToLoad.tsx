@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { tr } from '../l10n';
-import { RefreshIcon } from '../screens/dashboard/components/BarIcons';
+import { RefreshIcon } from './BarIcons';
 
 /** The empty state of a list kept offline: nothing stored yet, and a way to try again. */
 export function FailedToLoad({ onRefresh }: { onRefresh: () => void }) {

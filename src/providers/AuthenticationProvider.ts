@@ -1,9 +1,8 @@
-import { contentAuthority } from '../config';
 import { tr } from '../l10n';
 import { User } from '../models/authentication/User';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
-import { apiUri, endpointBody, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList, asObject } from '../utils/jsonRead';
 import { SecureStorage } from '../utils/SecureStorage';
 import { formatSessionDate } from '../utils/sessionDate';
@@ -26,17 +25,12 @@ const DAY_MS = 86_400_000;
 export class AuthenticationProvider extends ChangeNotifier {
   readonly loginPath = Endpoints.login.path;
 
-  constructor(readonly authority: string = contentAuthority) {
-    super();
-  }
-
   /**
    * Signs the member in. SUCCESS only once the member record is stored: a record that cannot be
    * stored is an error the member may retry, never a log-in that leaves nobody signed in.
    */
   login(username: string, password: string, context: LoginContext): Promise<ResultMap> {
-    const endpoint = Endpoints.login;
-    const body = endpointBody(endpoint, {
+    const params = {
       username: username.trim(),
       password: password.trim(),
       imei: context.deviceId,
@@ -45,8 +39,8 @@ export class AuthenticationProvider extends ChangeNotifier {
       version: context.appVersion,
       device: context.device,
       location_name: context.locationName ?? '-',
-    });
-    return ApiClient.post(apiUri(this.authority, endpoint.path), body, async (answer) => {
+    };
+    return ApiClient.call(Endpoints.login, params, async (answer) => {
       this.notifyListeners();
       const json = asObject(answer);
       if (json.success !== true) {
@@ -70,9 +64,7 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Whether the member may use this device; FAILED means the account is bound to another one. */
   checkImei(username: string, deviceId: string): Promise<ResultMap> {
-    const endpoint = Endpoints.checkImei;
-    const body = endpointBody(endpoint, { customer_id: username, imei: deviceId });
-    return ApiClient.post(apiUri(this.authority, endpoint.path), body, (answer) => {
+    return ApiClient.call(Endpoints.checkImei, { customer_id: username, imei: deviceId }, (answer) => {
       const json = asObject(answer);
       if (json.success === true) return { status: ResponseStatus.SUCCESS, msg: 'success' };
       return { status: ResponseStatus.FAILED, msg: typeof json.msg === 'string' ? json.msg : null };

@@ -1,15 +1,14 @@
-import { contentAuthority } from '../config';
-import { tr } from '../l10n';
 import { DashboardData } from '../models/dashboard/DashboardData';
 import type { JsonValue } from '../models/json';
-import { type Box, recordStore } from '../record_store';
+import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
-import { apiUri, endpointFields, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asList, asObject, type JsonObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
-import { showToast } from '../utils/toast';
+import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
+import { OfflineList } from './offlineList';
 
 export const DASHBOARD_PAGE_SIZE = 10;
 
@@ -48,8 +47,11 @@ export function laidOut(items: readonly DashboardData[]): DashboardData[] {
   return items.map((item, i) => new DashboardData({ ...item, size: sizes[i] }));
 }
 
-/** A reply that arrived for a fetch that a newer one replaced. */
-const STALE = 'superseded';
+/** One page as read: its active items and how many items it had in all. */
+interface Page {
+  active: DashboardData[];
+  count: number;
+}
 
 /**
  * The home feed: fetched page by page, filtered to active items, laid out into tile sizes and
@@ -62,102 +64,73 @@ export class DashboardProvider extends ChangeNotifier {
   /** The last page's response body. */
   response: JsonObject | null = null;
   message: string | null = null;
-  isLoading = false;
-  /** Which fetch is current: a new full refresh replaces any fetch still running. */
-  private run = 0;
+  private readonly list: OfflineList<DashboardData>;
 
-  constructor(
-    readonly authority: string = contentAuthority,
-    private readonly openBox: () => Box<DashboardData> = () => recordStore.box<DashboardData>('dashboard'),
-  ) {
+  constructor(openBox: () => Box<DashboardData> = boxes.dashboard) {
     super();
+    this.list = new OfflineList({ name: 'dashboard', box: openBox, onChange: () => this.notifyListeners() });
   }
 
   get box(): Box<DashboardData> {
-    return this.openBox();
+    return this.list.box;
   }
 
-  /** One page of the feed; the handler keeps its active items. */
-  requestDashboard(start: number, limit: number): Promise<ResultMap> {
-    return this.requestPage(start, limit, this.run);
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
-  private requestPage(start: number, limit: number, run: number): Promise<ResultMap> {
-    const { path } = Endpoints.dashboardEnroll;
-    const query = endpointFields(Endpoints.dashboardEnroll, { start: String(start), limit: String(limit) });
-    return ApiClient.get(apiUri(this.authority, path, query), (body) => {
+  /** One page of the feed: its active items, read whole before anything is kept. */
+  requestDashboard(start: number, limit: number): Promise<ResultMap<Page>> {
+    const params = { start: String(start), limit: String(limit) };
+    return ApiClient.call(Endpoints.dashboardEnroll, params, (body) => {
       const object = asObject(body);
-      // Every item is read before anything is kept, so a bad answer leaves the state as it was.
-      const active = asList(object.data, 'at "data"')
-        .map((element) => DashboardData.fromJson(element))
-        .filter((item) => item.isactive === true);
-      if (run !== this.run) return { status: ResponseStatus.SUCCESS, msg: STALE };
-      this.dashboardList = [];
-      this.pageItems.push(...active);
-      this.dashboardList.push(...this.pageItems);
+      const data = asList(object.data, 'at "data"');
+      const active = data.map((element) => DashboardData.fromJson(element)).filter((item) => item.isactive === true);
       this.response = object;
-      this.notifyListeners();
-      return { status: ResponseStatus.SUCCESS, msg: 'success' };
+      return { status: ResponseStatus.SUCCESS, msg: 'success', data: { active, count: data.length } };
     });
   }
 
   /**
    * Fetches the feed from `start` (0 for a full refresh) and goes on with the following pages
-   * while they come back full; resolves when the last page has been handled.
+   * while they come back full; the box is replaced once the last page is in. A refresh started
+   * meanwhile replaces this one. Resolves when done.
    */
   async fetchData(start = 0): Promise<void> {
-    if (start === 0) {
-      this.run++;
-      this.pageItems = [];
-    }
-    const run = this.run;
-    this.isLoading = true;
     this.setMessage('Fetching dashboard data ...');
-    this.notifyListeners();
-    try {
-      const more = await this.fetchPage(start, run);
-      if (more) return this.fetchData(start + DASHBOARD_PAGE_SIZE);
-    } catch (error) {
-      // Only the box write can fail here; the feed on screen stays as it was.
-      debugLog({ 'dashboard-store-failed': String(error) });
+    this.pageItems = [];
+    const result = await this.list.refresh((isCurrent) => this.fetchPages(start, isCurrent));
+    if (result.superseded) return;
+    this.pageItems = [];
+    if (result.status !== ResponseStatus.SUCCESS) {
+      this.setMessage('Fetching dashboard data from the record store');
+      this.fetchDataFromBox();
+    } else {
+      const preferences = new Preferences();
+      if (preferences.initialFetchDashboard) this.fetchDataFromBox();
+      else preferences.initialFetchDashboard = true;
     }
-    if (run !== this.run) return;
-    this.isLoading = false;
     this.notifyListeners();
   }
 
-  /** Handles one page; true when the next page should be asked for. */
-  private async fetchPage(start: number, run: number): Promise<boolean> {
-    const result = await this.requestPage(start, DASHBOARD_PAGE_SIZE, run);
-    if (run !== this.run) return false;
-    debugLog({ 'log dashboard msg': result.msg });
-    if (result.status !== ResponseStatus.SUCCESS) {
-      showToast(`${result.msg ?? ''}. ${tr('Gagal mengambil data terbaru', 'Failed to get the latest data')}.`);
-      this.setMessage('Fetching dashboard data from the record store');
-      this.pageItems = [];
-      this.fetchDataFromBox();
-      return false;
+  private async fetchPages(start: number, isCurrent: () => boolean): Promise<ResultMap<DashboardData[]>> {
+    const gathered: DashboardData[] = [];
+    for (let from = start; ; from += DASHBOARD_PAGE_SIZE) {
+      const page = await this.requestDashboard(from, DASHBOARD_PAGE_SIZE);
+      if (!isCurrent()) return { status: ResponseStatus.SUCCESS, msg: 'superseded' };
+      debugLog({ 'log dashboard msg': page.msg });
+      if (page.status !== ResponseStatus.SUCCESS || !page.data) return { ...page, data: undefined };
+      this.setMessage('Fetching dashboard data from server');
+      const { active, count } = page.data;
+      // An answer with no items at all keeps the feed that is stored.
+      if (count === 0 && gathered.length === 0) return { status: ResponseStatus.SUCCESS, msg: 'success' };
+      gathered.push(...active);
+      this.pageItems = gathered;
+      this.dashboardList = [...gathered];
+      this.notifyListeners();
+      // A full page, whatever share of it is active, means there may be more.
+      if (count < DASHBOARD_PAGE_SIZE) return { status: ResponseStatus.SUCCESS, msg: 'success', data: laidOut(gathered) };
     }
-    this.setMessage('Fetching dashboard data from server');
-    const data = asList(this.response?.data ?? []);
-    const preferences = new Preferences();
-    if (data.length === 0) {
-      this.pageItems = [];
-      if (preferences.initialFetchDashboard) this.fetchDataFromBox();
-      else preferences.initialFetchDashboard = true;
-      return false;
-    }
-    const box = this.box;
-    const clearing = box.clear();
-    const adding = box.addAll(laidOut(this.dashboardList));
-    await Promise.all([clearing, adding]);
-    if (run !== this.run) return false;
-    // A full page, whatever share of it is active, means there may be more.
-    if (data.length === DASHBOARD_PAGE_SIZE) return true;
-    this.pageItems = [];
-    if (preferences.initialFetchDashboard) this.fetchDataFromBox();
-    else preferences.initialFetchDashboard = true;
-    return false;
   }
 
   /** The box's items in key order; they become `dashboardList`. */

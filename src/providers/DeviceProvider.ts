@@ -1,9 +1,8 @@
-import { contentAuthority } from '../config';
 import { tr } from '../l10n';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
 import { decimalText } from '../utils/decimalText';
-import { apiUri, endpointBody, Endpoints } from '../utils/endpoints';
+import { Endpoints } from '../utils/endpoints';
 import { asObject } from '../utils/jsonRead';
 import { GlobalUtils } from '../utils/GlobalUtils';
 import { Preferences } from '../utils/Preferences';
@@ -14,18 +13,9 @@ const success = (): ResultMap => ({ status: ResponseStatus.SUCCESS, msg: 'succes
 
 /** What the server is told about this phone: its push registration, its position, its log-in state. */
 export class DeviceProvider extends ChangeNotifier {
-  constructor(readonly authority: string = contentAuthority) {
-    super();
-  }
-
-  private uri(path: string): string {
-    return apiUri(this.authority, path);
-  }
-
   registerDevice(imei: string, registrationId: string, deviceType: string): Promise<ResultMap> {
-    const endpoint = Endpoints.deviceRegister;
-    const body = endpointBody(endpoint, { imei, registration_id: registrationId, device_type: deviceType });
-    return ApiClient.post(this.uri(endpoint.path), body, () => {
+    const params = { imei, registration_id: registrationId, device_type: deviceType };
+    return ApiClient.call(Endpoints.deviceRegister, params, () => {
       this.notifyListeners();
       return success();
     });
@@ -52,9 +42,8 @@ export class DeviceProvider extends ChangeNotifier {
     longitude: string,
     version: string,
   ): Promise<ResultMap> {
-    const endpoint = Endpoints.deviceLocation;
-    const body = endpointBody(endpoint, { imei, lat: latitude, lang: longitude, model, versi: version, ipaddress: ipAddress });
-    return ApiClient.post(this.uri(endpoint.path), body, (answer) => {
+    const params = { imei, lat: latitude, lang: longitude, model, versi: version, ipaddress: ipAddress };
+    return ApiClient.call(Endpoints.deviceLocation, params, (answer) => {
       const accepted = asObject(answer).status === 'success';
       return accepted ? success() : { status: ResponseStatus.FAILED, msg: 'failed' };
     });
@@ -79,8 +68,7 @@ export class DeviceProvider extends ChangeNotifier {
 
   /** Tells the server whether a member is logged in on this phone: "1" after log-in, "0" on log-out. */
   updateLogin(imei: string, isLogin: string): Promise<ResultMap> {
-    const endpoint = Endpoints.deviceLogin;
-    return ApiClient.post(this.uri(endpoint.path), endpointBody(endpoint, { imei, is_login: isLogin }), () => {
+    return ApiClient.call(Endpoints.deviceLogin, { imei, is_login: isLogin }, () => {
       this.notifyListeners();
       return success();
     });

@@ -198,6 +198,13 @@ export class Box<T> {
     });
   }
 
+  /** Replaces the whole content with `values` under keys 0, 1, 2, …. */
+  async replaceAll(values: readonly T[]): Promise<void> {
+    const clearing = this.clear();
+    const adding = this.addAll(values);
+    await Promise.all([clearing, adding]);
+  }
+
   // Compaction: copies the live frames into a new file once dead frames pile up.
 
   private checkCompaction(): void {

@@ -1,8 +1,17 @@
-import { defaultHeaders, type HeaderMap } from './apiHeaders';
+import { defaultHeaders, eventsHeaders, type HeaderMap } from './apiHeaders';
 import { ApiTimeoutError, type CallStage, describeFailure, FormatError } from './apiFailure';
 import { decodeBody } from './bodyDecoding';
 import { debugLog } from './debugLog';
-import { secretResponsePaths } from './endpoints';
+import {
+  type ApiServer,
+  apiServers,
+  apiUri,
+  type Endpoint,
+  endpointAuthority,
+  endpointFields,
+  type HttpMethod,
+  secretResponsePaths,
+} from './endpoints';
 import { encodeForm } from './formEncoding';
 import { reasonPhrase } from './httpReasonPhrase';
 import { ResponseStatus, type ResultMap } from './ResponseStatus';
@@ -62,6 +71,34 @@ function logBody(uri: string, body: unknown): void {
 export class ApiClient {
   /** The limit for the whole answer to arrive; tests shorten it. */
   static timeoutMs = 15_000;
+
+  /** Where each API server is reached ("host:port"); tests point them at a loopback server. */
+  static get servers(): Readonly<Record<ApiServer, string>> {
+    return { ...apiServers };
+  }
+
+  static set servers(servers: Readonly<Record<ApiServer, string>>) {
+    Object.assign(apiServers, servers);
+  }
+
+  /**
+   * Calls one endpoint of the table: its row gives the method, the server, the query or form
+   * encoding and the header set (the events endpoints send their own token instead of the defaults).
+   */
+  static call<M extends HttpMethod, P, T = unknown>(
+    endpoint: Endpoint<M, P>,
+    params: P,
+    handler: ResponseHandler<T>,
+  ): Promise<ResultMap<T>> {
+    return ApiClient.base((defaults) => {
+      // A missing key fails here, inside the call, so it ends in a result map like any other failure.
+      const fields = endpointFields(endpoint as Endpoint<HttpMethod, P>, params as never);
+      const headers = endpoint.server === 'events' ? eventsHeaders() : defaults;
+      const authority = endpointAuthority(endpoint);
+      if (endpoint.method === 'GET') return { method: 'GET', uri: apiUri(authority, endpoint.path, fields), headers };
+      return { method: 'POST', uri: apiUri(authority, endpoint.path), headers, form: Object.fromEntries(fields) };
+    }, handler);
+  }
 
   static get<T = unknown>(uri: string, handler: ResponseHandler<T>, headers?: HeaderMap): Promise<ResultMap<T>> {
     return ApiClient.base((defaults) => ({ method: 'GET', uri, headers: headers ?? defaults }), handler);

@@ -1,39 +1,58 @@
 import type { ComponentType } from 'react';
 
+import { isDashboardItem } from '../models/dashboard/isDashboardItem';
+import { isPushMessage } from '../models/notification/PushMessage';
+// The route table is the one place outside the screens that imports them.
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
-import { isDashboardItem } from '../screens/dashboard/components/isDashboardItem';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { DigitalCardScreen } from '../screens/member_menu/DigitalCardScreen';
 import { MemberMenuScreen } from '../screens/member_menu/MemberMenuScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
-import { isPushMessage } from '../screens/notification/pushMessage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { splashHooks } from '../screens/splash/splashHooks';
 import { ForgotPasswordScreen } from '../screens/tolvi/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/tolvi/LoginScreen';
 import { TolviScreen } from '../screens/tolvi/TolviScreen';
-import { NOT_FOUND_ROUTE, replaceRoute, type RouteArgs, setRouteLookup } from './navigation';
-import { UpdateChecker } from './UpdateChecker';
+import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
+import type { RouteName } from './routes';
 
-/** Named routes. Screens join as their features are built; other names open the not-found screen. */
-const routes: Record<string, ComponentType> = {
+type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail';
+type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
+
+/**
+ * Named routes. A route whose feature is not built yet shows the not-found screen; building it is
+ * replacing `NotFoundScreen` on its line.
+ */
+const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
+  '/digitalCard': DigitalCardScreen,
+  '/muslimTools': NotFoundScreen,
+  '/memberMenu': MemberMenuScreen,
+  '/productDetail': NotFoundScreen,
+  '/testimonyDetail': NotFoundScreen,
+  '/testimonyByProduct': NotFoundScreen,
+  '/recipeDetail': NotFoundScreen,
   '/info': InfoScreen,
+  '/infoDetail': NotFoundScreen,
+  '/qiblaDirection': NotFoundScreen,
+  '/nearestMosque': NotFoundScreen,
+  '/prayerSchedule': NotFoundScreen,
   '/tolviLogin': LoginScreen,
   '/tolvi': TolviScreen,
+  '/quorinProfile': NotFoundScreen,
+  '/privacyPolicy': NotFoundScreen,
+  '/language': NotFoundScreen,
+  '/notification': NotFoundScreen,
+  '/notificationDetail': NotFoundScreen,
   tolviForgotPassword: ForgotPasswordScreen,
-  '/memberMenu': MemberMenuScreen,
-  '/digitalCard': DigitalCardScreen,
+  '/tolviRelogin': NotFoundScreen,
+  '/event': NotFoundScreen,
 };
 
-// The portal site itself lives under /tolvi on the web build's origin.
-const browserPathOverrides: Record<string, string> = { '/tolvi': 'member-portal' };
-
 /** Routes built on request, only for a valid argument. */
-const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
+const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
   '/firebaseNotificationDetail': {
     screen: FirebaseNotificationDetailScreen,
     accepts: (args) => isPushMessage(args?.message),
@@ -43,19 +62,18 @@ const generatedRoutes: Record<string, { screen: ComponentType; accepts: (args: R
 
 function isKnownRoute(name: string, args: RouteArgs): boolean {
   if (Object.hasOwn(routes, name)) return true;
-  const generated = Object.hasOwn(generatedRoutes, name) ? generatedRoutes[name] : undefined;
+  const generated = Object.hasOwn(generatedRoutes, name) ? generatedRoutes[name as GeneratedRoute] : undefined;
   return generated !== undefined && generated.accepts(args);
 }
 
-setRouteLookup(isKnownRoute);
-
-// The splash's update check; should the update flow fail, the app goes on to the home shell.
-splashHooks.checkUpdate = () => UpdateChecker.checkUpdate(undefined, () => replaceRoute('/dashboard'));
+/** Browser paths whose name differs from the route's (the portal site owns "/tolvi" on the same origin). */
+const webPaths: Partial<Record<TableRoute, string>> = { '/splash': '', '/tolvi': 'member-portal' };
 
 export const RouteConfig = {
   routes,
   generatedRoutes,
   notFound: { name: NOT_FOUND_ROUTE, screen: NotFoundScreen },
+  isKnownRoute,
   /** Every screen the root stack registers. */
   allScreens(): [string, ComponentType][] {
     return [
@@ -67,9 +85,7 @@ export const RouteConfig = {
   /** Browser addresses of the routes (web): the route name without its leading slash. */
   linkingPaths(): Record<string, string> {
     const paths: Record<string, string> = {};
-    for (const name of Object.keys(routes)) {
-      paths[name] = browserPathOverrides[name] ?? (name === '/splash' ? '' : name.replace(/^\//, ''));
-    }
+    for (const name of Object.keys(routes) as TableRoute[]) paths[name] = webPaths[name] ?? name.replace(/^\//, '');
     paths[NOT_FOUND_ROUTE] = '*';
     return paths;
   },

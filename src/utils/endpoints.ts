@@ -247,9 +247,15 @@ export type EndpointName = keyof typeof Endpoints;
 /** The endpoints' parameters: optional when the endpoint needs none from the caller. */
 type ParamArgs<P> = object extends P ? [params?: P] : [params: P];
 
+/** The parameter object an endpoint's callers fill in. */
+export type EndpointParams<E> = E extends Endpoint<HttpMethod, infer P> ? P : never;
+
+/** "host:port" of each API server; tests point them at a loopback server of their own. */
+export const apiServers: Record<ApiServer, string> = { content: contentAuthority, events: eventsAuthority };
+
 /** "host:port" of the server an endpoint lives on. */
 export function endpointAuthority(endpoint: Endpoint): string {
-  return endpoint.server === 'events' ? eventsAuthority : contentAuthority;
+  return apiServers[endpoint.server];
 }
 
 /** A URI on one of the API servers: scheme from the settings, query encoded in the given order. */

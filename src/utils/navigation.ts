@@ -1,9 +1,12 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
 import { debugLog } from './debugLog';
+import type { RouteArgsOf, RouteName, RouteParams } from './routes';
+
+export type { RouteArgsOf, RouteName, RouteParams } from './routes';
 
 /** The name under which unknown route names land. */
-export const NOT_FOUND_ROUTE = '/notFound';
+export const NOT_FOUND_ROUTE = '/notFound' satisfies RouteName;
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
@@ -13,7 +16,7 @@ export const navigatorKey = createNavigationContainerRef<Record<string, RouteArg
 type RouteLookup = (name: string, args: RouteArgs) => boolean;
 let isKnownRoute: RouteLookup = () => false;
 
-/** Set by the route table, so that this module does not import every screen. */
+/** Set by the application root from the route table, so that this module imports no screen. */
 export function setRouteLookup(lookup: RouteLookup): void {
   isKnownRoute = lookup;
 }
@@ -24,31 +27,31 @@ function target(name: string, args: RouteArgs): { name: string; params: RouteArg
   return { name: NOT_FOUND_ROUTE, params: { name } };
 }
 
-/** Opens a route by name on top of the current screen; unknown names open the not-found screen. */
-export function navigate(name: string, args?: RouteArgs): void {
+/** Opens a route by name on top of the current screen; a route not built (yet) opens the not-found screen. */
+export function navigate<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
   if (!navigatorKey.isReady()) return;
-  const next = target(name, args);
+  const next = target(name, args as RouteArgs);
   navigatorKey.dispatch(StackActions.push(next.name, next.params));
 }
 
 /** Replaces the current screen, which is not kept under the new one. */
-export function replaceRoute(name: string, args?: RouteArgs): void {
+export function replaceRoute<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
   if (!navigatorKey.isReady()) return;
-  const next = target(name, args);
+  const next = target(name, args as RouteArgs);
   navigatorKey.dispatch(StackActions.replace(next.name, next.params));
 }
 
 /**
  * Opens a route and resolves when the user leaves it again (closed by the back action or by code).
  */
-export function pushAndWait(name: string, args?: RouteArgs): Promise<void> {
+export function pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void> {
   return new Promise((resolve) => {
     if (!navigatorKey.isReady()) {
       resolve();
       return;
     }
     const depth = navigatorKey.getRootState()?.routes.length ?? 0;
-    navigate(name, args);
+    navigate(name, ...args);
     const unsubscribe = navigatorKey.addListener('state', () => {
       const routes = navigatorKey.getRootState()?.routes.length ?? 0;
       if (routes <= depth) {
@@ -61,4 +64,13 @@ export function pushAndWait(name: string, args?: RouteArgs): Promise<void> {
 
 export function goBack(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(CommonActions.goBack());
+}
+
+/**
+ * The arguments the current screen was opened with, typed by its route. They come from outside
+ * the type system (a browser address, a stored state), so screens still check what they use.
+ */
+export function useRouteArgs<N extends RouteName>(_name: N): Partial<NonNullable<RouteParams[N]>> {
+  const { params } = useRoute();
+  return (params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
 }

@@ -1,5 +1,15 @@
 import { L10n } from '../l10n/L10n';
+import type { DashboardData } from '../models/dashboard/DashboardData';
+import type { DownloadTaskInfo } from '../models/downloader/DownloadTaskInfo';
+import type { PrayerSchedule } from '../models/muslim_tools/PrayerSchedule';
+import type { News } from '../models/news/News';
+import type { NotificationItem } from '../models/notification/NotificationItem';
+import type { Product } from '../models/product/Product';
+import type { ProductCategory } from '../models/product/ProductCategory';
+import type { ProductContent } from '../models/product/ProductContent';
+import type { Recipe } from '../models/recipe/Recipe';
 import type { Language } from '../models/settings/Language';
+import type { Testimony } from '../models/testimony/Testimony';
 import { recordAdapters } from '../models/registry';
 import { platform } from '../platform/PlatformSet';
 import { type Box, recordStore } from '../record_store';
@@ -20,6 +30,27 @@ export const BoxNames = {
 } as const;
 
 const openingOrder = Object.values(BoxNames);
+
+type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
+
+function typedBox<T>(name: BoxName): () => Box<T> {
+  return () => recordStore.box<T>(name);
+}
+
+/** The open boxes by what they hold (valid once `_openBoxes` has run). */
+export const boxes = {
+  dashboard: typedBox<DashboardData>(BoxNames.dashboard),
+  news: typedBox<News>(BoxNames.news),
+  notificationItem: typedBox<NotificationItem>(BoxNames.notificationItem),
+  productCategory: typedBox<ProductCategory>(BoxNames.productCategory),
+  productContent: typedBox<ProductContent>(BoxNames.productContent),
+  product: typedBox<Product>(BoxNames.product),
+  recipe: typedBox<Recipe>(BoxNames.recipe),
+  testimony: typedBox<Testimony>(BoxNames.testimony),
+  downloadTask: typedBox<DownloadTaskInfo>(BoxNames.downloadTask),
+  prayerSchedule: typedBox<PrayerSchedule>(BoxNames.prayerSchedule),
+  language: typedBox<Language>(BoxNames.language),
+} satisfies Record<keyof typeof BoxNames, () => object>;
 
 /** The order in which the open boxes are listed in `boxList`. */
 const listOrder = [
@@ -48,6 +79,6 @@ export async function _openBoxes(): Promise<Box<unknown>[]> {
   boxList.length = 0;
   for (const name of listOrder) boxList.push(opened.get(name)!);
   // The language list the interface offers is whatever the "language" box holds.
-  L10n.setLanguageSource(() => recordStore.box<Language>(BoxNames.language).values);
+  L10n.setLanguageSource(() => boxes.language().values);
   return boxList;
 }

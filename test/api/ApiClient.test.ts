@@ -1,9 +1,11 @@
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
+import { Endpoints } from '../../src/utils/endpoints';
 import { GlobalUtils } from '../../src/utils/GlobalUtils';
 import { asList } from '../../src/utils/jsonRead';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 
+import { pointApiAt } from '../support/apiServers';
 import { refusedPort, type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scriptedServer';
 
 const json = (status: number, reason: string, body: unknown, contentType = 'application/json; charset=utf-8') => ({
@@ -140,5 +142,51 @@ describe('ApiClient headers and bodies', () => {
     expect(server.requests[0].headers['user-agent']).toBe('');
     expect(toasts).toEqual(['Failed to get platform version']);
     expect(shownToasts()).toEqual(['Failed to get platform version']);
+  });
+});
+
+describe('ApiClient.call: the endpoint row decides server, encoding and headers', () => {
+  let events: ScriptedServer;
+  let restore: () => void;
+  beforeAll(async () => {
+    events = await startScriptedServer();
+    restore = pointApiAt(new URL(server.url('/')).host, new URL(events.url('/')).host);
+  });
+  afterAll(async () => {
+    restore();
+    await events.close();
+  });
+  beforeEach(() => (events.requests.length = 0));
+
+  it('sends an events call to the events server with the events token, as a form in table order', async () => {
+    events.script(Endpoints.eventList.path, json(200, 'OK', { code: '000' }));
+    const result = await ApiClient.call(Endpoints.eventList, { query: 'kajian & halal', start: '0' }, success);
+
+    expect(result.status).toBe(ResponseStatus.SUCCESS);
+    expect(server.requests).toEqual([]);
+    const [request] = events.requests;
+    expect(request.method).toBe('POST');
+    expect(request.target).toBe(Endpoints.eventList.path);
+    expect(request.headers.authorization).toBe(`Bearer ${process.env.EXPO_PUBLIC_EVENTS_API_TOKEN}`);
+    expect(request.headers['user-agent']).toBe('TestAgent/2.0');
+    expect(request.body).toBe('query=kajian+%26+halal&start=0&limit=&category=&type=&latlong=&province_id=&city_id=');
+  });
+
+  it('sends a content GET to the content server with its query in table order and the fixed values', async () => {
+    server.script(Endpoints.productList.path, json(200, 'OK', []));
+    await ApiClient.call(Endpoints.productList, { c: '3', start: '10', limit: '10', lang_id: 'en' }, success);
+
+    expect(events.requests).toEqual([]);
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.target).toBe(`${Endpoints.productList.path}?c=3&last_fetching_date=&start=10&limit=10&lang_id=en&q=&v=`);
+    expect(request.headers.authorization).toBe(`Bearer ${process.env.EXPO_PUBLIC_CONTENT_API_TOKEN}`);
+  });
+
+  it('ends a call that lacks a required key in a result map, sending nothing', async () => {
+    const result = await ApiClient.call(Endpoints.eventCities, {} as { province_id: string }, success);
+    expect(result.status).toBe(ResponseStatus.ERROR);
+    expect(result.msg).toMatch(/province_id/);
+    expect(events.requests).toEqual([]);
   });
 });

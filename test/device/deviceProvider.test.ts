@@ -12,10 +12,12 @@ import { apiUri, Endpoints } from '../../src/utils/endpoints';
 import { Preferences } from '../../src/utils/Preferences';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { installFakePlatform } from '../support/fakePlatform';
+import { pointApiAt } from '../support/apiServers';
 
 let servers: StandInServers;
 let distDir: string;
 let authority: string;
+let restoreApi: () => void;
 
 const reports = async (): Promise<DeviceReports> => (await fetch(`${servers.content.url}/__admin/device/reports`)).json();
 const logged = () => (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
@@ -24,9 +26,11 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
   servers = await startServers({ host: '127.0.0.1', contentPort: 0, eventsPort: 0, webPort: 0, distDir });
   authority = `127.0.0.1:${servers.content.port}`;
+  restoreApi = pointApiAt(authority);
   setToastSink(() => {});
 });
 afterAll(async () => {
+  restoreApi();
   await servers.close();
   rmSync(distDir, { recursive: true, force: true });
 });
@@ -57,7 +61,7 @@ describe('registerFCM', () => {
   ] as const)('%s registers with its token and device type', async (_case, os, prefs, token, type) => {
     const fakes = await phone({}, prefs);
     fakes.device.state.platform = os;
-    const provider = new DeviceProvider(authority);
+    const provider = new DeviceProvider();
     let notified = 0;
     provider.addListener(() => notified++);
     await provider.registerFCM();
@@ -74,7 +78,7 @@ describe('registerFCM', () => {
     await phone();
     setCurrentLanguage(language);
     await servers.faults.content.set({ mode: 'refuse', latencyMs: 0 });
-    const provider = new DeviceProvider(authority);
+    const provider = new DeviceProvider();
     let notified = 0;
     provider.addListener(() => notified++);
     await provider.registerFCM();
@@ -92,7 +96,7 @@ describe('insertLocation', () => {
   ] as const)('%s', async (_case, os, ip, expected) => {
     const fakes = await phone();
     Object.assign(fakes.device.state, { platform: os, wifiIpAddress: ip });
-    await new DeviceProvider(authority).insertLocation(90, -179);
+    await new DeviceProvider().insertLocation(90, -179);
     expect((await reports()).locations).toEqual([{ imei: 'fake-device-id', lat: '90.0', lang: '-179.0', ...expected }]);
     expect(logged()).toContain(JSON.stringify({ 'insert-location': 'success' }));
     expect(shownToasts()).toEqual([]);
@@ -101,7 +105,7 @@ describe('insertLocation', () => {
   it('turns a refusal of the server into the toast', async () => {
     const fakes = await phone();
     fakes.device.state.deviceId = '';
-    await new DeviceProvider(authority).insertLocation(-6.2, 106.8);
+    await new DeviceProvider().insertLocation(-6.2, 106.8);
     expect((await reports()).locations).toEqual([]);
     expect(shownToasts()).toEqual(['failed. Gagal mendaftarkan perangkat.']);
     expect(logged()).toContain(JSON.stringify({ 'insert-location': 'failed' }));
@@ -111,7 +115,7 @@ describe('insertLocation', () => {
 describe('updateLogin and registerDevice', () => {
   it('reports the log-in state and notifies', async () => {
     await phone();
-    const provider = new DeviceProvider(authority);
+    const provider = new DeviceProvider();
     let notified = 0;
     provider.addListener(() => notified++);
     expect(await provider.updateLogin('imei-1', '1')).toEqual({ status: ResponseStatus.SUCCESS, msg: 'success' });
@@ -125,7 +129,7 @@ describe('updateLogin and registerDevice', () => {
 
   it('passes a refusal back unchanged, without notifying', async () => {
     await phone();
-    const provider = new DeviceProvider(authority);
+    const provider = new DeviceProvider();
     let notified = 0;
     provider.addListener(() => notified++);
     const result = await provider.updateLogin('imei-1', 'yes');

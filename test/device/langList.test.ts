@@ -6,6 +6,7 @@ import { type StandInServers, startServers } from '../../server/startServers';
 import { ResponseStatus } from '../../src/utils/ApiClient';
 import { SettingsService } from '../../src/utils/services/SettingsService';
 import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer';
+import { pointApiAt } from '../support/apiServers';
 
 let servers: StandInServers;
 let scripted: ScriptedServer;
@@ -18,6 +19,8 @@ beforeAll(async () => {
   servers = await startServers({ host: '127.0.0.1', contentPort: 0, eventsPort: 0, webPort: 0, distDir });
   scripted = await startScriptedServer();
 });
+let restore = () => {};
+afterEach(() => restore());
 afterAll(async () => {
   await servers.close();
   await scripted.close();
@@ -26,7 +29,7 @@ afterAll(async () => {
 
 describe('SettingsService.getLangList', () => {
   it('reads the stand-in list in its order, codes as the server spells them', async () => {
-    const result = await SettingsService.getLangList(`127.0.0.1:${servers.content.port}`);
+    const result = await (restore = pointApiAt(`127.0.0.1:${servers.content.port}`), SettingsService.getLangList());
     expect(result).toMatchObject({ status: ResponseStatus.SUCCESS, msg: 'success' });
     expect(result.data?.map((language) => language.toJson())).toEqual([
       { c: 'ID', seq: 1, d: 'Bahasa Indonesia' },
@@ -40,7 +43,7 @@ describe('SettingsService.getLangList', () => {
     ['an object instead of a list', '{"c":"id"}'],
   ])('ends as an unknown exception for %s', async (_case, body) => {
     scripted.script(LANGLIST, { status: 200, headers: { 'Content-Type': 'application/json' }, body });
-    const result = await SettingsService.getLangList(new URL(scripted.url('/')).host);
+    const result = await (restore = pointApiAt(new URL(scripted.url('/')).host), SettingsService.getLangList());
     expect(result.status).toBe(ResponseStatus.ERROR);
     expect(result.msg).toMatch(/^Unknown Exception: /);
   });

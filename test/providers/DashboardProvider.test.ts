@@ -34,7 +34,7 @@ function pagesAnswer(pages: Record<number, unknown[]>) {
 async function fetchedProvider(pages: Record<number, unknown[]>) {
   const install = await newInstall();
   const { asked } = scriptFetch(pagesAnswer(pages));
-  const provider = new DashboardProvider('feed.test', () => install.dashboard);
+  const provider = new DashboardProvider(() => install.dashboard);
   await provider.fetchData(0);
   return { ...install, provider, asked };
 }
@@ -80,7 +80,7 @@ describe('paging', () => {
     const install = await newInstall();
     await install.dashboard.addAll([]);
     scriptFetch(pagesAnswer({ 0: [tile(1), tile(2)] }));
-    const provider = new DashboardProvider('feed.test', () => install.dashboard);
+    const provider = new DashboardProvider(() => install.dashboard);
     await provider.fetchData(0);
 
     scriptFetch(pagesAnswer({}));
@@ -96,16 +96,22 @@ describe('paging', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let calls = 0;
+    let secondAsked: () => void = () => {};
+    const secondPageAsked = new Promise<void>((resolve) => (secondAsked = resolve));
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
       const start = Number(new URL(String(input)).searchParams.get('start'));
       calls++;
-      if (calls === 2) await held; // the first fetch's second page is slow
+      if (calls === 2) {
+        // The first fetch's second page is slow.
+        secondAsked();
+        await held;
+      }
       const data = start === 0 ? full : [tile(11)];
       return new Response(JSON.stringify({ data }), { status: 200, headers: { 'Content-Type': 'application/json' } });
     });
-    const provider = new DashboardProvider('feed.test', () => install.dashboard);
+    const provider = new DashboardProvider(() => install.dashboard);
     const first = provider.fetchData(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await secondPageAsked;
     const second = provider.fetchData(0);
     await second;
     release();
@@ -138,7 +144,7 @@ describe('a failed fetch', () => {
   it('builds the toast from the reason of an HTTP refusal, and a bad item ends the fetch as an error', async () => {
     const install = await newInstall();
     scriptFetch(() => ({ status: 503, body: { msg: 'down' } }));
-    const provider = new DashboardProvider('feed.test', () => install.dashboard);
+    const provider = new DashboardProvider(() => install.dashboard);
     await provider.fetchData(0);
     scriptFetch(() => ({ status: 200, body: { data: [tile(1), { ...tile(2), title: 5 }] } }));
     await provider.fetchData(0);

@@ -22,7 +22,7 @@ const item = (i: number, isactive = true) => ({
 
 async function provider() {
   const install = await newInstall();
-  return { ...install, provider: new NewsProvider('news.test', () => install.news) };
+  return { ...install, provider: new NewsProvider(() => install.news) };
 }
 
 describe('NewsProvider.fetchData', () => {

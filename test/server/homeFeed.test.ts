@@ -5,12 +5,13 @@ import path from 'node:path';
 import { type StandInServers, startServers } from '../../server/startServers';
 import { DashboardProvider } from '../../src/providers/DashboardProvider';
 import { NewsProvider } from '../../src/providers/NewsProvider';
+import { ApiClient } from '../../src/utils/ApiClient';
 import { newInstall } from '../support/homeFeed';
 
 const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 let servers: StandInServers;
 let distDir: string;
-const authority = () => `127.0.0.1:${servers.content.port}`;
+const defaultServers = ApiClient.servers;
 const get = (pathAndQuery: string, withToken = true) =>
   fetch(`${servers.content.url}${pathAndQuery}`, { headers: withToken ? { Authorization: `Bearer ${token}` } : {} });
 
@@ -18,10 +19,12 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
   writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>MARELA Mobile</title>');
   servers = await startServers({ host: '127.0.0.1', contentPort: 0, eventsPort: 0, webPort: 0, distDir });
+  ApiClient.servers = { content: `127.0.0.1:${servers.content.port}`, events: `127.0.0.1:${servers.events.port}` };
 });
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
+  ApiClient.servers = defaultServers;
   await servers.close();
   rmSync(distDir, { recursive: true, force: true });
 });
@@ -64,7 +67,7 @@ describe('the dashboard endpoint', () => {
 
   it('fills the app’s box with the active tiles of all three pages, whose pictures load without a token', async () => {
     const { dashboard } = await newInstall();
-    const provider = new DashboardProvider(authority(), () => dashboard);
+    const provider = new DashboardProvider(() => dashboard);
     await provider.fetchData(0);
     expect(dashboard.length).toBe(22);
     expect(dashboard.values.every((tile) => tile.isactive)).toBe(true);
@@ -79,7 +82,7 @@ describe('the dashboard endpoint', () => {
 describe('the information endpoint', () => {
   it('lists the documents, whose files are real PDFs and whose thumbnails are PNGs', async () => {
     const { news } = await newInstall();
-    const provider = new NewsProvider(authority(), () => news);
+    const provider = new NewsProvider(() => news);
     await provider.fetchData();
     expect(news.length).toBe(6);
     expect(news.values.some((item) => item.isactive === false)).toBe(true);

@@ -50,7 +50,7 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     registerFCM: async () => {
       calls.push('registerFCM');
     },
-    pushAndWait: async (name) => {
+    pushAndWait: async (name: string, ..._args: unknown[]) => {
       calls.push(`open ${name}`);
     },
     ...overrides,

@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, CollapsingHeaderContext } from '../../common_components/collapsingHeader';
+import { useColumnSize, useContentWidth } from '../../common_components/contentWidth';
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
@@ -13,7 +14,7 @@ import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { showToast } from '../../utils/toast';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { BAR_HEIGHT, ImageHeader, PlainBar } from './components/DetailHeader';
-import { isDashboardItem } from './components/isDashboardItem';
+import { isDashboardItem } from '../../models/dashboard/isDashboardItem';
 import { dashboardShareText } from './components/shareText';
 
 function close(): void {
@@ -30,7 +31,7 @@ async function share(item: DashboardData): Promise<void> {
 
 function Body({ item }: { item: DashboardData }) {
   // At least a screenful, so that the header can always collapse into the bar.
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   return (
     <View style={[styles.body, { minHeight: height - BAR_HEIGHT }]}>
       <Text style={styles.title}>{item.title ?? ''}</Text>
@@ -50,7 +51,7 @@ export function DashboardDetailScreen() {
 }
 
 function DetailPage({ item }: { item: DashboardData }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const header = useMemo(() => new CollapsingHeader(width, BAR_HEIGHT), [width]);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [collapsed, setCollapsed] = useState(false);

@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CachedListBody } from '../../common_components/CachedListBody';
+import { useContentWidth } from '../../common_components/contentWidth';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import type { DashboardData } from '../../models/dashboard/DashboardData';
@@ -21,7 +22,7 @@ const openDetail = (item: DashboardData) => navigate(DASHBOARD_DETAIL_ROUTE, { i
 export function DashboardScreen() {
   const provider = useProvider('DashboardProvider');
   const tiles = useBoxValues(provider.box);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const rows = useMemo(() => tileRows(tiles), [tiles]);
   // Two small tiles and the gap between them fill the row inside the padding.
   const smallSide = width / 2 - 16;

@@ -1,14 +1,15 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
-import type { PushMessage } from '../notification/pushMessage';
-import { type Box, recordStore } from '../../record_store';
+import type { PushMessage } from '../../models/notification/PushMessage';
+import type { Box } from '../../record_store';
+import { boxes } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 import { decimalText } from '../../utils/decimalText';
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
-import { navigate, pushAndWait } from '../../utils/navigation';
+import { navigate, pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { providers } from '../../utils/providers';
 import { SecureStorage } from '../../utils/SecureStorage';
@@ -44,16 +45,16 @@ export interface HomeStartupServices {
   insertLocation(latitude: number, longitude: number): Promise<void>;
   registerFCM(): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
-  pushAndWait(name: string, args?: Record<string, unknown>): Promise<void>;
+  pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
 
 export const defaultHomeStartupServices: HomeStartupServices = {
   getLangList: () => SettingsService.getLangList(),
-  languageBox: () => recordStore.box<Language>('language'),
+  languageBox: () => boxes.language(),
   checkLocationStatus: () => LocationService.checkLocationStatus(),
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
-  pushAndWait: (name, args) => pushAndWait(name, args),
+  pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
 /** Starts a piece of work without waiting for it; a failure is logged and stops nothing else. */

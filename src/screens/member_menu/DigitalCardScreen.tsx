@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackAppBar } from '../../common_components/BackAppBar';
+import { useContentWidth } from '../../common_components/contentWidth';
 import { memberIcons } from '../../common_components/memberIcons';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
@@ -26,7 +27,7 @@ export function DigitalCardScreen() {
   // undefined while the first read runs.
   const [user, setUser] = useState<User | null | undefined>(undefined);
   const [rotated, setRotated] = useState(false);
-  const [width, setWidth] = useState(0);
+  const width = useContentWidth();
   const [ratio, setRatio] = useState(CARD_RATIO);
   const live = useRef(true);
 
@@ -95,7 +96,7 @@ export function DigitalCardScreen() {
   }
 
   return (
-    <View style={styles.page} onLayout={({ nativeEvent }) => setWidth(nativeEvent.layout.width)}>
+    <View style={styles.page}>
       <BackAppBar title={tr('Kartu Digital', 'Digital Card')} onBack={goBack} />
       {body}
       {user ? (

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
-import type { PushMessage } from './pushMessage';
+import type { PushMessage } from '../../models/notification/PushMessage';
 
 /** One received push message: its picture, title, date and text. */
 export function FirebaseNotificationDetailScreen() {

@@ -1,7 +1,6 @@
-import { contentAuthority } from '../../config';
 import { Language } from '../../models/settings/Language';
 import { ApiClient, ResponseStatus, type ResultMap } from '../ApiClient';
-import { apiUri, Endpoints } from '../endpoints';
+import { Endpoints } from '../endpoints';
 import { asList } from '../jsonRead';
 
 /** The interface languages the server offers, in its order; a malformed entry fails the whole call. */
@@ -15,7 +14,7 @@ function readLanguages(body: unknown): ResultMap<Language[]> {
 
 export const SettingsService = {
   /** The language list of the content API server (GET, no query). */
-  getLangList(authority: string = contentAuthority): Promise<ResultMap<Language[]>> {
-    return ApiClient.get(apiUri(authority, Endpoints.langList.path), readLanguages);
+  getLangList(): Promise<ResultMap<Language[]>> {
+    return ApiClient.call(Endpoints.langList, {}, readLanguages);
   },
 };

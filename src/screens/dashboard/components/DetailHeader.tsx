@@ -5,7 +5,7 @@ import { CustomCachedNetworkImage } from '../../../common_components/CustomCache
 import { ScrollableTitleAppBar } from '../../../common_components/ScrollableTitleAppBar';
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
-import { BackIcon, ShareIcon } from './BarIcons';
+import { BackIcon, ShareIcon } from '../../../common_components/BarIcons';
 
 export const BAR_HEIGHT = 56;
 

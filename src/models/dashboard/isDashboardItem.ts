@@ -1,4 +1,4 @@
-import { DashboardData } from '../../../models/dashboard/DashboardData';
+import { DashboardData } from './DashboardData';
 
 /** Whether a route argument is a tile to show. */
 export function isDashboardItem(value: unknown): value is DashboardData {

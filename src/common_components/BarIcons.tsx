@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { ColorConstants } from '../constants/ColorConstants';
 
 // Small line icons drawn with views, so they stay crisp at any density and need no font.
 

@@ -1,0 +1,48 @@
+import type { DashboardData } from '../models/dashboard/DashboardData';
+import type { PushMessage } from '../models/notification/PushMessage';
+
+/**
+ * Every route of the app and the argument it takes (`undefined`: none). Screens that show
+ * "the current item" read it from their state holder rather than from the route.
+ */
+export interface RouteParams {
+  '/splash': undefined;
+  '/dashboard': undefined;
+  '/digitalCard': undefined;
+  '/muslimTools': undefined;
+  '/memberMenu': undefined;
+  '/productDetail': undefined;
+  '/testimonyDetail': undefined;
+  '/testimonyByProduct': undefined;
+  '/recipeDetail': undefined;
+  '/info': undefined;
+  '/infoDetail': undefined;
+  '/qiblaDirection': undefined;
+  '/nearestMosque': undefined;
+  '/prayerSchedule': undefined;
+  '/tolviLogin': undefined;
+  '/tolvi': undefined;
+  '/quorinProfile': undefined;
+  '/privacyPolicy': undefined;
+  '/language': undefined;
+  '/notification': undefined;
+  '/notificationDetail': undefined;
+  tolviForgotPassword: undefined;
+  '/tolviRelogin': undefined;
+  '/event': undefined;
+  /** Built on request: a received push message. */
+  '/firebaseNotificationDetail': { message: PushMessage };
+  /** Built on request: one home-feed tile. */
+  '/dashboardDetail': { item: DashboardData };
+  /** Where unknown names land; `name` is what was asked for. */
+  '/notFound': { name: string } | undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** The rest of a `navigate` call after the name: nothing for a route without arguments. */
+export type RouteArgsOf<N extends RouteName> = RouteParams[N] extends undefined
+  ? [args?: undefined]
+  : undefined extends RouteParams[N]
+    ? [args?: RouteParams[N]]
+    : [args: RouteParams[N]];
