@@ -1,0 +1,152 @@
+import { setFault } from './support/standIn';
+import { expect, test } from './support/fixtures';
+import {
+  bindElsewhere,
+  fillLogin,
+  lastIsLogin,
+  members,
+  openMemberMenu,
+  openShell,
+  PASSWORD,
+  portalFrame,
+  resetMembers,
+  storedTexts,
+} from './support/member';
+import { watchTexts } from './support/seenTexts';
+
+// Jakarta, where the company is.
+test.use({ geolocation: { latitude: -6.2, longitude: 106.816666 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page, request }) => {
+  await resetMembers(request);
+  await watchTexts(page);
+});
+
+async function logInFromMenu(page: import('@playwright/test').Page, username: string) {
+  await openShell(page);
+  await openMemberMenu(page);
+  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+  await fillLogin(page, username, PASSWORD);
+}
+
+test('a member with a card logs in from the member menu, sees the portal greet them, and logs out', async ({ page, request }) => {
+  await logInFromMenu(page, members.withCard.username);
+
+  const portal = portalFrame(page);
+  await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+  await expect(page.getByRole('heading', { name: members.withCard.fullName })).toBeVisible();
+  await expect(portal.locator('#hidden-mobilemarela')).toBeHidden();
+  await expect(portal.locator('#notif_mobile_app')).toBeHidden();
+  expect(await lastIsLogin(request)).toBe('1');
+
+  // The token is in the start address only: nothing the page stores shows it.
+  const startUrl = new URL((await page.locator('iframe').getAttribute('src'))!);
+  const token = startUrl.searchParams.get('token')!;
+  expect(token).toMatch(/[+/=]/);
+  const stored = await storedTexts(page);
+  expect(stored).not.toContain(token);
+  expect(stored).not.toContain(encodeURIComponent(token));
+  expect(stored).not.toContain(members.withCard.fullName);
+
+  // A page with only one of the two elements: that one is hidden all the same.
+  await portal.getByRole('link', { name: 'Profil / Profile' }).click();
+  await expect(portal.locator('#greeting')).toHaveText(`Profil ${members.withCard.fullName}`);
+  await expect(portal.locator('#notif_mobile_app')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Yakin ingin keluar dari akun TOLVI Anda?')).toBeVisible();
+  await page.getByRole('alert').getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Logging Out...')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+  expect(await lastIsLogin(request)).toBe('0');
+
+  // The portal's own session has ended with the app's.
+  const status = await page.evaluate(async () => (await fetch('/tolvi/home', { credentials: 'same-origin' })).status);
+  expect(status).toBe(401);
+  // Back from the log-in screen is the member menu, not the portal.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
+});
+
+test('the log-in form checks its fields in order, and shows the server refusals and failures', async ({ page, request }) => {
+  await openShell(page);
+  await openMemberMenu(page);
+  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+  const submit = page.getByTestId('login-submit');
+
+  const cases: [string, string, string[]][] = [
+    ['', '', ['Username harus diisi', 'Kata sandi harus diisi']],
+    [' 1234', '   ', ['Username hanya terdiri dari angka', 'Kata sandi harus diisi']],
+    ['123456789', 'x', ['Username tidak lebih dari 8 karakter']],
+  ];
+  for (const [username, password, messages] of cases) {
+    await page.getByTestId('login-username').fill(username);
+    await page.getByTestId('login-password').fill(password);
+    await submit.click();
+    for (const message of messages) await expect(page.getByText(message)).toBeVisible();
+  }
+
+  // A refusal: the server's own text and one "OK".
+  await fillLogin(page, members.withCard.username, 'salah');
+  const dialog = page.getByRole('alert');
+  await expect(dialog.getByText('Gagal Login')).toBeVisible();
+  await expect(dialog.getByText('Username atau kata sandi salah')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+
+  // The content server refusing connections: try again once it is back.
+  await setFault(request, 'content', 'refuse');
+  await fillLogin(page, members.withCard.username, PASSWORD);
+  await expect(dialog.getByText('Gagal Login')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Batal' })).toBeVisible();
+  await setFault(request, 'content', 'none');
+  await dialog.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+});
+
+test('without the location permission the log-in asks for it', async ({ page, context }) => {
+  await context.clearPermissions();
+  await logInFromMenu(page, members.withCard.username);
+  await expect(page.getByText('Perizinan Lokasi dibutuhkan')).toBeVisible();
+  await page.getByRole('button', { name: 'Mengerti' }).click();
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+});
+
+test('a maps link opens outside and the portal stays; a sign-out by redirect logs the member out', async ({ page, context }) => {
+  await logInFromMenu(page, members.withCard.username);
+  const portal = portalFrame(page);
+  await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+
+  const opened = context.waitForEvent('page');
+  await portal.locator('#maps-link').click();
+  const maps = await opened;
+  expect(maps.url()).toContain('/maps/search/');
+  await maps.close();
+  await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+
+  await portal.locator('#logout-link').click();
+  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+  expect(await page.evaluate(async () => (await fetch('/tolvi/home')).status)).toBe(401);
+});
+
+test('a sign-out link logs the member out at once', async ({ page }) => {
+  await logInFromMenu(page, members.withCard.username);
+  const portal = portalFrame(page);
+  await expect(portal.locator('#greeting')).toBeVisible();
+  await portal.locator('#exit-link').click();
+  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+});
+
+test('the device-binding check logs out a member whose account is now bound to another phone', async ({ page, request }) => {
+  await logInFromMenu(page, members.withCard.username);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+  await bindElsewhere(request, members.withCard.username);
+
+  await openShell(page);
+  await expect(page.getByText('Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?')).toBeVisible();
+  expect(await lastIsLogin(request)).toBe('0');
+  await page.getByRole('alert').getByRole('button', { name: 'Ya', exact: true }).click();
+  await fillLogin(page, members.withCard.username, PASSWORD);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+});
