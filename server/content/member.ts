@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyPluginAsync } from 'fastify';
 
 import { type Member, type MemberStore } from '../members/memberStore';
@@ -67,6 +70,10 @@ export function memberRoutes({ members, portalBaseUrl }: MemberRouteOptions): Fa
       if (members.mayUse(customerId, imei)) return { success: true, msg: 'success' };
       return { success: false, msg: 'Akun Anda sedang digunakan di perangkat lain' };
     });
+
+    // The one photo the re-log-in screen shows for every member (drawn for this app).
+    const placeholder = readFileSync(path.join(__dirname, '../../assets/images/ic_person_24dp.png'));
+    app.get('/images/placeholder.png', { config: { public: true } }, async (_request, reply) => reply.type('image/png').send(placeholder));
 
     app.get<{ Params: { file: string } }>('/images/cards/:file', { config: { public: true } }, async (request, reply) => {
       const member = members.find(request.params.file.replace(/\.svg$/, ''));

@@ -13,6 +13,7 @@ import { FirebaseNotificationDetailScreen } from '../screens/notification/Fireba
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { ForgotPasswordScreen } from '../screens/tolvi/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/tolvi/LoginScreen';
+import { ReloginScreen } from '../screens/tolvi/ReloginScreen';
 import { TolviScreen } from '../screens/tolvi/TolviScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
@@ -47,7 +48,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/notification': NotFoundScreen,
   '/notificationDetail': NotFoundScreen,
   tolviForgotPassword: ForgotPasswordScreen,
-  '/tolviRelogin': NotFoundScreen,
+  '/tolviRelogin': ReloginScreen,
   '/event': NotFoundScreen,
 };
 

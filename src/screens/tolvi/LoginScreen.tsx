@@ -7,6 +7,7 @@ import { memberIcons } from '../../common_components/memberIcons';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { ResponseStatus } from '../../utils/ApiClient';
+import { debugLog } from '../../utils/debugLog';
 import { decimalText } from '../../utils/decimalText';
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { LocationService } from '../../utils/LocationService';
@@ -59,7 +60,14 @@ export function LoginScreen() {
     rememberValue.current = next ? '1' : '2';
   };
 
-  const attempt = async (name: string, secret: string): Promise<void> => {
+  // Whatever fails on the way, the button comes back.
+  const attempt = (name: string, secret: string): Promise<void> =>
+    attemptOnce(name, secret).catch((error: unknown) => {
+      debugLog({ 'login-attempt-failed': error instanceof Error ? error.name : 'unknown' });
+      stopLoading();
+    });
+
+  const attemptOnce = async (name: string, secret: string): Promise<void> => {
     setLoading(true);
     const deviceId = await GlobalUtils.getDeviceId();
     const appVersion = await GlobalUtils.getAppVersion();
