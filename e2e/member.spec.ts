@@ -150,3 +150,95 @@ test('the device-binding check logs out a member whose account is now bound to a
   await fillLogin(page, members.withCard.username, PASSWORD);
   await expect(portalFrame(page).locator('#greeting')).toBeVisible();
 });
+
+test('the digital card for each kind of member, turned and back', async ({ page }) => {
+  await openShell(page);
+  await page.getByRole('button', { name: 'Kartu digital' }).click();
+  await expect(page.getByText('Login untuk melihat kartu.')).toBeVisible();
+  await expect(page.getByTestId('card-rotate')).toHaveCount(0);
+  await page.getByRole('link', { name: 'Klik disini!' }).click();
+  await fillLogin(page, members.withCard.username, PASSWORD);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // Back on the card, read afresh: the picture, upright, then turned and back.
+  const card = page.getByTestId('digital-card');
+  await expect(page.getByRole('img', { name: `Kartu digital ${members.withCard.fullName}` })).toBeVisible();
+  await expect(card).toHaveAttribute('aria-label', 'upright');
+  await page.getByRole('button', { name: 'Putar kartu ke kanan' }).click();
+  await expect(card).toHaveAttribute('aria-label', 'rotated');
+  await page.getByRole('button', { name: 'Putar kartu ke kiri' }).click();
+  await expect(card).toHaveAttribute('aria-label', 'upright');
+
+  // A member without a card: the message and the way to the portal, whose address already had a query.
+  await page.goto('/tolviLogin');
+  await fillLogin(page, members.withoutCard.username, PASSWORD);
+  await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withoutCard.fullName}`);
+  await openShell(page);
+  await page.getByRole('button', { name: 'Kartu digital' }).click();
+  await expect(page.getByText('Segera selesaikan registrasi dan aktivasi akun TOLVI Anda untuk dapat melihat kartu digital.')).toBeVisible();
+  await page.getByRole('link', { name: 'Klik disini!' }).click();
+  await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withoutCard.fullName}`);
+});
+
+test('a member still registering reaches the registration page with their values exactly as stored', async ({ page }) => {
+  await openShell(page);
+  await openMemberMenu(page);
+  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+  await fillLogin(page, members.registering.username, PASSWORD);
+  const portal = portalFrame(page);
+  await expect(portal.locator('#new_username')).toHaveValue(members.registering.username);
+  await expect(portal.locator('#new_fullname')).toHaveValue(members.registering.fullName);
+  await expect(portal.locator('#hidden-mobilemarela')).toBeHidden();
+});
+
+test('an ended session at the portal entry logs the member out and opens the log-in', async ({ page, request }) => {
+  await logInFromMenu(page, members.sessionEnded.username);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+  expect(await lastIsLogin(request)).toBe('1');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+  expect(await lastIsLogin(request)).toBe('0');
+  // Back from the log-in is the menu; back again the shell, whose card shows nobody signed in.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kartu digital' }).click();
+  await expect(page.getByText('Login untuk melihat kartu.')).toBeVisible();
+});
+
+test('re-log-in with the platform authenticator, then with the password; another account logs out', async ({ page, context, request }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  await logInFromMenu(page, members.withCard.username);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+
+  const openRelogin = async () => {
+    await page.goto('/tolviRelogin');
+    const warning = page.getByRole('alert');
+    await expect(warning.getByText('Sesi Anda telah berakhir, silakan login kembali')).toBeVisible();
+    await warning.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('relogin-name')).toHaveText(members.withCard.fullName);
+    await expect(page.getByTestId('relogin-username')).toHaveText(`(${members.withCard.username})`);
+  };
+
+  await openRelogin();
+  await page.getByRole('button', { name: 'Masuk dengan sidik jari' }).click();
+  await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+
+  await openRelogin();
+  await page.getByTestId('relogin-submit').click();
+  await expect(page.getByText('Password harus diisi')).toBeVisible();
+  await page.getByTestId('relogin-password').fill(PASSWORD);
+  await page.getByTestId('relogin-submit').click();
+  await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+
+  await openRelogin();
+  await page.getByRole('link', { name: 'Masuk dengan akun lain' }).click();
+  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+  expect(await lastIsLogin(request)).toBe('0');
+});
