@@ -1,5 +1,5 @@
 // Record-store benchmarks: each goal measured side by side with its yardstick in one
-// run, as a ratio. Run with `npx tsx bench/record_store.ts` (about a minute).
+// run, as a ratio with three digits. Run with `npm run bench -- record_store` (about a minute).
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -7,7 +7,8 @@ import * as v8 from 'v8';
 import * as vm from 'vm';
 import * as zlib from 'zlib';
 
-import { crc32, RecordStore, type Box, type RecordAdapter } from '../src/record_store';
+import { Product, ProductAdapter } from '../src/models/product/Product';
+import { crc32, RecordStore, type Box } from '../src/record_store';
 import { nodeFiles } from '../src/record_store/backends/node';
 import { ByteWriter } from '../src/record_store/ByteWriter';
 import { writeFrame } from '../src/record_store/frames';
@@ -16,61 +17,25 @@ import { setHostTextDecoding } from '../src/record_store/utf8';
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
-/** A catalogue-like record: about 265 bytes as a frame. */
-class Product {
-  constructor(
-    readonly id: number,
-    readonly isActive: boolean,
-    readonly categoryCode: string,
-    readonly name: string,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly isNew: boolean,
-    readonly isBestSeller: boolean,
-    readonly images: string[],
-    readonly testimonyCount: number,
-    readonly slug: string,
-  ) {}
-}
-
-const productAdapter: RecordAdapter<Product> = {
-  typeId: 5,
-  type: Product,
-  fieldCount: 11,
-  write: (p) => [p.id, p.isActive, p.categoryCode, p.name, p.description, p.imageUrl, p.isNew, p.isBestSeller, p.images, p.testimonyCount, p.slug],
-  read: (f) =>
-    new Product(
-      f.get(0) as number,
-      f.get(1) as boolean,
-      f.get(2) as string,
-      f.get(3) as string,
-      f.get(4) as string,
-      f.get(5) as string,
-      f.get(6) as boolean,
-      f.get(7) as boolean,
-      f.get(8) as string[],
-      f.get(9) as number,
-      f.get(10) as string,
-    ),
-};
-
 const words = ['madu', 'habbatussauda', 'herbal', 'kapsul', 'minyak', 'zaitun', 'sabun', 'sari', 'kurma', 'jahe', 'teh', 'bubuk'];
-function product(i: number): Product {
+
+/** A catalogue product as the server sends it. */
+function productJson(i: number): Record<string, unknown> {
   const w = (k: number) => words[(i * 7 + k * 13) % words.length];
   const name = `${w(1)} ${w(2)} ${i}`;
-  return new Product(
+  return {
     i,
-    i % 9 !== 0,
-    `CAT${i % 17}`,
-    name,
-    `<p>${w(3)} ${w(4)} ${w(5)} alami untuk keluarga, bahan terbaik ${i}.</p>`,
-    `https://img.example.id/p/${i}.jpg`,
-    i % 5 === 0,
-    i % 7 === 0,
-    [`https://img.example.id/p/${i}-1.jpg`],
-    i % 40,
-    name.replace(/ /g, '-'),
-  );
+    isactive: i % 9 !== 0,
+    c: `CAT${i % 17}`,
+    pn: name,
+    d: `<p>${w(3)} ${w(4)} ${w(5)} alami untuk keluarga, bahan terbaik ${i}.</p>`,
+    url: `https://img.example.id/p/${i}.jpg`,
+    is_new: i % 5 === 0,
+    is_best_seller: i % 7 === 0,
+    image_content: [`https://img.example.id/p/${i}-1.jpg`],
+    testi_count: i % 40,
+    ps: name.replace(/ /g, '-'),
+  };
 }
 
 function median(values: number[]): number {
@@ -80,42 +45,53 @@ function median(values: number[]): number {
 
 const now = () => performance.now();
 
-/** Runs the pair alternately `rounds` times; gives the median time of each, in ms. */
-async function pair(rounds: number, subject: () => unknown, yardstick: () => unknown): Promise<[number, number]> {
-  const a: number[] = [];
-  const b: number[] = [];
+/** Runs the functions in turn `rounds` times (the order rotating each round); gives each one's median time, in ms. */
+async function sideBySide(rounds: number, ...runs: (() => unknown)[]): Promise<number[]> {
+  const times = runs.map((): number[] => []);
   for (let r = 0; r < rounds; r++) {
-    let t = now();
-    await subject();
-    a.push(now() - t);
-    t = now();
-    await yardstick();
-    b.push(now() - t);
+    for (let k = 0; k < runs.length; k++) {
+      const i = (k + r) % runs.length;
+      const t = now();
+      await runs[i]();
+      times[i].push(now() - t);
+    }
   }
-  return [median(a), median(b)];
+  return times.map(median);
 }
 
-/** Prints one goal: the ratio of the two figures (a speed ratio when higher is better). */
+async function pair(rounds: number, subject: () => unknown, yardstick: () => unknown): Promise<[number, number]> {
+  const [a, b] = await sideBySide(rounds, subject, yardstick);
+  return [a, b];
+}
+
+/**
+ * Prints one goal: the ratio of the two figures (a speed ratio when higher is better),
+ * with three digits, judged on the figure as printed so that the two always agree.
+ */
 function report(
   goal: string,
   unit: string,
   subject: [string, number],
   yardstick: [string, number],
-  limit: number,
+  /** null for a figure shown for comparison only. */
+  limit: number | null,
   higherIsBetter = false,
 ): void {
-  const ratio = higherIsBetter ? yardstick[1] / subject[1] : subject[1] / yardstick[1];
-  const ok = higherIsBetter ? ratio >= limit : ratio <= limit;
+  const ratio = (higherIsBetter ? yardstick[1] / subject[1] : subject[1] / yardstick[1]).toFixed(3);
   const figure = ([name, value]: [string, number]) => `${name} ${value.toPrecision(4)} ${unit}`;
-  console.log(
-    `${ok ? 'ok  ' : 'MISS'} ${goal}: ${ratio.toFixed(2)} (goal ${higherIsBetter ? '≥' : '≤'} ${limit})   ${figure(subject)} | ${figure(yardstick)}`,
-  );
+  const figures = `${figure(subject)} | ${figure(yardstick)}`;
+  if (limit === null) {
+    console.log(`     ${goal}: ${ratio}   ${figures}`);
+    return;
+  }
+  const ok = higherIsBetter ? Number(ratio) >= limit : Number(ratio) <= limit;
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${goal}: ${ratio} (goal ${higherIsBetter ? '≥' : '≤'} ${limit})   ${figures}`);
 }
 
 function storeIn(dir: string): RecordStore {
   const store = new RecordStore(() => undefined);
   store.init(dir, nodeFiles);
-  store.registerAdapter(productAdapter);
+  store.registerAdapter(ProductAdapter);
   return store;
 }
 
@@ -129,36 +105,41 @@ function writeBoxFile(file: string, entries: [number, Product][]): number {
 async function main(): Promise<void> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'record-store-bench-'));
   const N = 100_000;
-  const products = Array.from({ length: N }, (_, i) => product(i));
+  const jsonRecords = Array.from({ length: N }, (_, i) => productJson(i));
+  const products = jsonRecords.map((json) => Product.fromJson(json));
 
-  // 1. Opening a box of 100,000 records against JSON.parse of the same records.
+  // 1. Opening a box of 100,000 products against the JSON a user would keep instead: the same
+  // records as a JSON file read and parsed, and JSON.parse of the text already in memory.
   const openDir = path.join(root, 'open');
   fs.mkdirSync(openDir);
   const size = writeBoxFile(path.join(openDir, 'product.box'), products.map((p, i) => [i, p]));
-  const json = JSON.stringify(products);
-  const [open, parse] = await pair(
-    7,
-    async () => {
-      const store = storeIn(openDir);
-      await store.openBox('product');
-      await store.closeAll();
-    },
-    () => JSON.parse(json),
+  const json = JSON.stringify(jsonRecords);
+  const jsonFile = path.join(root, 'product.json');
+  fs.writeFileSync(jsonFile, json);
+  const openBox = async () => {
+    const store = storeIn(openDir);
+    await store.openBox('product');
+    await store.closeAll();
+  };
+  const readJsonFile = () => JSON.parse(fs.readFileSync(jsonFile, 'utf8'));
+  const parseJson = () => JSON.parse(json);
+  const readJsonProducts = () => (readJsonFile() as unknown[]).map((record) => Product.fromJson(record));
+  console.log(
+    `  ${N} products (the app's own record type), ${(size / N).toFixed(0)} bytes a frame, ` +
+      `${(json.length / N).toFixed(0)} characters of JSON each`,
   );
-  console.log(`  ${N} records, ${(size / N).toFixed(0)} bytes a frame, ${(json.length / N).toFixed(0)} characters of JSON each`);
-  report('open a 100k box vs JSON.parse', 'ms', ['open', open], ['JSON.parse', parse], 1.25);
-  setHostTextDecoding(false);
-  const [portable, parseAgain] = await pair(
-    5,
-    async () => {
-      const store = storeIn(openDir);
-      await store.openBox('product');
-      await store.closeAll();
-    },
-    () => JSON.parse(json),
-  );
+  for (const [label, host] of [
+    ['', true],
+    [', texts decoded as on phones', false],
+  ] as const) {
+    setHostTextDecoding(host);
+    const [open, fileParse, parse, typed] = await sideBySide(7, openBox, readJsonFile, parseJson, readJsonProducts);
+    report(`open a 100k box vs read + parse a JSON file${label}`, 'ms', ['open', open], ['JSON file', fileParse], 1.0);
+    report(`open a 100k box vs JSON.parse in memory${label}`, 'ms', ['open', open], ['JSON.parse', parse], 1.25);
+    // Not a goal: what the JSON route costs once it too gives the app's Product records.
+    report(`  for comparison: vs a JSON file read into Product records${label}`, 'ms', ['open', open], ['JSON + fromJson', typed], null);
+  }
   setHostTextDecoding(true);
-  report('  the same with the texts decoded as on phones', 'ms', ['open', portable], ['JSON.parse', parseAgain], 1.25);
 
   // 2. CRC-32 over 300-byte frames against zlib's native one.
   const frame = new Uint8Array(300).map((_, i) => (i * 31 + 7) & 0xff);

@@ -1,6 +1,8 @@
 // Looks inside a box's data file without touching it:
 //   npx tsx scripts/box.ts dump <data file>     one JSON line per live entry, in key order
-//   npx tsx scripts/box.ts verify <data file>   frame, live and deleted counts, and where a torn tail would be cut
+//   npx tsx scripts/box.ts verify <data file>   frame, live and deleted counts, and what opening would repair
+// Both exit 1 when opening would drop more than an incomplete last frame (damage, or
+// records that cannot be read), 0 for a whole file or one with only a torn tail.
 // The file is only read: it is never cut, compacted or locked, so the app may have it open.
 import * as fs from 'fs';
 
@@ -48,30 +50,42 @@ export function runBoxTool(args: readonly string[], adapters: readonly RecordAda
   for (const adapter of adapters) registry.register(adapter);
   const report = inspectBoxFile(bytes, registry);
 
+  const { damage } = report;
   if (command === 'dump') {
     for (const { key, value } of report.entries) io.out(JSON.stringify({ key, value: toJsonValue(value) }));
   } else {
     io.out(`frames: ${report.frames}`);
     io.out(`live entries: ${report.entries.length}`);
     io.out(`deleted entries: ${report.deleted}`);
-    io.out(
-      report.cutAt === null
-        ? `torn tail: none (${report.size} bytes, all whole frames)`
-        : `torn tail: cut at offset ${report.cutAt} (${report.size - report.cutAt} of ${report.size} bytes)`,
-    );
+    if (damage === null) io.out(`torn tail: none (${report.size} bytes, all whole frames)`);
+    else if (damage.tornTail) io.out(`torn tail: cut at offset ${damage.offset} (${damage.bytesDropped} of ${report.size} bytes)`);
+    else {
+      io.out(
+        `damage: cut at offset ${damage.offset} (${damage.bytesDropped} of ${report.size} bytes, ` +
+          `${wholeFrames(damage.wholeFramesAfter)} after it)`,
+      );
+    }
   }
-  if (report.unreadable) {
+  let failed = false;
+  if (damage && !damage.tornTail) {
     io.err(
-      `The record at offset ${report.unreadable.offset} cannot be read: ${report.unreadable.message} ` +
-        'Opening the box would set this file aside and start empty.',
+      `Damage at offset ${damage.offset}: opening the box would cut ${damage.bytesDropped} of ${report.size} bytes, ` +
+        `${wholeFrames(damage.wholeFramesAfter)} after the damage included (the original is kept aside).`,
     );
-    return 1;
+    failed = true;
   }
-  if (command === 'dump' && report.cutAt !== null) {
-    io.err(`Note: ${report.size - report.cutAt} bytes after offset ${report.cutAt} are a torn tail and were skipped.`);
+  for (const { offset, message } of report.unreadable) {
+    io.err(`The record at offset ${offset} cannot be read: ${message} Opening the box skips it and keeps the file aside.`);
+    failed = true;
+  }
+  if (failed) return 1;
+  if (command === 'dump' && damage) {
+    io.err(`Note: ${damage.bytesDropped} bytes after offset ${damage.offset} are a torn tail and were skipped.`);
   }
   return 0;
 }
+
+const wholeFrames = (count: number) => (count === 1 ? '1 whole frame' : `${count} whole frames`);
 
 if (require.main === module) {
   // The app's record types are loaded only here, so that the tool's logic can be tested on its own.

@@ -186,11 +186,7 @@ export class Box<T> {
       } catch (error) {
         // The file still holds the old entries: so does memory again, and what came after the clear is refused.
         fresh.abortedBy = error;
-        if (this.index === fresh) {
-          this.index = old;
-          const keys = new Set<BoxKey>([...fresh.entries(), ...old.entries()].map((entry) => entry.key));
-          for (const key of keys) this.notifyCurrent(key);
-        }
+        if (this.index === fresh) this.restoreFileIndex(fresh);
         throw error;
       }
       this.fileIndex = fresh;
@@ -198,11 +194,59 @@ export class Box<T> {
     });
   }
 
-  /** Replaces the whole content with `values` under keys 0, 1, 2, …. */
-  async replaceAll(values: readonly T[]): Promise<void> {
-    const clearing = this.clear();
-    const adding = this.addAll(values);
-    await Promise.all([clearing, adding]);
+  /**
+   * Replaces the whole content by `values` under the keys 0 to n - 1, in one crash-safe
+   * step: the new frames go into the compaction file, which is swapped in for the data
+   * file, so a crash leaves the old list or the new one, never a mix or nothing.
+   * Readers see the new list at once; when the swap fails the old list comes back.
+   */
+  replaceAll(values: readonly T[]): Promise<void> {
+    let bytes: Uint8Array;
+    let batch: Batch<T>;
+    const old = this.index;
+    const fresh = new BoxIndex<T>();
+    try {
+      this.ensureOpen();
+      if (values.length - 1 > MAX_INT_KEY) throw new RecordStoreError('The box has run out of integer keys.');
+      // Encoding first: a value that cannot be written changes nothing.
+      const w = new ByteWriter(4096);
+      const offsets: number[] = [];
+      const lengths: number[] = [];
+      const pairs = values.map((value, key) => [key, value] as const);
+      for (const [key, value] of pairs) {
+        offsets.push(w.length);
+        lengths.push(writeFrame(w, key, value, this.ctx.registry));
+      }
+      bytes = w.written;
+      batch = fresh.apply(pairs, offsets, lengths);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.index = fresh;
+    for (const entry of old.entries()) {
+      if (!fresh.get(entry.key)) this.notify(entry.key, undefined, true);
+    }
+    for (const entry of batch.entries) this.notify(entry.key, entry.value, false);
+    return this.sequencer.run(async () => {
+      try {
+        await this.file.replace(bytes);
+      } catch (error) {
+        // The file still holds the old list: so does memory again, and what came after the replace is refused.
+        fresh.abortedBy = error;
+        if (this.index === fresh) this.restoreFileIndex(fresh);
+        throw error;
+      }
+      fresh.commit(batch, 0);
+      this.fileIndex = fresh;
+    });
+  }
+
+  /** Memory goes back to what the file holds, after a clear or replace that never reached it. */
+  private restoreFileIndex(abandoned: BoxIndex<T>): void {
+    const back = this.fileIndex;
+    this.index = back;
+    const keys = new Set<BoxKey>([...abandoned.entries(), ...back.entries()].map((entry) => entry.key));
+    for (const key of keys) this.notifyCurrent(key);
   }
 
   // Compaction: copies the live frames into a new file once dead frames pile up.

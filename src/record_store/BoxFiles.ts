@@ -6,19 +6,21 @@ import { messages, RecordStoreError } from './errors';
 export const COPY_BUFFER_SIZE = 64000;
 
 export interface BoxPaths {
+  readonly directory: string;
   readonly data: string;
   readonly compaction: string;
   readonly lock: string;
-  /** Where an unreadable data file is kept for diagnosis. */
-  aside(stamp: number): string;
+  /** Where the original of a repaired data file is kept for diagnosis. */
+  aside(reason: 'damaged' | 'unreadable', stamp: number): string;
 }
 
 export function boxPaths(directory: string, name: string): BoxPaths {
   return {
+    directory,
     data: joinPath(directory, `${name}.box`),
     compaction: joinPath(directory, `${name}.compact`),
     lock: joinPath(directory, `${name}.lock`),
-    aside: (stamp) => joinPath(directory, `${name}.unreadable-${stamp}.box`),
+    aside: (reason, stamp) => joinPath(directory, `${name}.${reason}-${stamp}.box`),
   };
 }
 
@@ -27,20 +29,46 @@ export function boxPaths(directory: string, name: string): BoxPaths {
  * file is still whole. A compaction file alone means the old data file was already
  * removed: the compaction file is whole and takes its place.
  */
-export async function resolveDataFile(files: ByteFileSystem, paths: BoxPaths, log: (line: string) => void): Promise<void> {
+export async function resolveDataFile(
+  files: ByteFileSystem,
+  paths: BoxPaths,
+  log: (line: string) => void,
+  recovered: (kind: 'compaction-dropped' | 'compaction-restored') => void = () => undefined,
+): Promise<void> {
   const hasData = await files.exists(paths.data);
   const hasCompaction = await files.exists(paths.compaction);
-  if (hasData && hasCompaction) await files.remove(paths.compaction);
-  else if (!hasData && hasCompaction) {
+  if (hasData && hasCompaction) {
+    await files.remove(paths.compaction);
+    recovered('compaction-dropped');
+  } else if (!hasData && hasCompaction) {
     log(messages.restoringCompacted);
     await files.rename(paths.compaction, paths.data);
+    await files.syncDirectory?.(paths.directory);
+    recovered('compaction-restored');
+  }
+}
+
+/** Writes a copy of `bytes` under `path` in `directory` and makes it durable; false when that failed. */
+export async function keepCopy(files: ByteFileSystem, directory: string, path: string, bytes: Uint8Array): Promise<boolean> {
+  let file: ByteFile | null = null;
+  try {
+    await files.remove(path);
+    file = await files.open(path);
+    await file.write(0, bytes);
+    await file.sync();
+    await file.close();
+    await files.syncDirectory?.(directory);
+    return true;
+  } catch {
+    await file?.close().catch(() => undefined);
+    return false;
   }
 }
 
 /**
  * Replaces the data file by a new one written through the compaction file, in the
- * order resolveDataFile relies on: the new file is whole and durable before the old
- * one goes. `release` closes the current data file just before the swap. When this
+ * order resolveDataFile relies on: the new file is whole and durable (its bytes and,
+ * where the backend can, its directory entry) before the old one goes. `release` closes the current data file just before the swap. When this
  * fails before `release`, the current file is untouched and still open; after it,
  * the caller reopens through resolveDataFile. Returns the new data file, open.
  */
@@ -56,6 +84,7 @@ export async function replaceDataFile(
     await fill(target);
     await target.sync();
     await target.close();
+    await files.syncDirectory?.(paths.directory);
   } catch (error) {
     await target.close().catch(() => undefined);
     await files.remove(paths.compaction).catch(() => undefined);
@@ -64,6 +93,7 @@ export async function replaceDataFile(
   await release();
   await files.remove(paths.data);
   await files.rename(paths.compaction, paths.data);
+  await files.syncDirectory?.(paths.directory);
   return files.open(paths.data);
 }
 
@@ -118,6 +148,7 @@ export async function cutDataFile(
 ): Promise<ByteFile> {
   if (file.truncate) {
     await file.truncate(length);
+    await file.sync();
     return file;
   }
   return replaceDataFile(

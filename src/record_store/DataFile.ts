@@ -14,6 +14,8 @@ export interface DataFileContext {
   readonly files: ByteFileSystem;
   readonly paths: BoxPaths;
   readonly log: (line: string) => void;
+  /** Told when reopening after a failed swap had to finish or drop a compaction. */
+  readonly recovered: (kind: 'compaction-dropped' | 'compaction-restored') => void;
 }
 
 export class DataFile {
@@ -91,11 +93,37 @@ export class DataFile {
     this.dirtyTail = false;
   }
 
+  /**
+   * Makes the file hold exactly `bytes` in one crash-safe step: after a crash the data
+   * file is either the old one, whole, or the new one. Resolves once the new file is in
+   * place; rejects when the old file is still the one on disk.
+   */
+  async replace(bytes: Uint8Array): Promise<void> {
+    this.ensureUsable();
+    let landed = false;
+    try {
+      await this.swap(
+        (release) =>
+          replaceDataFile(this.ctx.files, this.ctx.paths, (target) => target.write(0, bytes), release),
+        (found) => (landed = sameBytes(found, bytes)),
+      );
+    } catch (error) {
+      // The swap failed after the old file was gone: the new one may be what is on disk now.
+      if (!landed) throw error;
+      this.ctx.log(`Box file ${this.ctx.paths.data}: the new content is in place although the swap reported ${String(error)}`);
+    }
+    this.end = bytes.length;
+    this.dirtyTail = false;
+  }
+
   async close(): Promise<void> {
     if (!this.brokenBy) await this.file.close();
   }
 
-  private async swap(run: (release: () => Promise<void>) => Promise<ByteFile>): Promise<void> {
+  private async swap(
+    run: (release: () => Promise<void>) => Promise<ByteFile>,
+    reopened: (bytes: Uint8Array) => void = () => undefined,
+  ): Promise<void> {
     let released = false;
     const release = async () => {
       released = true;
@@ -104,33 +132,47 @@ export class DataFile {
     try {
       this.file = await run(release);
     } catch (error) {
-      if (released) await this.reopen();
+      if (released) reopened(await this.reopen());
       throw error;
     }
   }
 
   /** After a swap failed halfway: take whichever whole file is on disk and find the frames in it again. */
-  private async reopen(): Promise<void> {
+  private async reopen(): Promise<Uint8Array> {
     try {
-      await resolveDataFile(this.ctx.files, this.ctx.paths, this.ctx.log);
+      await resolveDataFile(this.ctx.files, this.ctx.paths, this.ctx.log, this.ctx.recovered);
       const file = await this.ctx.files.open(this.ctx.paths.data);
       const size = await file.size();
       const bytes = await file.read(0, size);
       const places = new Map<BoxKey, FramePlace>();
       let frames = 0;
-      const end = scanFrames(bytes, (key, hasValue, _reader, offset, length) => {
-        frames++;
-        if (hasValue) places.set(key, { offset, length });
-        else places.delete(key);
-      });
+      const { end } = scanFrames(
+        bytes,
+        (key, hasValue, _reader, offset, length) => {
+          frames++;
+          if (hasValue) places.set(key, { offset, length });
+          else places.delete(key);
+        },
+        ({ key }) => {
+          frames++;
+          if (key !== undefined) places.delete(key);
+        },
+      );
       this.file = file;
       this.end = end;
       this.dirtyTail = end < size;
       this.onRelocate(places, frames);
+      return bytes;
     } catch (error) {
       this.brokenBy = { error };
       this.ctx.log(`Box file ${this.ctx.paths.data} could not be reopened: ${String(error)}`);
       throw error;
     }
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -2,6 +2,7 @@ import type { ByteFileSystem } from './backends/types';
 import type { Box } from './Box';
 import { RecordStoreError } from './errors';
 import { openBoxFile } from './openBoxFile';
+import { warnRecovery, type RecoverySink } from './recovery';
 import { TypeRegistry } from './TypeRegistry';
 import type { RecordAdapter } from './types';
 import { debugLog } from '../utils/debugLog';
@@ -24,7 +25,18 @@ export class RecordStore {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
 
-  constructor(private readonly log: (line: string) => void = debugLog) {}
+  /**
+   * Where repairs made on opening are reported (box, offset, bytes dropped, file kept
+   * aside; never record contents). Unlike `log`, this one must reach release builds.
+   */
+  recoveryLog: RecoverySink;
+
+  constructor(
+    private readonly log: (line: string) => void = debugLog,
+    recoveryLog: RecoverySink = warnRecovery,
+  ) {
+    this.recoveryLog = recoveryLog;
+  }
 
   /** Sets the directory of the box files and the file system that holds them. */
   init(directory: string, files: ByteFileSystem): void {
@@ -56,6 +68,7 @@ export class RecordStore {
       ...location,
       registry: this.registry,
       log: this.log,
+      recoveryLog: (event) => this.recoveryLog(event),
       onClosed: () => {
         if (this.boxes.get(key) === box) this.boxes.delete(key);
       },

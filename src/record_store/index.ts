@@ -6,6 +6,7 @@ export { crc32 } from './crc32';
 export { BoxLockedError, DataEndedError, InvalidDataError, RecordStoreError } from './errors';
 export { compareKeys, type BoxKey } from './keys';
 export { RecordStore, recordStore } from './RecordStore';
+export { warnRecovery, type RecoveryEvent, type RecoveryKind, type RecoverySink } from './recovery';
 export { RECORD_CODE_BASE, TypeRegistry } from './TypeRegistry';
 export * from './types';
 export type { ByteFile, ByteFileSystem, FileLock } from './backends/types';

@@ -60,6 +60,22 @@ describe('box', () => {
     await again.store.closeAll();
   });
 
+  it('keeps integer keys at and above 2^31 as unsigned, in order, up to the last one', async () => {
+    const dir = tempDir();
+    const { store, box } = await openItems(dir);
+    const high = [2 ** 31 - 1, 2 ** 31, 2 ** 31 + 1, 2 ** 32 - 2];
+    for (const key of [...high].reverse()) await box.put(key, item(0, String(key)));
+    await box.put(7, item(7));
+    expect(box.keys).toEqual([7, ...high]);
+    expect(await box.add(item(1))).toBe(2 ** 32 - 1);
+    await expect(box.add(item(2))).rejects.toThrow('The box has run out of integer keys.');
+    await store.closeAll();
+    const again = await openItems(dir);
+    expect(again.box.keys).toEqual([7, ...high, 2 ** 32 - 1]);
+    expect(again.box.get(2 ** 31)).toEqual(item(0, String(2 ** 31)));
+    await again.store.closeAll();
+  });
+
   it('shows new values before the write finishes and writes a batch with one write', async () => {
     const faulty = new FaultyFiles(nodeFiles);
     const { store, box } = await openItems(tempDir(), faulty.files);

@@ -1,23 +1,33 @@
 // A second process for the lock and crash tests, run with `node --import tsx`.
-//   hold <dir>    open the box, print "open", keep it open until stdin ends
-//   try <dir>     try to open the box, print "open" or "locked: <message>"
-//   writer <dir>  keep writing; print "<key> <version>" after each write is acknowledged
-import { BoxLockedError, RecordStore, type Box } from '../../src/record_store';
+//   hold <dir>                  open the box, print "open", keep it open until stdin ends
+//   try <dir>                   try to open the box, print "open" or "locked: <message>"
+//   writer <dir> <stop>         keep writing; print "<key> <version>" after each write is acknowledged
+//   crash <dir> <stop> <action> run one action (append, compact, replace); print "survived" if the stop was never met
+// <stop> is a StopPoint as JSON: the process kills itself at that file call.
+import { BoxLockedError, RecordStore, type Box, type ByteFileSystem } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
+import { crashAction } from './crashActions';
 import { itemAdapter, versionedItem as record, versionOf, type Item } from './itemRecord';
+import { stoppingAt } from './stopAt';
 
-const [mode, dir] = process.argv.slice(2);
+const [mode, dir, stop, action] = process.argv.slice(2);
 
-async function open(): Promise<Box<Item>> {
-  const store = new RecordStore(() => undefined);
-  store.init(dir, nodeFiles);
+async function open(files: ByteFileSystem = nodeFiles): Promise<Box<Item>> {
+  const store = new RecordStore(() => undefined, () => undefined);
+  store.init(dir, files);
   store.registerAdapter(itemAdapter);
   return store.openBox<Item>('items');
 }
 
+async function crash(): Promise<void> {
+  const box = await open(stoppingAt(nodeFiles, JSON.parse(stop)));
+  await crashAction(action)(box);
+  process.stdout.write('survived\n');
+  process.exit(0);
+}
 
 async function writer(): Promise<void> {
-  const box = await open();
+  const box = await open(stop ? stoppingAt(nodeFiles, JSON.parse(stop)) : nodeFiles);
   let step = 0;
   for (;;) {
     step++;
@@ -38,6 +48,7 @@ async function writer(): Promise<void> {
 
 async function main(): Promise<void> {
   if (mode === 'writer') return writer();
+  if (mode === 'crash') return crash();
   try {
     const box = await open();
     process.stdout.write('open\n');

@@ -66,6 +66,33 @@ describe('box tool', () => {
     expect(run('dump', file).err).toEqual([`Note: 6 bytes after offset ${cut} are a torn tail and were skipped.`]);
   });
 
+  it('fails for damage before the last frame and says how many whole frames follow it', () => {
+    const file = boxFile((w) => {
+      for (let i = 0; i < 5; i++) writeFrame(w, i, item(i), registry);
+    });
+    const bytes = readBytes(file);
+    const second = new DataView(bytes.buffer).getUint32(0, true);
+    bytes[second + 12] ^= 1; // inside frame 2 of 5
+    fs.writeFileSync(file, bytes);
+    const { code, out, err } = run('verify', file);
+    expect(code).toBe(1);
+    expect(out).toEqual([
+      'frames: 1',
+      'live entries: 1',
+      'deleted entries: 0',
+      `damage: cut at offset ${second} (${bytes.length - second} of ${bytes.length} bytes, 3 whole frames after it)`,
+    ]);
+    expect(err).toEqual([
+      `Damage at offset ${second}: opening the box would cut ${bytes.length - second} of ${bytes.length} bytes, ` +
+        '3 whole frames after the damage included (the original is kept aside).',
+    ]);
+    expect(run('dump', file).code).toBe(1);
+
+    const random = path.join(tempDir(), 'random.box');
+    fs.writeFileSync(random, new Uint8Array(200).map((_, i) => (i * 97 + 13) & 0xff));
+    expect(run('verify', random).code).toBe(1);
+  });
+
   it('says clearly when a record cannot be read, and fails', () => {
     const file = boxFile((w) => writeFrame(w, 0, item(1), registry));
     const unknown = new TypeRegistry();

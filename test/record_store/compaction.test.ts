@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { TypeRegistry, type BoxKey } from '../../src/record_store';
+import { TypeRegistry, type Box, type BoxKey, type ByteFileSystem } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeFrame } from '../../src/record_store/frames';
@@ -18,6 +18,7 @@ import {
   readBytes,
   tempDir,
   withoutLock,
+  withoutTruncate,
   type Operation,
 } from './helpers';
 
@@ -33,7 +34,7 @@ function framesOf(entries: [BoxKey, Item][]): Uint8Array {
 }
 
 /** Fills a box with `live` records, then replaces the first `replaced` of them one write at a time. */
-async function churn(dir: string, live: number, replaced: number, files = nodeFiles) {
+async function churn(dir: string, live: number, replaced: number, files: ByteFileSystem = nodeFiles) {
   const opened = await openItems(dir, files);
   await opened.box.addAll(Array.from({ length: live }, (_, i) => item(i)));
   for (let i = 0; i < replaced; i++) await opened.box.put(i, item(i, `new ${i}`));
@@ -91,6 +92,27 @@ describe('compaction', () => {
     await store.closeAll();
     const again = await openItems(dir);
     expect(again.box.values.map((v) => v.name)).toEqual(['short', 'replaced', big, 'item 3']);
+    await again.store.closeAll();
+  });
+
+  it('compacts a box with text keys and integer keys, keeping each key\'s last value in key order', async () => {
+    const dir = tempDir();
+    const { store, box } = await openItems(dir);
+    const keys: BoxKey[] = ['b', 3, 'a', 0, 'é', 2 ** 31];
+    for (const key of keys) await box.put(key, item(0, `first ${key}`));
+    for (let round = 0; round < 2; round++) for (const key of keys) await box.put(key, item(round, `${round} ${key}`));
+    await box.compact();
+    const sorted: BoxKey[] = [0, 3, 2 ** 31, 'a', 'b', 'é'];
+    expect(box.keys).toEqual(sorted);
+    expectBytes(
+      readBytes(dataFile(dir)),
+      framesOf(keys.map((key) => [key, item(1, `1 ${key}`)])),
+    );
+    await box.put('a', item(2, 'after'));
+    await store.closeAll();
+    const again = await openItems(dir);
+    expect(again.box.keys).toEqual(sorted);
+    expect(again.box.values.map((value) => value.name)).toEqual(['1 0', '1 3', `1 ${2 ** 31}`, 'after', '1 b', '1 é']);
     await again.store.closeAll();
   });
 
@@ -156,6 +178,52 @@ describe('compaction', () => {
       expect(after.box.values).toEqual([...sorted, item(99)]);
       expect(after.logs).toEqual([]);
       await after.store.closeAll();
+  });
+
+  // Each swap, seen through the file calls it makes: the new file and its directory entry
+  // are on disk before the old data file goes, and the rename is made durable too.
+  const swaps: [string, (box: Box<Item>) => Promise<unknown>][] = [
+    ['compaction', (box) => box.compact()],
+    ['replaceAll', (box) => box.replaceAll([item(5)])],
+    ['cutting a failed write without truncation', (box) => box.add(item(6)).catch(() => undefined)],
+  ];
+
+  it.each(swaps)('%s flushes the new file and the directory, then removes, then renames', async (name, swap) => {
+    const dir = tempDir();
+    const faulty = new FaultyFiles(withoutTruncate(nodeFiles));
+    const { store, box } = await churn(dir, 5, 2, faulty.files);
+    if (name.startsWith('cutting')) faulty.failNext('write', { path: /items\.box$/, partial: 3 });
+    const from = faulty.calls.length;
+    await swap(box);
+    const calls = faulty.calls
+      .slice(from)
+      .filter((call) => call.op !== 'write' || call.path.endsWith('.compact'))
+      .map(({ op, path: p }) => `${op} ${p === dir ? 'directory' : path.basename(p)}`);
+    const swapStart = calls.indexOf('open items.compact');
+    expect(calls.slice(swapStart)).toEqual([
+      'open items.compact',
+      'write items.compact',
+      'sync items.compact',
+      'close items.compact',
+      'syncDirectory directory',
+      'close items.box',
+      'remove items.box',
+      'rename items.compact',
+      'syncDirectory directory',
+      'open items.box',
+    ]);
+    await store.closeAll();
+  });
+
+  it('flushes a cut made in place before the box writes behind it', async () => {
+    const dir = tempDir();
+    const faulty = new FaultyFiles(nodeFiles);
+    const { store, box } = await churn(dir, 5, 0, faulty.files);
+    faulty.failNext('write', { path: /items\.box$/, partial: 3 });
+    const from = faulty.calls.length;
+    await expect(box.add(item(6))).rejects.toThrow('injected write failure');
+    expect(faulty.calls.slice(from).map(({ op }) => op)).toEqual(['write', 'truncate', 'sync']);
+    await store.closeAll();
   });
 
   it('leaves only the data file behind', async () => {

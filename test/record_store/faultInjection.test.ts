@@ -5,6 +5,7 @@ import * as fs from 'fs';
 import { exited, startChild } from './childProcess';
 import { dataFile, item, Item, openItems, readBytes, tempDir } from './helpers';
 import { versionedItem, versionOf } from './itemRecord';
+import type { StopPoint } from './stopAt';
 
 /** Writes `records` to a fresh box and gives the file's bytes with each frame's end. */
 async function boxFile(records: Item[]): Promise<{ bytes: Uint8Array; ends: number[] }> {
@@ -60,7 +61,7 @@ describe('fault injection', () => {
     console.log(`bit flips: ${flips} in ${bytes.length} bytes, each caught at its frame, every earlier record kept`);
   }, 60_000);
 
-  it('kill a writer process in the middle of appends, many times', async () => {
+  it('kill a writer process at chosen file calls, many times', async () => {
     const dir = tempDir();
     const acknowledged = new Map<number, number>();
     let seed = 7;
@@ -68,15 +69,14 @@ describe('fault injection', () => {
     let rounds = 0;
     let writes = 0;
     let tailsCut = 0;
-    let compactionsRestored = 0;
+    let compactionsMet = 0;
     let landedUnacknowledged = 0;
-    const started = Date.now();
-    while (rounds < 20 && Date.now() - started < 25_000) {
+    while (rounds < 16) {
       rounds++;
-      const child = startChild('writer', dir);
-      const killAfter = 1 + Math.floor(random() * 80);
+      // The writer kills itself at its n-th file call; a write it stops in reaches the file in part.
+      const stop: StopPoint = { nth: 20 + Math.floor(random() * 200), partial: random() };
+      const child = startChild('writer', dir, JSON.stringify(stop));
       let buffered = '';
-      let seen = 0;
       child.stdout.on('data', (chunk: Buffer) => {
         buffered += chunk.toString();
         const lines = buffered.split('\n');
@@ -85,17 +85,15 @@ describe('fault injection', () => {
           const [key, version] = line.split(' ').map(Number);
           acknowledged.set(key, Math.max(version, acknowledged.get(key) ?? -1));
           writes++;
-          if (++seen === killAfter) setTimeout(() => child.kill('SIGKILL'), random() * 4);
         }
       });
-      const failed = new Promise<never>((_, reject) =>
-        child.on('exit', (code) => code !== null && reject(new Error(`writer ended by itself (${code})`))),
-      );
-      await Promise.race([exited(child), failed]);
+      await exited(child);
+      expect(child.signalCode).toBe('SIGKILL');
 
-      const { store, box, logs } = await openItems(dir);
-      tailsCut += logs.filter((line) => line === 'Recovering corrupted box.').length;
-      compactionsRestored += logs.filter((line) => line === 'Restoring compacted file.').length;
+      const { store, box, recoveries } = await openItems(dir);
+      tailsCut += recoveries.filter((event) => event.kind === 'torn-tail').length;
+      compactionsMet += recoveries.filter((event) => event.kind.startsWith('compaction-')).length;
+      expect(recoveries.filter((event) => !['torn-tail', 'compaction-dropped', 'compaction-restored'].includes(event.kind))).toEqual([]);
       landedUnacknowledged += box.length - acknowledged.size;
       for (const [key, version] of acknowledged) {
         const value = box.get(key);
@@ -118,8 +116,9 @@ describe('fault injection', () => {
     console.log(
       `killed writers: ${rounds} rounds (each leaving its lock behind), ${writes} acknowledged writes, ` +
         `${landedUnacknowledged} records written but not yet acknowledged found on disk, ${acknowledged.size} records kept, ` +
-        `${tailsCut} torn tails cut, ${compactionsRestored} compactions finished at the next open, file ${finalSize} bytes`,
+        `${tailsCut} torn tails cut, ${compactionsMet} compaction files met at the next open, file ${finalSize} bytes`,
     );
-    expect(rounds).toBeGreaterThanOrEqual(8);
+    // The kill points are chosen, so they land inside frames (kill.test.ts stops inside each compaction step).
+    expect(tailsCut).toBeGreaterThan(rounds / 2);
   }, 60_000);
 });

@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { RecordStore, type Box, type ByteFile, type ByteFileSystem } from '../../src/record_store';
+import { RecordStore, type Box, type ByteFile, type ByteFileSystem, type RecoveryEvent } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import { Item, itemAdapter, noteAdapter } from './itemRecord';
 
@@ -24,20 +24,24 @@ afterAll(() => {
   for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** A store over `dir` with the test types registered; its log lines are kept. */
+/** A store over `dir` with the test types registered; its log lines and recovery events are kept. */
 export function makeStore(dir: string, files: ByteFileSystem = nodeFiles) {
   const logs: string[] = [];
-  const store = new RecordStore((line) => logs.push(line));
+  const recoveries: RecoveryEvent[] = [];
+  const store = new RecordStore(
+    (line) => logs.push(line),
+    (event) => recoveries.push(event),
+  );
   store.init(dir, files);
   store.registerAdapter(itemAdapter);
   store.registerAdapter(noteAdapter);
-  return { store, logs };
+  return { store, logs, recoveries };
 }
 
 export async function openItems(dir: string, files: ByteFileSystem = nodeFiles, name = 'items') {
-  const { store, logs } = makeStore(dir, files);
+  const { store, logs, recoveries } = makeStore(dir, files);
   const box = await store.openBox<Item>(name);
-  return { store, box, logs };
+  return { store, box, logs, recoveries };
 }
 
 export const dataFile = (dir: string, name = 'items') => path.join(dir, `${name}.box`);
@@ -61,26 +65,43 @@ export function withoutTruncate(files: ByteFileSystem): ByteFileSystem {
   };
 }
 
-export type Operation = 'open' | 'write' | 'truncate' | 'clear' | 'sync' | 'close' | 'remove' | 'rename' | 'exists';
+export type Operation =
+  | 'open'
+  | 'write'
+  | 'truncate'
+  | 'clear'
+  | 'sync'
+  | 'close'
+  | 'remove'
+  | 'rename'
+  | 'exists'
+  | 'syncDirectory';
 
 /**
  * Wraps a file system so that a chosen call fails. `failWrite` writes the first
  * `partial` bytes before failing, as a full disk would.
  */
 export class FaultyFiles {
-  failures: { op: Operation; path?: RegExp; partial?: number; after?: () => void }[] = [];
+  failures: { op: Operation; path?: RegExp; partial?: number; skip?: number; after?: () => void }[] = [];
   readonly calls: { op: Operation; path: string }[] = [];
 
   constructor(private readonly inner: ByteFileSystem) {}
 
-  failNext(op: Operation, options: { path?: RegExp; partial?: number; after?: () => void } = {}): void {
+  /** Fails the next matching call, or the one after `skip` matching calls. */
+  failNext(op: Operation, options: { path?: RegExp; partial?: number; skip?: number; after?: () => void } = {}): void {
     this.failures.push({ op, ...options });
   }
 
   private take(op: Operation, p: string) {
     this.calls.push({ op, path: p });
     const i = this.failures.findIndex((f) => f.op === op && (!f.path || f.path.test(p)));
-    return i < 0 ? null : this.failures.splice(i, 1)[0];
+    if (i < 0) return null;
+    const failure = this.failures[i];
+    if (failure.skip) {
+      failure.skip--;
+      return null;
+    }
+    return this.failures.splice(i, 1)[0];
   }
 
   private wrap(p: string, file: ByteFile): ByteFile {
@@ -124,10 +145,14 @@ export class FaultyFiles {
       open: async (p) => (await fail('open', p), this.wrap(p, await this.inner.open(p))),
       remove: async (p) => (await fail('remove', p), this.inner.remove(p)),
       rename: async (a, b) => (await fail('rename', a), this.inner.rename(a, b)),
+      syncDirectory: this.inner.syncDirectory && (async (p) => (await fail('syncDirectory', p), this.inner.syncDirectory!(p))),
       lock: (p) => this.inner.lock(p),
     };
   }
 }
+
+/** Matches exactly `path`. */
+export const exactly = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 export const readBytes = (file: string) => new Uint8Array(fs.readFileSync(file));
 

@@ -47,6 +47,33 @@ describe('box lock', () => {
     ['something unreadable', () => '\u0000garbage'],
   ];
 
+  it('gives the locked error to a taker that loses the race for a stale lock', async () => {
+    const dir = tempDir();
+    fs.writeFileSync(lockFile(dir), JSON.stringify({ pid: dead(), started: null }));
+    // Another taker holds the takeover guard, and is done with it by the time we look at it.
+    fs.writeFileSync(`${lockFile(dir)}.takeover`, '1');
+    const statSync = fs.statSync;
+    const stat = jest.spyOn(fs, 'statSync').mockImplementation(((p: fs.PathLike, options?: fs.StatSyncOptions) =>
+      String(p).endsWith('.takeover') ? undefined : statSync(p, options)) as typeof fs.statSync);
+    try {
+      await expect(makeStore(dir).store.openBox('items')).rejects.toThrow(BoxLockedError);
+      expect(stat).toHaveBeenCalledWith(`${lockFile(dir)}.takeover`, expect.anything());
+    } finally {
+      stat.mockRestore();
+    }
+  });
+
+  it('lets exactly one of three processes take over a stale lock; the others get the locked error', async () => {
+    const dir = tempDir();
+    fs.writeFileSync(lockFile(dir), JSON.stringify({ pid: dead(), started: null }));
+    const children = [0, 1, 2].map(() => startChild('hold', dir));
+    const lines = await Promise.all(children.map((child) => firstLine(child)));
+    expect(lines.filter((line) => line === 'open')).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('locked: The box is already open in process '))).toHaveLength(2);
+    for (const child of children) child.stdin.end();
+    await Promise.all(children.map((child) => exited(child)));
+  }, 20_000);
+
   it.each(stale)('takes over a lock left behind by %s', async (_name, content) => {
     const dir = tempDir();
     fs.writeFileSync(lockFile(dir), content());

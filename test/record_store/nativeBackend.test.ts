@@ -19,7 +19,7 @@ describe('expo-file-system byte files', () => {
     await box.addAll([item(4), item(5)]);
     await first.store.closeAll();
     const size = fs.statSync(`${dir}/items.box`).size;
-    fs.appendFileSync(`${dir}/items.box`, Buffer.from([60, 0, 0, 0, 9, 9, 9]));
+    fs.appendFileSync(`${dir}/items.box`, Buffer.from([60, 0, 0, 0, 0, 9, 9])); // a frame begun, cut short
 
     const second = makeStore(uri, byteFiles);
     const again = await second.store.openBox<Item>('items');

@@ -81,7 +81,9 @@ afterEach(async () => {
 
 describe('_fetchLanguages', () => {
   it('replaces the list with the server’s, in its order, and remembers the first fetch', async () => {
+    const clear = jest.spyOn(box, 'clear');
     await _fetchLanguages(services());
+    expect(clear).not.toHaveBeenCalled(); // emptying first would leave no list after a crash in between
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
     expect(box.keys).toEqual([0, 1]);
     expect(preferences.stored.get('initialFetchLanguage')).toBe(true);

@@ -1,5 +1,6 @@
 // Byte files kept in IndexedDB as fixed-size pages. Each operation is one transaction,
 // so a write, a cut or a rename is all-or-nothing even when the tab dies halfway.
+// Writes commit with the browser's default durability; sync, remove and rename strictly.
 import { BoxLockedError } from '../errors';
 import type { ByteFile, ByteFileSystem, FileLock } from './types';
 
@@ -59,8 +60,12 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
       request.onerror = () => reject(request.error);
     }));
 
-  async function transact<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore, pages: IDBObjectStore) => Promise<T>) {
-    const tx = (await db()).transaction([FILES, PAGES], mode);
+  async function transact<T>(
+    mode: IDBTransactionMode,
+    work: (files: IDBObjectStore, pages: IDBObjectStore) => Promise<T>,
+    durability: IDBTransactionDurability = 'default',
+  ) {
+    const tx = (await db()).transaction([FILES, PAGES], mode, { durability });
     const end = finished(tx);
     let result: T;
     try {
@@ -146,7 +151,12 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
       write: async (position, bytes) => (check(), write(path, position, bytes)),
       truncate: async (length) => (check(), truncate(path, length)),
       clear: async () => (check(), truncate(path, 0)),
-      sync: async () => undefined, // each write is durable once its transaction completes
+      // A strict commit: the browser reports it only once it is on disk, and it commits
+      // transactions in order, so the writes before it are there too.
+      sync: async () => {
+        check();
+        await transact('readwrite', async (files) => files.put(await metaOf(files, path), path), 'strict');
+      },
       close: async () => {
         open = false;
       },
@@ -162,11 +172,16 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
       });
       return handle(path);
     },
+    // Removing and renaming happen in the swaps only, so they commit strictly.
     remove: (path) =>
-      transact('readwrite', async (files, pages) => {
-        files.delete(path);
-        pages.delete(pageRange(path, 0));
-      }),
+      transact(
+        'readwrite',
+        async (files, pages) => {
+          files.delete(path);
+          pages.delete(pageRange(path, 0));
+        },
+        'strict',
+      ),
     rename: (from, to) =>
       transact('readwrite', async (files, pages) => {
         const meta = await metaOf(files, from);
@@ -176,7 +191,7 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
         pages.delete(range);
         files.delete(from);
         files.put(meta, to);
-      }),
+      }, 'strict'),
     async lock(path): Promise<FileLock> {
       if (heldHere.has(path)) throw new BoxLockedError('The box is already open in this page.');
       heldHere.add(path);

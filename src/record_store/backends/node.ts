@@ -54,5 +54,16 @@ export const nodeFiles = {
   async rename(from, to) {
     await fs.promises.rename(from, to);
   },
+  async syncDirectory(path) {
+    const handle = await fs.promises.open(path, 'r');
+    try {
+      await handle.sync();
+    } catch (error) {
+      // Some file systems cannot sync a directory; their entries are as durable as they get.
+      if (!['EINVAL', 'EISDIR', 'EPERM', 'EBADF'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
+    } finally {
+      await handle.close();
+    }
+  },
   lock: lockFile,
 } satisfies ByteFileSystem;

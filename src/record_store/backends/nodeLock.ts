@@ -68,8 +68,9 @@ function takeOver(path: string, judged: string): boolean {
     fs.writeFileSync(guard, String(process.pid), { flag: 'wx' });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    const age = Date.now() - fs.statSync(guard, { throwIfNoEntry: false })!.mtimeMs;
-    if (age > TAKEOVER_STALE_MS) fs.rmSync(guard, { force: true });
+    // Another taker holds the guard; it may finish and remove it before we look.
+    const guarded = fs.statSync(guard, { throwIfNoEntry: false });
+    if (guarded && Date.now() - guarded.mtimeMs > TAKEOVER_STALE_MS) fs.rmSync(guard, { force: true });
     return false;
   }
   try {
@@ -112,7 +113,7 @@ export async function lockFile(path: string): Promise<FileLock> {
     if (owner && isAlive(owner)) throw lockedBy(owner);
     acquired = takeOver(path, content);
   }
-  if (!acquired) throw lockedBy(owner);
+  if (!acquired) throw lockedBy(readOwner(path) ?? owner); // whoever won the takeover
   heldHere.add(path);
   let released = false;
   return {

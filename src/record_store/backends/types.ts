@@ -43,6 +43,11 @@ export interface ByteFileSystem {
    */
   rename(from: string, to: string): Promise<void>;
   /**
+   * Makes the directory's entries (files created, removed, renamed) durable. Absent where
+   * the platform offers no way; the README says what that leaves after a power loss.
+   */
+  syncDirectory?(path: string): Promise<void>;
+  /**
    * Takes the lock file at `path` exclusively, failing with BoxLockedError while someone
    * else holds it: another process where the platform can tell, else this process.
    */

@@ -139,8 +139,8 @@ export async function _fetchLanguages(services: HomeStartupServices = defaultHom
   const result = await services.getLangList();
   if (result.status === ResponseStatus.SUCCESS) {
     new Preferences().initialFetchLanguage = true;
-    await box.clear();
-    await box.addAll(result.data ?? []);
+    // One step: a crash mid-refresh must not leave the language list empty.
+    await box.replaceAll(result.data ?? []);
   } else {
     showToast(tr('Gagal mengambil data bahasa', 'Failed to get language data'));
   }
