@@ -12,7 +12,7 @@ import {
   resetMembers,
   storedTexts,
 } from './support/member';
-import { watchTexts } from './support/seenTexts';
+import { seenTexts, watchTexts } from './support/seenTexts';
 
 // Jakarta, where the company is.
 test.use({ geolocation: { latitude: -6.2, longitude: 106.816666 }, permissions: ['geolocation'] });
@@ -56,8 +56,9 @@ test('a member with a card logs in from the member menu, sees the portal greet t
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByText('Yakin ingin keluar dari akun TOLVI Anda?')).toBeVisible();
   await page.getByRole('alert').getByRole('button', { name: 'Log Out' }).click();
-  await expect(page.getByText('Logging Out...')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+  // The overlay may come and go quicker than a look at the screen.
+  expect(await seenTexts(page)).toContain('Logging Out...');
   expect(await lastIsLogin(request)).toBe('0');
 
   // The portal's own session has ended with the app's.
@@ -113,6 +114,19 @@ test('without the location permission the log-in asks for it', async ({ page, co
   await expect(page.getByTestId('login-submit')).toBeEnabled();
 });
 
+test("the forgot-password page opens from the log-in, without the public site's banner", async ({ page }) => {
+  await page.goto('/tolviLogin');
+  await page.getByRole('link', { name: 'Lupa Kata Sandi?' }).click();
+  await expect(page.getByRole('heading', { name: 'Lupa Kata Sandi' })).toBeVisible();
+  const frame = portalFrame(page);
+  await expect(frame.locator('#forgot-title')).toBeVisible();
+  await expect(frame.locator('#hidden-mobilemarela')).toBeHidden();
+  await frame.locator('#email').fill('siti@example.com');
+  await frame.getByRole('button', { name: 'Kirim / Send' }).click();
+  await expect(frame.locator('#forgot-sent')).toBeVisible();
+  await expect(frame.locator('#hidden-mobilemarela')).toBeHidden();
+});
+
 test('a maps link opens outside and the portal stays; a sign-out by redirect logs the member out', async ({ page, context }) => {
   await logInFromMenu(page, members.withCard.username);
   const portal = portalFrame(page);
@@ -130,10 +144,18 @@ test('a maps link opens outside and the portal stays; a sign-out by redirect log
   expect(await page.evaluate(async () => (await fetch('/tolvi/home')).status)).toBe(401);
 });
 
-test('a sign-out link logs the member out at once', async ({ page }) => {
+test('portal pages do not pile up in the history; a sign-out link logs the member out at once', async ({ page }) => {
   await logInFromMenu(page, members.withCard.username);
   const portal = portalFrame(page);
   await expect(portal.locator('#greeting')).toBeVisible();
+  await portal.getByRole('link', { name: 'Profil / Profile' }).click();
+  await expect(portal.locator('#greeting')).toHaveText(`Profil ${members.withCard.fullName}`);
+  // The browser's back leaves the portal screen at once, whatever pages it has shown.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+  await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
   await portal.locator('#exit-link').click();
   await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
 });

@@ -50,7 +50,7 @@ export function NativeAppWebView(props: AppWebViewProps) {
       pullToRefreshEnabled
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
-      mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElsePrompt' : 'deny'}
+      mediaCapturePermissionGrantType={trusted ? 'grantIfSameHostElseDeny' : 'deny'}
       onShouldStartLoadWithRequest={(request) => {
         const load = props.shouldLoad(request.url);
         if (__DEV__) debugLog({ 'web-view-request': withoutQuery(request.url) });
