@@ -16,6 +16,8 @@ import { ResponseStatus } from '../../src/utils/ApiClient';
 import { Preferences } from '../../src/utils/Preferences';
 import { SecureStorage } from '../../src/utils/SecureStorage';
 import { AuthenticationService } from '../../src/utils/services/AuthenticationService';
+import { dialogStore } from '../../src/common_components/dialogStore';
+import { _checkImei } from '../../src/screens/dashboard/homeStartup';
 import { formatSessionDate, parseSessionDate } from '../../src/utils/sessionDate';
 import { setToastSink } from '../../src/utils/toast';
 import { startScriptedServer } from '../api/scriptedServer';
@@ -203,6 +205,32 @@ describe('member session against the stand-in', () => {
     expect((await provider.checkImei('10000001', 'phone-1')).status).toBe(ResponseStatus.SUCCESS);
     servers.members.bind('10000001', 'another-phone');
     expect(await provider.checkImei('10000001', 'phone-1')).toEqual({ status: ResponseStatus.FAILED, msg: 'Akun Anda sedang digunakan di perangkat lain' });
+  });
+
+  it.each([
+    ['bound to another phone: logged out, then asked', 'bound', false, 'Informasi'],
+    ['server unreachable: nothing changes', 'refuse', true, undefined],
+    ['still bound here: nothing changes', 'none', true, undefined],
+  ])('the shell\'s device check, %s', async (_name, situation, staysSignedIn, dialogTitle) => {
+    while (dialogStore.top()) dialogStore.close();
+    await new AuthenticationProvider().login('10000001', 'tolvi123', { ...context, deviceId: await fakes.set.device.deviceId() });
+    if (situation === 'bound') servers.members.bind('10000001', 'another-phone');
+    if (situation === 'refuse') await servers.faults.content.set({ mode: 'refuse', latencyMs: 0 });
+    // The check ends, or shows its question (which waits for an answer) once the log-out is done.
+    const asked = new Promise<void>((resolve) => {
+      const off = dialogStore.subscribe(() => {
+        if (dialogStore.top()) {
+          off();
+          resolve();
+        }
+      });
+    });
+    const checked = _checkImei();
+    await Promise.race([checked, asked]);
+    expect((await SecureStorage.getUser()) !== null).toBe(staysSignedIn);
+    expect(dialogStore.top()?.title).toBe(dialogTitle);
+    dialogStore.top()?.onCancel?.();
+    await checked;
   });
 
   it('log-out finishes every step when the server cannot be told', async () => {
