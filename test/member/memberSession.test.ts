@@ -27,6 +27,7 @@ import { startOnFakePlatform } from '../support/fakePlatform';
 const context: LoginContext = { deviceId: 'phone-1', latitude: '-6.2', longitude: '106.816666', appVersion: '1.0.0', device: 'android', locationName: null };
 
 describe('log-in form: the first failing rule of each field, in both languages', () => {
+  afterEach(() => setCurrentLanguage('id'));
   it.each([
     // [user name as typed, password, Indonesian messages, English messages]
     ['', 'x', ['Username harus diisi', null], ['Username cannot be empty', null]],

@@ -42,6 +42,7 @@ export function TolviScreen({ onDownloadRequest = logDownloadRequest }: TolviScr
   const [loggingOut, setLoggingOut] = useState(false);
   const loggingOutRef = useRef(false);
   const view = useRef<WebViewHandle>(null);
+  const [userAgent] = useState(() => GlobalUtils.getUserAgent());
   const { AppWebView } = platform().webView;
 
   useEffect(() => {
@@ -127,7 +128,7 @@ export function TolviScreen({ onDownloadRequest = logDownloadRequest }: TolviScr
             startUrl={portal.startUrl}
             shouldLoad={shouldLoad}
             pageScript={PAGE_SCRIPT}
-            userAgent={GlobalUtils.getUserAgent()}
+            userAgent={userAgent}
             clearCacheAtStart
             trustedOrigin={portal.origin}
             onLoadEnd={() => setLoading(false)}
