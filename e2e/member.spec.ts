@@ -22,19 +22,20 @@ test.beforeEach(async ({ page, request }) => {
   await watchTexts(page);
 });
 
-async function logInFromMenu(page: import('@playwright/test').Page, username: string) {
+async function logInFromMenu(page: import('@playwright/test').Page, username: string, remember = false) {
   await openShell(page);
   await openMemberMenu(page);
   await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
-  await fillLogin(page, username, PASSWORD);
+  await fillLogin(page, username, PASSWORD, remember);
 }
 
 test('a member with a card logs in from the member menu, sees the portal greet them, and logs out', async ({ page, request }) => {
-  await logInFromMenu(page, members.withCard.username);
+  await logInFromMenu(page, members.withCard.username, true);
 
   const portal = portalFrame(page);
   await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
   await expect(page.getByRole('heading', { name: members.withCard.fullName })).toBeVisible();
+  expect(new URL((await page.locator('iframe').getAttribute('src'))!).searchParams.get('rememberme')).toBe('1');
   await expect(portal.locator('#hidden-mobilemarela')).toBeHidden();
   await expect(portal.locator('#notif_mobile_app')).toBeHidden();
   expect(await lastIsLogin(request)).toBe('1');

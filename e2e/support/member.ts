@@ -40,10 +40,11 @@ export async function openMemberMenu(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
 }
 
-export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+export async function fillLogin(page: Page, username: string, password: string, remember = false): Promise<void> {
   await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
+  if (remember) await page.getByRole('checkbox', { name: 'Ingat Saya' }).click();
   await page.getByTestId('login-submit').click();
 }
 
