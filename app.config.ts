@@ -39,6 +39,16 @@ const config: ExpoConfig = {
       },
     ],
     '@preeternal/react-native-cookie-manager',
+    [
+      'expo-calendar',
+      {
+        // Events are added through the system's own calendar screen, which needs write access only.
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        calendarPermission: 'MARELA Mobile menambahkan event yang Anda pilih ke kalender.',
+        remindersPermission: false,
+      },
+    ],
   ],
 };
 

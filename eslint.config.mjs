@@ -13,6 +13,7 @@ const nativeModules = {
     'expo-asset',
     'expo-constants',
     'expo-clipboard',
+    'expo-calendar*',
     '@react-native-async-storage/*',
     'expo-secure-store',
     'expo-local-authentication',

@@ -1,4 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-/** Every route of the events API server, one module per area (the events area adds its own). */
-export const eventsRoutes: FastifyPluginAsync = async () => {};
+import { eventRoutes } from './eventRoutes';
+
+/** Every route of the events API server, one module per area. */
+export const eventsRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(eventRoutes);
+};

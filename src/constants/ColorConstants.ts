@@ -33,8 +33,10 @@ export const ColorConstants = {
   /** Orange shade 400: the portal's pull-to-refresh. */
   orange400: '#FFA726',
   darkGreen: '#297B57',
-  /** The fill of the log-in fields. */
-  fieldFill: '#F0F0F0',
   darkGrey: '#616161',
   error: '#D32F2F',
+  /** The spinner under a list while its next page loads. */
+  loadingMore: '#FF9800',
+  /** Filled fields and chips at rest. */
+  fieldGrey: '#F0F0F0',
 } as const;

@@ -3,6 +3,7 @@ import type { AssetsAdapter } from './assets/types';
 import type { BiometricsAdapter } from './biometrics/types';
 import type { CameraPermissionAdapter } from './camera_permission/types';
 import type { CookiesAdapter } from './cookies/types';
+import type { CalendarAdapter } from './calendar/types';
 import type { DeviceFactsAdapter } from './device/types';
 import type { InAppUpdateAdapter } from './in_app_update/types';
 import type { LocaleAdapter } from './locale/types';
@@ -33,6 +34,7 @@ export interface PlatformSet {
   cookies: CookiesAdapter;
   urlLauncher: UrlLauncherAdapter;
   cameraPermission: CameraPermissionAdapter;
+  calendar: CalendarAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };
 }

@@ -4,6 +4,7 @@ import { assetsAdapter } from './assets';
 import { biometricsAdapter } from './biometrics';
 import { cameraPermissionAdapter } from './camera_permission';
 import { cookiesAdapter } from './cookies';
+import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
 import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
@@ -32,6 +33,7 @@ export function defaultPlatform(): PlatformSet {
     cookies: cookiesAdapter,
     urlLauncher: urlLauncherAdapter,
     cameraPermission: cameraPermissionAdapter,
+    calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },
   };
 }

@@ -5,6 +5,8 @@ import { isPushMessage } from '../models/notification/PushMessage';
 // The route table is the one place outside the screens that imports them.
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
+import { EventDetailScreen } from '../screens/event/EventDetailScreen';
+import { EventScreen } from '../screens/event/EventScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { DigitalCardScreen } from '../screens/member_menu/DigitalCardScreen';
 import { MemberMenuScreen } from '../screens/member_menu/MemberMenuScreen';
@@ -49,7 +51,8 @@ const routes: Record<TableRoute, ComponentType> = {
   '/notificationDetail': NotFoundScreen,
   tolviForgotPassword: ForgotPasswordScreen,
   '/tolviRelogin': ReloginScreen,
-  '/event': NotFoundScreen,
+  '/event': EventScreen,
+  '/eventDetail': EventDetailScreen,
 };
 
 /** Routes built on request, only for a valid argument. */

@@ -2,6 +2,7 @@ import { AuthenticationProvider } from '../providers/AuthenticationProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
+import { EventProvider } from '../providers/EventProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
@@ -19,6 +20,7 @@ export const providers = new ProviderRegistry({
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
+  EventProvider: () => new EventProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),
 });

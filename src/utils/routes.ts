@@ -30,6 +30,8 @@ export interface RouteParams {
   tolviForgotPassword: undefined;
   '/tolviRelogin': undefined;
   '/event': undefined;
+  /** One event in full, by its code. */
+  '/eventDetail': { encode: string };
   /** Built on request: a received push message. */
   '/firebaseNotificationDetail': { message: PushMessage };
   /** Built on request: one home-feed tile. */

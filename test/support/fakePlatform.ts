@@ -6,6 +6,7 @@ import { fakeAssets } from '../../src/platform/assets/fake';
 import { fakeBiometrics } from '../../src/platform/biometrics/fake';
 import { fakeCameraPermission } from '../../src/platform/camera_permission/fake';
 import { fakeCookies } from '../../src/platform/cookies/fake';
+import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
@@ -36,6 +37,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const cookies = fakeCookies();
   const urlLauncher = fakeUrlLauncher();
   const cameraPermission = fakeCameraPermission();
+  const calendar = fakeCalendar();
   const set: PlatformSet = {
     preferences: preferences.adapter,
     assets: fakeAssets(),
@@ -51,12 +53,13 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     cookies: cookies.adapter,
     urlLauncher: urlLauncher.adapter,
     cameraPermission: cameraPermission.adapter,
+    calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, secureStore, biometrics, webView, cookies, urlLauncher, cameraPermission };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, secureStore, biometrics, webView, cookies, urlLauncher, cameraPermission, calendar };
 }
 
 /**

@@ -34,13 +34,15 @@ export interface ImageHeaderProps {
   collapsed: boolean;
   onBack: () => void;
   onShare: () => void;
+  /** Opens the picture full-screen, where the page offers that. */
+  onPictureTap?: () => void;
 }
 
 /**
  * The picture header of a detail page: as tall as the page is wide, shrinking into the green bar
  * as the page scrolls, and growing (the picture zooms) when pulled down.
  */
-export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBack, onShare }: ImageHeaderProps) {
+export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBack, onShare, onPictureTap }: ImageHeaderProps) {
   const range = height - BAR_HEIGHT;
   const headerHeight = scrollY.interpolate({
     inputRange: [-height, 0, range],
@@ -52,6 +54,15 @@ export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBac
     <Animated.View style={[styles.header, { height: headerHeight }]} testID="detail-image-header">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
         <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" placeholderHeight={100} />
+        {onPictureTap ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onPictureTap}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={title}
+            testID="detail-picture"
+          />
+        ) : null}
       </Animated.View>
       <View style={styles.bar}>
         <CircleButton label={tr('Kembali', 'Back')} shaded={!collapsed} onPress={onBack}>

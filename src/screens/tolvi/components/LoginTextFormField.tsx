@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorConstants.fieldFill,
+    backgroundColor: ColorConstants.fieldGrey,
     borderRadius: 6,
     paddingLeft: 12,
     minHeight: 48,

@@ -1,0 +1,56 @@
+import { format } from 'date-fns';
+import { enUS, id } from 'date-fns/locale';
+
+import { HtmlToMarkdown } from '../../helper/HtmlToMarkdown';
+import { currentLanguage } from '../../l10n';
+import { isOnline } from '../../models/event/Event';
+import type { EventDetail } from '../../models/event/EventDetail';
+import type { JsonValue } from '../../models/json';
+
+/** "09:00:00" as the page writes a time: its first five characters with "." for ":". */
+export function shortTime(time: string | null | undefined): string {
+  return (time ?? '').slice(0, 5).replace(/:/g, '.');
+}
+
+/** "09.00 - 12.30 WIB". */
+export function timeRange(detail: Pick<EventDetail, 'ts' | 'te' | 'eventLocationTime'>): string {
+  return `${shortTime(detail.ts)} - ${shortTime(detail.te)} ${detail.eventLocationTime ?? ''}`;
+}
+
+/** The start date written out in the interface language: "Sabtu, 16 Januari 2027". */
+export function longDate(date: Date): string {
+  return format(date, 'EEEE, d MMMM y', { locale: currentLanguage() === 'en' ? enUS : id });
+}
+
+/** A JSON value shown as text: texts as they are, anything else in its JSON form, nothing as "". */
+export function mediaText(media: JsonValue | null | undefined): string {
+  if (media === null || media === undefined) return '';
+  return typeof media === 'string' ? media : JSON.stringify(media);
+}
+
+/** The maps search page for a venue: "-6.2, 106.8" becomes "-6.2,106.8". */
+export function mapsAddress(prefix: string, koordinat: string | null | undefined): string {
+  return `${prefix}${(koordinat ?? '').split(', ').join(',')}`;
+}
+
+/** Start or end as a local date and time: the ISO date with the "HH:mm:ss" time. */
+export function localDateTime(date: Date, time: string | null | undefined): Date {
+  const [hours, minutes, seconds] = (time ?? '00:00:00').split(':').map((part) => Number(part) || 0);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, seconds);
+}
+
+/** The text the share sheet gets; its labels are Indonesian in both languages. */
+export function eventShareText(detail: EventDetail, mapsPrefix: string): string {
+  const online = isOnline(detail);
+  return [
+    `${detail.title ?? ''}\n\n`,
+    `Tanggal : ${detail.ds ?? ''}\n`,
+    `Waktu : ${(detail.ts ?? '').slice(0, 5)} - ${(detail.te ?? '').slice(0, 5)} ${detail.eventLocationTime ?? ''}\n`,
+    online ? `Media : ${mediaText(detail.media)}` : `Lokasi : ${detail.location ?? ''}, ${detail.locationCity ?? ''}`,
+    '\n',
+    online ? `Link : ${detail.link ?? ''}` : mapsAddress(mapsPrefix, detail.koordinat),
+    '\n\n',
+    `${HtmlToMarkdown.convert(detail.description ?? '')}\n\n`,
+    detail.image ?? '',
+  ].join('');
+}
