@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: ColorConstants.orange, borderColor: ColorConstants.orange },
   tick: { color: ColorConstants.white, fontSize: 13, lineHeight: 16, fontWeight: 'bold' },
   rememberLabel: { marginLeft: 8, fontSize: 14 },
-  button: { marginTop: 12, height: 44 },
+  button: { marginTop: 12, minHeight: 44 },
   forgot: { alignSelf: 'center', marginTop: 16, minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   forgotText: { color: ColorConstants.darkGreen, fontSize: 14 },
 });

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 12, color: ColorConstants.textDark },
   username: { fontSize: 14, textAlign: 'center', color: ColorConstants.darkGrey, marginBottom: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
-  loginButton: { flex: 1, height: 44 },
+  loginButton: { flex: 1, minHeight: 44 },
   fingerprint: { width: 50, height: 50, borderRadius: 25, backgroundColor: ColorConstants.orange, alignItems: 'center', justifyContent: 'center' },
   fingerprintIcon: { width: 28, height: 28, tintColor: ColorConstants.white },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
