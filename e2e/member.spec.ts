@@ -4,6 +4,7 @@ import {
   bindElsewhere,
   fillLogin,
   lastIsLogin,
+  logInFromMenu,
   members,
   openMemberMenu,
   openShell,
@@ -22,12 +23,6 @@ test.beforeEach(async ({ page, request }) => {
   await watchTexts(page);
 });
 
-async function logInFromMenu(page: import('@playwright/test').Page, username: string, remember = false) {
-  await openShell(page);
-  await openMemberMenu(page);
-  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
-  await fillLogin(page, username, PASSWORD, remember);
-}
 
 test('a member with a card logs in from the member menu, sees the portal greet them, and logs out', async ({ page, request }) => {
   await logInFromMenu(page, members.withCard.username, true);

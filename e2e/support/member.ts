@@ -48,6 +48,14 @@ export async function fillLogin(page: Page, username: string, password: string, 
   await page.getByTestId('login-submit').click();
 }
 
+/** Shell → member menu → portal row → log-in with the member's password. */
+export async function logInFromMenu(page: Page, username: string, remember = false): Promise<void> {
+  await openShell(page);
+  await openMemberMenu(page);
+  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+  await fillLogin(page, username, PASSWORD, remember);
+}
+
 /** The portal's page in the app's web view. */
 export const portalFrame = (page: Page) => page.frameLocator('iframe');
 
