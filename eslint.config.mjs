@@ -53,6 +53,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules, screens] }] },
   },
   {
+    // Colours by meaning: a screen or component names what a colour is for.
+    files: ['src/screens/**/*.tsx', 'src/common_components/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from ColorConstants (add one there if none fits) instead of a hex literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,15 +1,16 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
-import { dialogStore } from './dialogStore';
+import { useDialogFocus } from './dialogFocus';
+import { type DialogRequest, dialogStore } from './dialogStore';
+import { TOUCH_TARGET } from './touchTarget';
 
 /** Mounted once at the app root: draws the dialog on top of the dialog store. */
 export function AlertDialogHost() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.snapshot);
   const dialog = dialogs[dialogs.length - 1];
   if (!dialog) return null;
-  const showCancel = dialog.cancelText !== undefined && dialog.cancelText !== '';
   const dismiss = () => {
     if (dialog.dismissible) dialogStore.close(dialog.id);
   };
@@ -17,33 +18,75 @@ export function AlertDialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{dialog.title}</Text>
-          <View style={styles.content}>
-            {typeof dialog.content === 'string' ? <Text style={styles.text}>{dialog.content}</Text> : dialog.content}
-          </View>
-          <View style={styles.actions}>
-            {showCancel ? (
-              <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => dialog.onCancel?.()}>
-                <Text style={styles.textButtonLabel}>{dialog.cancelText}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable accessibilityRole="button" style={styles.confirmButton} onPress={() => dialog.onConfirm()}>
-              <Text style={styles.confirmLabel}>{dialog.confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
+        {/* Closing by a tap outside is for fingers; a screen reader closes with the buttons or back.
+            A plain view, not a pressable: the browser's focus trap must never land on it. */}
+        <View
+          testID="dialog-barrier"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          aria-hidden
+        />
+        <DialogCard key={dialog.id} dialog={dialog} />
       </View>
     </Modal>
   );
 }
 
+/** The dialog itself: it takes focus as it opens and gives it back when it closes. */
+function DialogCard({ dialog }: { dialog: DialogRequest }) {
+  const card = useRef<View>(null);
+  const title = useRef<Text>(null);
+  const titleId = useId();
+  const contentId = useId();
+  useDialogFocus(card, title);
+  const showCancel = dialog.cancelText !== undefined && dialog.cancelText !== '';
+
+  return (
+    <View
+      ref={card}
+      style={styles.dialog}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
+      aria-describedby={typeof dialog.content === 'string' ? contentId : undefined}
+      accessibilityViewIsModal
+      tabIndex={-1}
+      testID="alert-dialog"
+    >
+      <Text ref={title} nativeID={titleId} style={styles.title} accessibilityRole="header">
+        {dialog.title}
+      </Text>
+      {/* Large system text scrolls inside the dialog rather than running off the screen. */}
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {typeof dialog.content === 'string' ? (
+          <Text nativeID={contentId} style={styles.text}>
+            {dialog.content}
+          </Text>
+        ) : (
+          dialog.content
+        )}
+      </ScrollView>
+      <View style={styles.actions}>
+        {showCancel ? (
+          <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => dialog.onCancel?.()}>
+            <Text style={styles.textButtonLabel}>{dialog.cancelText}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" style={styles.confirmButton} onPress={() => dialog.onConfirm()}>
+          <Text style={styles.confirmLabel}>{dialog.confirmText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
+  backdrop: { flex: 1, backgroundColor: ColorConstants.scrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: ColorConstants.white,
     borderRadius: 8,
     paddingTop: 24,
@@ -51,21 +94,26 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
     boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
+    outlineWidth: 0,
   },
   title: { fontSize: 20, fontWeight: '500', color: ColorConstants.textDark },
-  content: { paddingTop: 16, paddingBottom: 20 },
-  text: { fontSize: 16, lineHeight: 22, color: '#616161' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingBottom: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  textButtonLabel: { color: ColorConstants.primaryColor, fontSize: 14, fontWeight: '500' },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { paddingTop: 16, paddingBottom: 20 },
+  text: { fontSize: 16, lineHeight: 22, color: ColorConstants.textSecondary },
+  // Buttons move onto a second row when their labels no longer fit side by side.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingBottom: 8 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  textButtonLabel: { color: ColorConstants.primaryColor, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   confirmButton: {
     backgroundColor: ColorConstants.primaryColor,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 10,
     minWidth: 64,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     elevation: 2,
   },
-  confirmLabel: { color: ColorConstants.white, fontSize: 14, fontWeight: '500' },
+  confirmLabel: { color: ColorConstants.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

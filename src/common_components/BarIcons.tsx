@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorConstants } from '../constants/ColorConstants';
 
 // Small line icons drawn with views, so they stay crisp at any density and need no font.
+// They sit inside labelled buttons, so assistive technology skips them.
 
 /** A left arrow. */
 export function BackIcon({ color = ColorConstants.white }: { color?: string }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} aria-hidden>
       <View style={[styles.shaft, { backgroundColor: color }]} />
       <View style={[styles.headUp, { backgroundColor: color }]} />
       <View style={[styles.headDown, { backgroundColor: color }]} />
@@ -18,7 +19,7 @@ export function BackIcon({ color = ColorConstants.white }: { color?: string }) {
 /** Three joined dots: the usual share mark. */
 export function ShareIcon({ color = ColorConstants.white }: { color?: string }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} aria-hidden>
       <View style={[styles.link, styles.linkUp, { backgroundColor: color }]} />
       <View style={[styles.link, styles.linkDown, { backgroundColor: color }]} />
       <View style={[styles.dot, { left: 2, top: 8.5, backgroundColor: color }]} />
@@ -30,7 +31,9 @@ export function ShareIcon({ color = ColorConstants.white }: { color?: string }) 
 
 /** The circular arrow of the "Refresh" row. */
 export function RefreshIcon({ color }: { color: string }) {
-  return <Text style={[styles.refresh, { color }]}>↻</Text>;
+  return <Text style={[styles.refresh, { color }]} aria-hidden>
+      ↻
+    </Text>;
 }
 
 const styles = StyleSheet.create({

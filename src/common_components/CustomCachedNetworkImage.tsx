@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Image as RNImage, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { ColorConstants } from '../constants/ColorConstants';
 import { appIcons } from './appIcons';
 import { Shimmer } from './Shimmer';
 
@@ -12,13 +13,19 @@ export interface CustomCachedNetworkImageProps {
   height?: DimensionValue;
   /** Height of the grey placeholder while loading or after an error. */
   placeholderHeight?: number;
+  /**
+   * The picture's text alternative, when it carries meaning of its own (a product's name). Without
+   * one the picture is decorative (a tile inside a button that already says what it is) and is
+   * hidden from assistive technology.
+   */
+  alt?: string;
   testID?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture kept in the platform's image cache, with a shimmering placeholder while it loads. */
-export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeholderHeight, testID }: CustomCachedNetworkImageProps) {
+export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeholderHeight, alt, testID }: CustomCachedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState; ratio?: number }>({ url: imageUrl, load: 'loading' });
   // A new address starts over from the placeholder.
   const current = state.url === imageUrl;
@@ -41,10 +48,16 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
   );
 
   return (
-    <View style={[{ width, height }, sizing, styles.frame]} testID={testID}>
+    // The frame speaks for the picture in every state (loading, shown, failed); what is inside
+    // it, the shimmer and the placeholder included, is never read on its own.
+    <View
+      style={[{ width, height }, sizing, styles.frame]}
+      testID={testID}
+      {...(alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : { 'aria-hidden': true })}
+    >
       {/* The picture lies over the shimmer, so it shows the moment it is decoded. */}
       {load === 'loading' && imageUrl !== '' ? (
-        <View testID="image-loading" style={styles.layer}>
+        <View testID="image-loading" style={styles.layer} aria-hidden>
           {placeholder}
           <Shimmer />
         </View>
@@ -53,6 +66,8 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
         <Image
           source={{ uri: imageUrl }}
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
+          aria-hidden
           contentFit={fit ?? 'cover'}
           cachePolicy="memory-disk"
           transition={150}
@@ -61,7 +76,7 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
         />
       ) : null}
       {load === 'failed' || imageUrl === '' ? (
-        <View testID="image-error" style={[styles.layer, styles.errorBackground]}>
+        <View testID="image-error" style={[styles.layer, styles.errorBackground]} aria-hidden>
           {placeholder}
         </View>
       ) : null}
@@ -72,6 +87,6 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  errorBackground: { backgroundColor: '#FFFFFF' },
+  errorBackground: { backgroundColor: ColorConstants.background },
   placeholderImage: { width: '40%', height: 48, maxHeight: '100%' },
 });

@@ -11,8 +11,6 @@ export interface CustomElevatedButtonProps {
   testID?: string;
 }
 
-const DARK_GREEN = '#297B57';
-
 /** The app's gradient action button (log-in screens). */
 export function CustomElevatedButton({ isLoading, onPressed, text, testID }: CustomElevatedButtonProps) {
   return (
@@ -33,7 +31,7 @@ export function CustomElevatedButton({ isLoading, onPressed, text, testID }: Cus
   );
 }
 
-const gradientFill = horizontalGradient(DARK_GREEN, ColorConstants.primaryColor);
+const gradientFill = horizontalGradient(ColorConstants.titleGreen, ColorConstants.primaryColor);
 
 const styles = StyleSheet.create({
   button: {

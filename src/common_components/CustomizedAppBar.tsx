@@ -8,9 +8,8 @@ import { tr } from '../l10n';
 import { navigate } from '../utils/navigation';
 import { useProvider } from '../utils/providers';
 import { appIcons } from './appIcons';
+import { TOUCH_TARGET } from './touchTarget';
 
-export const STATUS_BAR_GREEN = '#297B57';
-const BADGE_ORANGE = '#FB8C00';
 
 function ShortcutButton(props: { label: string; icon: number; size: number; onPress: () => void; children?: ReactNode }) {
   return (
@@ -21,18 +20,23 @@ function ShortcutButton(props: { label: string; icon: number; size: number; onPr
       onPress={props.onPress}
       style={({ pressed }) => [styles.shortcut, pressed ? styles.pressed : null]}
     >
-      <Image source={props.icon} style={{ width: props.size, height: props.size, tintColor: ColorConstants.white }} />
+      <Image source={props.icon} style={{ width: props.size, height: props.size, tintColor: ColorConstants.white }} aria-hidden />
       {props.children}
     </Pressable>
   );
 }
 
+/** The member button's label, with the inbox's unread count when there is one (the badge itself is not read). */
+function memberMenuLabel(unreadCount: number): string {
+  const label = tr('Menu member', 'Member menu');
+  return unreadCount < 1 ? label : `${label}, ${tr(`${unreadCount} belum dibaca`, `${unreadCount} unread`)}`;
+}
+
 /** The unread count of the inbox on the member button; nothing when all is read. */
-function UnreadBadge() {
-  const { unreadCount } = useProvider('NotificationProvider');
+function UnreadBadge({ unreadCount }: { unreadCount: number }) {
   if (unreadCount < 1) return null;
   return (
-    <View testID="unread-badge" style={styles.badge} pointerEvents="none">
+    <View testID="unread-badge" style={styles.badge} pointerEvents="none" aria-hidden>
       <Text style={styles.badgeText}>{String(unreadCount)}</Text>
     </View>
   );
@@ -41,19 +45,21 @@ function UnreadBadge() {
 /** The green top bar of the main tabs, with the shortcuts to the card, the Muslim tools and the member menu. */
 export function CustomizedAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
+  const { unreadCount } = useProvider('NotificationProvider');
   return (
     <View style={styles.shadow}>
       <StatusBar style="light" />
-      <View style={{ height: insets.top, backgroundColor: STATUS_BAR_GREEN }} />
+      <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <View style={styles.bar}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Large system text wraps onto a second line rather than being cut. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         <ShortcutButton label={tr('Kartu digital', 'Digital card')} icon={appIcons.card} size={24} onPress={() => navigate('/digitalCard')} />
         <View style={styles.gap} />
         <ShortcutButton label={tr('Muslim tools', 'Muslim tools')} icon={appIcons.muslimTools} size={18} onPress={() => navigate('/muslimTools')} />
-        <ShortcutButton label={tr('Menu member', 'Member menu')} icon={appIcons.person} size={24} onPress={() => navigate('/memberMenu')}>
-          <UnreadBadge />
+        <ShortcutButton label={memberMenuLabel(unreadCount)} icon={appIcons.person} size={24} onPress={() => navigate('/memberMenu')}>
+          <UnreadBadge unreadCount={unreadCount} />
         </ShortcutButton>
       </View>
     </View>
@@ -67,20 +73,20 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
   },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
-  shortcut: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  shortcut: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   gap: { width: 4 },
   badge: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: 8,
+    right: 8,
     minWidth: 14,
     minHeight: 14,
     paddingHorizontal: 2,
     borderRadius: 7,
-    backgroundColor: BADGE_ORANGE,
+    backgroundColor: ColorConstants.accentOrange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,7 +10,12 @@ export function FailedToLoad({ onRefresh }: { onRefresh: () => void }) {
     <View style={styles.centre}>
       <Text style={styles.message}>{tr('Gagal mengambil data', 'Failed to load data')}</Text>
       <View style={styles.space} />
-      <Pressable accessibilityRole="button" onPress={onRefresh} hitSlop={8} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        onPress={onRefresh}
+        hitSlop={8}
+        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
         <RefreshIcon color={ColorConstants.primaryColor} />
         {/* The same word in both languages. */}
         <Text style={styles.refresh}>Refresh</Text>
@@ -23,7 +28,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 14, color: ColorConstants.textDark, textAlign: 'center' },
   space: { height: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
   refresh: { color: ColorConstants.primaryColor, fontSize: 16, fontWeight: 'bold' },
 });

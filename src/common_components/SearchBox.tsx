@@ -20,14 +20,17 @@ export function SearchBox({ hintText, onChanged, inputRef, value, trailing, test
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
-        <Image source={appIcons.search} style={styles.icon} />
-        <Text style={styles.prefix}> </Text>
+        <Image source={appIcons.search} style={styles.icon} aria-hidden />
+        <Text style={styles.prefix} aria-hidden>
+          {' '}
+        </Text>
         <TextInput
           ref={inputRef}
           testID={testID}
           style={styles.input}
           placeholder={hintText}
-          placeholderTextColor="#9E9E9E"
+          accessibilityLabel={hintText}
+          placeholderTextColor={ColorConstants.grey}
           value={value}
           onChangeText={onChanged}
           returnKeyType="search"
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: ColorConstants.fieldGrey,
     borderRadius: 8,
     paddingHorizontal: 10,
   },

@@ -17,7 +17,7 @@ const sweep = StyleSheet.create({
 /** A light band sweeping left to right over a faint dark tint, once every 1.5 seconds. */
 export function Shimmer() {
   return (
-    <View testID="shimmer" pointerEvents="none" style={styles.tint}>
+    <View testID="shimmer" pointerEvents="none" aria-hidden style={styles.tint}>
       <View style={[styles.band, bandFill, sweep.band]} />
     </View>
   );

@@ -4,15 +4,18 @@ import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { tr } from '../l10n';
 
 export interface ViewImageProps {
   imageUrl: string;
   visible: boolean;
   onClose: () => void;
+  /** The picture's text alternative (the page's title). */
+  alt?: string;
 }
 
 /** The picture viewer: a white full-screen page with the picture grown from its thumbnail; a tap closes it. */
-export function ViewImage({ imageUrl, visible, onClose }: ViewImageProps) {
+export function ViewImage({ imageUrl, visible, onClose, alt }: ViewImageProps) {
   const grow = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -26,9 +29,16 @@ export function ViewImage({ imageUrl, visible, onClose }: ViewImageProps) {
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <SafeAreaView style={styles.page}>
-        <Pressable testID="view-image-page" accessibilityRole="imagebutton" style={styles.page} onPress={onClose}>
+        {/* The whole page is the close button; the picture inside is named by `alt`. */}
+        <Pressable
+          testID="view-image-page"
+          accessibilityRole="button"
+          accessibilityLabel={alt ? `${alt}. ${tr('Ketuk untuk menutup', 'Tap to close')}` : tr('Tutup gambar', 'Close picture')}
+          style={styles.page}
+          onPress={onClose}
+        >
           <Animated.View nativeID="imageHero" style={[styles.hero, { opacity: grow, transform: [{ scale }] }]}>
-            <Image source={{ uri: imageUrl }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" />
+            <Image source={{ uri: imageUrl }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel="" aria-hidden />
           </Animated.View>
         </Pressable>
       </SafeAreaView>

@@ -28,15 +28,39 @@ export const ColorConstants = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   textDark: '#212121',
-  /** The member area's accent: ticked boxes, spinners, the fingerprint button. */
-  orange: '#FB8C00',
-  /** Orange shade 400: the portal's pull-to-refresh. */
-  orange400: '#FFA726',
-  darkGreen: '#297B57',
-  darkGrey: '#616161',
-  error: '#D32F2F',
+
+  // By meaning: screens and components name what a colour is for, not its value.
+  /** Page and card background. */
+  background: '#FFFFFF',
+  /** The brand's dark green: titles on white, the status bar behind the green bar, the gradient's start. */
+  titleGreen: '#297B57',
+  statusBarGreen: '#297B57',
+  /** Thin lines between rows and above the tab bar. */
+  divider: '#E0E0E0',
+  /** The stronger line under a detail page's title and date. */
+  dividerStrong: '#BDBDBD',
+  /** The unread badge and the current-picture dot. */
+  accentOrange: '#FB8C00',
+  /** Secondary text: a dialog's message. */
+  textSecondary: '#616161',
+  /** A pressed row's background. */
+  rowPressed: '#F1F5F3',
+  /** Behind a thumbnail while it loads or when it cannot. */
+  pictureFrame: '#F5F5F5',
+  /** Around the app's column in a wide browser window. */
+  desktopBackdrop: '#E8EFEB',
+  /** Behind embedded video and frames. */
+  mediaBackground: '#000000',
+  /** Behind a dialog. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** The round shade behind the white icons on a picture header. */
+  buttonShade: 'rgba(0,0,0,0.25)',
   /** The spinner under a list while its next page loads. */
   loadingMore: '#FF9800',
   /** Filled fields and chips at rest. */
   fieldGrey: '#F0F0F0',
+  /** A form field's validation message. */
+  fieldError: '#D32F2F',
+  /** Over the whole screen while a member is being logged out. */
+  busyScrim: 'rgba(0,0,0,0.4)',
 } as const;

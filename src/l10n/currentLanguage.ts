@@ -1,4 +1,5 @@
 import { textSetFor, type AppLocalizations } from './AppLocalizations';
+import { markDocumentLanguage } from './documentLanguage';
 import type { InterfaceLanguage } from './locales';
 
 // Set by the app root on every rebuild; read by texts built outside a screen (toasts, dialogs).
@@ -6,6 +7,7 @@ let current: AppLocalizations = textSetFor('id');
 
 export function setCurrentLanguage(language: InterfaceLanguage): void {
   current = textSetFor(language);
+  markDocumentLanguage(language);
 }
 
 export function currentLanguage(): InterfaceLanguage {

@@ -15,24 +15,27 @@ jest.mock('stringify-entities', () => ({
   stringifyEntities: (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'),
 }));
 
+// The loading and error layers are drawn but hidden from assistive technology.
+const hidden = { includeHiddenElements: true };
+
 describe('CustomCachedNetworkImage', () => {
   const picture = () => screen.UNSAFE_root.findAll((node: { props: { source?: { uri?: string }; onError?: unknown } }) => node.props.source?.uri === 'https://img.example/p.jpg' && typeof node.props.onError === 'function')[0];
 
   it('shimmers over the grey placeholder while loading, then shows the picture', () => {
     render(<CustomCachedNetworkImage imageUrl="https://img.example/p.jpg" height={120} placeholderHeight={60} />);
-    expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(screen.getByTestId('image-placeholder')).toHaveStyle({ height: 60 });
+    expect(screen.getByTestId('shimmer', hidden)).toBeTruthy();
+    expect(screen.getByTestId('image-placeholder', hidden)).toHaveStyle({ height: 60 });
     fireEvent(picture(), 'load', { source: { width: 300, height: 150 } });
-    expect(screen.queryByTestId('image-loading')).toBeNull();
-    expect(screen.queryByTestId('image-error')).toBeNull();
+    expect(screen.queryByTestId('image-loading', hidden)).toBeNull();
+    expect(screen.queryByTestId('image-error', hidden)).toBeNull();
   });
 
   it('shows the placeholder on white when the picture fails', () => {
     render(<CustomCachedNetworkImage imageUrl="https://img.example/p.jpg" height={120} />);
     fireEvent(picture(), 'error', { error: 'not found' });
-    expect(screen.getByTestId('image-error')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    expect(screen.queryByTestId('shimmer')).toBeNull();
-    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('image-error', hidden)).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.queryByTestId('shimmer', hidden)).toBeNull();
+    expect(screen.getByTestId('image-placeholder', hidden)).toBeTruthy();
   });
 });
 

@@ -19,6 +19,9 @@ class Inbox extends NotificationProvider {
   }
 }
 
+// The badge and the dialog's barrier are drawn but hidden from assistive technology.
+const hidden = { includeHiddenElements: true };
+
 describe('CustomizedAppBar', () => {
   afterEach(() => act(() => Inbox.set(0)));
 
@@ -27,18 +30,18 @@ describe('CustomizedAppBar', () => {
     [1, '1'],
   ])('shows %s unread notifications in the badge', async (count, text) => {
     render(<CustomizedAppBar title="Beranda" />);
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
     act(() => Inbox.set(count));
-    expect(await screen.findByTestId('unread-badge')).toHaveTextContent(text);
+    expect(await screen.findByTestId('unread-badge', hidden)).toHaveTextContent(text);
     expect(screen.getByText('Beranda')).toBeTruthy();
   });
 
   it('shows no badge when nothing is unread', () => {
     act(() => Inbox.set(3));
     render(<CustomizedAppBar title="Produk" />);
-    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('unread-badge', hidden)).toHaveTextContent('3');
     act(() => Inbox.set(0));
-    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
   });
 });
 
@@ -88,7 +91,7 @@ describe('AlertDialogWidget.showAlertDialog', () => {
   ])('tapping outside %s', (_case, dismissible, stays) => {
     render(<AlertDialogHost />);
     open({ dismissible });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent(screen.getByTestId('dialog-barrier', hidden), 'responderRelease');
     expect(screen.queryByText('Informasi') !== null).toBe(stays);
   });
 });

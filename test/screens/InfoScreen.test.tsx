@@ -48,7 +48,7 @@ describe.each([
     expect(await screen.findByText('Dokumen 2')).toBeTruthy();
     expect(screen.getByText('2026-01-01')).toBeTruthy();
     expect(screen.getAllByText(/^Dokumen/).map((node) => node.props.children)).toEqual(['Dokumen 2', 'Dokumen 1', 'Dokumen 3']);
-    expect(screen.getAllByTestId('info-card-placeholder')).toHaveLength(1);
+    expect(screen.getAllByTestId('info-card-placeholder', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Info')).toBeTruthy();
   });
 

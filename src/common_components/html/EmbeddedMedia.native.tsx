@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
 import { mediaPage, type MediaSource } from './mediaSource';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -37,6 +38,6 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000', marginVertical: 8, overflow: 'hidden' },
-  view: { flex: 1, backgroundColor: '#000' },
+  frame: { width: '100%', backgroundColor: ColorConstants.mediaBackground, marginVertical: 8, overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: ColorConstants.mediaBackground },
 });

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+import { tr } from '../../l10n';
 import type { MediaSource } from './mediaSource';
 
 // In the browser the page's own elements play the media.
@@ -17,7 +19,7 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
       // Embedded pages run in their own origin, without reaching the app.
       sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups',
       referrerPolicy: 'no-referrer',
-      title: 'embedded',
+      title: tr('Konten tersemat', 'Embedded content'),
     });
   } else {
     const children = media.sources.map((source, index) =>
@@ -37,5 +39,5 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000', marginVertical: 8 },
+  frame: { width: '100%', backgroundColor: ColorConstants.mediaBackground, marginVertical: 8 },
 });

@@ -39,6 +39,7 @@ export function NativeAppWebView(props: AppWebViewProps) {
     <WebView
       ref={view}
       testID={props.testID}
+      accessibilityLabel={props.title}
       style={props.style}
       source={{ uri: props.startUrl }}
       userAgent={props.userAgent || undefined}

@@ -193,7 +193,7 @@ export function WebAppWebView(props: AppWebViewProps) {
       {createElement('iframe', {
         ref: frame,
         src: props.startUrl,
-        title: 'web',
+        title: props.title,
         allow: trusted ? `camera ${trusted}; microphone ${trusted}` : "camera 'none'; microphone 'none'",
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
       })}

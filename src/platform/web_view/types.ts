@@ -17,6 +17,8 @@ export interface WebViewHandle {
 export interface AppWebViewProps {
   /** The first address loaded. */
   startUrl: string;
+  /** What assistive technology calls the embedded page, in the interface language. */
+  title: string;
   /** Decided before the view follows any link, redirect or script navigation: true loads it, false cancels it. */
   shouldLoad(url: string): boolean;
   /** Run in each page at the start and at the end of its load (a script body, no wrapping needed). */

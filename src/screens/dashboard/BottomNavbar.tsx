@@ -54,7 +54,13 @@ export function BottomNavbar() {
               onPress={() => shell._onItemTapped(index)}
             >
               <IconBottomNavBarItem source={isSelected ? tab.selectedIcon : tab.icon} />
-              <Text style={[styles.label, { color: isSelected ? ColorConstants.primaryColor : UNSELECTED }]} numberOfLines={1}>
+              {/* Large system text shrinks to the tab's width rather than being cut. */}
+              <Text
+                style={[styles.label, { color: isSelected ? ColorConstants.primaryColor : UNSELECTED }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.5}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -72,10 +78,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: ColorConstants.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: ColorConstants.divider,
     elevation: 8,
     boxShadow: '0px -1px 4px rgba(0,0,0,0.08)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, paddingHorizontal: 2, minHeight: 56 },
   label: { fontSize: 12, marginTop: 2 },
 });

@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+
 // The tile page and its HTML renderer load on first use, so the home feed starts with less code.
 const DashboardDetailScreen = lazy(() => import('./DashboardDetailScreen').then((module) => ({ default: module.DashboardDetailScreen })));
 
@@ -13,4 +15,4 @@ export function DashboardDetailRoute() {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: ColorConstants.background } });

@@ -34,7 +34,9 @@ function Body({ item }: { item: DashboardData }) {
   const { height } = useColumnSize();
   return (
     <View style={[styles.body, { minHeight: height - BAR_HEIGHT }]}>
-      <Text style={styles.title}>{item.title ?? ''}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {item.title ?? ''}
+      </Text>
       <Text style={styles.date}>{item.date ?? ''}</Text>
       <View style={styles.divider} />
       <CustomHtmlWidget html={item.desc ?? ''} />
@@ -84,9 +86,7 @@ function DetailPage({ item }: { item: DashboardData }) {
     <SafeAreaView style={styles.page} testID="dashboard-detail">
       <CollapsingHeaderContext.Provider value={header}>
         <View style={styles.fill}>
-          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: width }}>
-            <Body item={item} />
-          </Animated.ScrollView>
+          {/* First in reading order (back, picture, share), drawn over the page by its z-index. */}
           <ImageHeader
             imageUrl={picture}
             title={title}
@@ -96,6 +96,9 @@ function DetailPage({ item }: { item: DashboardData }) {
             onBack={close}
             onShare={() => void share(item)}
           />
+          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: width }}>
+            <Body item={item} />
+          </Animated.ScrollView>
         </View>
       </CollapsingHeaderContext.Provider>
     </SafeAreaView>
@@ -103,10 +106,10 @@ function DetailPage({ item }: { item: DashboardData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.white },
+  page: { flex: 1, backgroundColor: ColorConstants.background },
   fill: { flex: 1 },
-  body: { backgroundColor: ColorConstants.white, padding: 16 },
-  title: { color: '#297B57', fontSize: 22, fontWeight: 'bold' },
+  body: { backgroundColor: ColorConstants.background, padding: 16 },
+  title: { color: ColorConstants.titleGreen, fontSize: 22, fontWeight: 'bold' },
   date: { color: ColorConstants.grey, fontSize: 12, marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.dividerStrong, marginVertical: 12 },
 });

@@ -2,6 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+
 import { CachedListBody } from '../../common_components/CachedListBody';
 import { useContentWidth } from '../../common_components/contentWidth';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
@@ -68,7 +70,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorConstants.background },
   content: { padding: PADDING },
   row: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
 });

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { tr } from '../../l10n';
 
@@ -18,5 +20,5 @@ export function tabTitleScreen(indonesian: string, english: string): ComponentTy
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorConstants.background },
 });

@@ -3,6 +3,8 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+
 import { CachedListBody } from '../../common_components/CachedListBody';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { useBoxValues } from '../../common_components/useBoxValues';
@@ -56,6 +58,6 @@ export function InfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 112 },
+  page: { flex: 1, backgroundColor: ColorConstants.background },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.divider, marginLeft: 112 },
 });

@@ -48,7 +48,7 @@ export function DigitalCardScreen() {
   if (user === undefined) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="card-spinner" color={ColorConstants.orange} style={styles.spinner} />
+        <ActivityIndicator testID="card-spinner" color={ColorConstants.accentOrange} style={styles.spinner} />
       </View>
     );
   } else if (user === null) {

@@ -72,7 +72,7 @@ function Row(props: { icon: number; title: string; onPress: () => void; trailing
       <Image source={props.icon} style={styles.rowIcon} accessible={false} />
       <Text style={styles.rowTitle}>{props.title}</Text>
       {props.badge !== undefined ? (
-        <View style={[styles.badge, { backgroundColor: props.badge < 1 ? ColorConstants.grey : ColorConstants.orange }]}>
+        <View style={[styles.badge, { backgroundColor: props.badge < 1 ? ColorConstants.grey : ColorConstants.accentOrange }]}>
           <Text style={styles.badgeText}>{String(props.badge)}</Text>
         </View>
       ) : null}
@@ -130,12 +130,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   heading: { color: ColorConstants.grey, fontSize: 16, fontWeight: '600', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 16 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: ColorConstants.rowPressed },
   rowIcon: { width: 24, height: 24, tintColor: ColorConstants.primaryColor },
   rowTitle: { flex: 1, fontSize: 16, color: ColorConstants.textDark },
   badge: { minWidth: 24, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, alignItems: 'center' },
   badgeText: { color: ColorConstants.white, fontSize: 12, fontWeight: '600' },
-  trailing: { fontSize: 14, color: ColorConstants.darkGrey },
+  trailing: { fontSize: 14, color: ColorConstants.textSecondary },
   arrow: { width: 18, height: 18, tintColor: ColorConstants.grey },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.divider, marginHorizontal: 16 },
 });

@@ -1,13 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ColorConstants } from '../../constants/ColorConstants';
+
 export function NotFoundScreen() {
   return (
     <View style={styles.page}>
-      <Text>404 Not Found</Text>
+      <Text accessibilityRole="header" style={styles.text}>
+        404 Not Found
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ColorConstants.background, alignItems: 'center', justifyContent: 'center' },
+  text: { color: ColorConstants.textDark, fontSize: 14 },
 });

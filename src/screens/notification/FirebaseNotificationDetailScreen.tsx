@@ -1,7 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackIcon } from '../../common_components/BarIcons';
+import { TOUCH_TARGET } from '../../common_components/touchTarget';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { tr } from '../../l10n';
 import type { PushMessage } from '../../models/notification/PushMessage';
 
 /** One received push message: its picture, title, date and text. */
@@ -17,15 +20,24 @@ export function FirebaseNotificationDetailScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={12}>
-          <Text style={styles.back}>←</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={() => navigation.goBack()} style={styles.back}>
+          <BackIcon />
         </Pressable>
-        <Text style={styles.barTitle} numberOfLines={1}>
+        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.picture} resizeMode="cover" /> : null}
+        {imageUrl ? (
+          <Image
+            source={{ uri: imageUrl }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={title}
+          />
+        ) : null}
         <Text style={styles.title}>{title}</Text>
         {createdDate != null ? <Text style={styles.date}>{createdDate}</Text> : null}
         <View style={styles.divider} />
@@ -36,14 +48,14 @@ export function FirebaseNotificationDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 24, backgroundColor: ColorConstants.primaryColor },
-  back: { color: '#FFFFFF', fontSize: 22 },
-  barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '500', flex: 1 },
+  page: { flex: 1, backgroundColor: ColorConstants.background },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, gap: 12, backgroundColor: ColorConstants.primaryColor },
+  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: ColorConstants.white, fontSize: 18, fontWeight: '500', flex: 1 },
   content: { paddingBottom: 16 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
-  title: { color: '#297B57', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },
+  title: { color: ColorConstants.titleGreen, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },
   date: { color: ColorConstants.grey, fontSize: 13, paddingHorizontal: 18, paddingTop: 4 },
-  divider: { height: 1, marginVertical: 18, marginHorizontal: 18, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, marginVertical: 18, marginHorizontal: 18, backgroundColor: ColorConstants.divider },
   body: { fontSize: 14, color: ColorConstants.textDark, paddingHorizontal: 18 },
 });

@@ -39,6 +39,7 @@ export function ForgotPasswordScreen() {
         <AppWebView
           ref={view}
           testID="forgot-password-web-view"
+          title={tr('Halaman lupa kata sandi', 'Forgot-password page')}
           startUrl={url}
           shouldLoad={() => true}
           pageScript={PAGE_SCRIPT}
@@ -58,6 +59,6 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   body: { flex: 1 },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  progressBar: { width: '40%', height: 3, backgroundColor: ColorConstants.orange },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: ColorConstants.divider, overflow: 'hidden' },
+  progressBar: { width: '40%', height: 3, backgroundColor: ColorConstants.accentOrange },
 });

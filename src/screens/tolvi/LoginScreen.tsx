@@ -166,7 +166,7 @@ export function LoginScreen() {
           style={styles.rememberRow}
         >
           <View style={[styles.box, remember ? styles.boxTicked : null]}>{remember ? <Text style={styles.tick}>✓</Text> : null}</View>
-          <Text style={[styles.rememberLabel, { color: remember ? ColorConstants.orange : ColorConstants.darkGrey }]}>
+          <Text style={[styles.rememberLabel, { color: remember ? ColorConstants.accentOrange : ColorConstants.textSecondary }]}>
             {tr('Ingat Saya', 'Remember Me')}
           </Text>
         </Pressable>
@@ -185,13 +185,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   content: { padding: 24, paddingTop: 16 },
   logo: { height: 100, width: '100%', marginBottom: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', color: ColorConstants.darkGreen, textAlign: 'center', marginBottom: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', color: ColorConstants.titleGreen, textAlign: 'center', marginBottom: 24 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, alignSelf: 'flex-start' },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: ColorConstants.darkGrey, alignItems: 'center', justifyContent: 'center' },
-  boxTicked: { backgroundColor: ColorConstants.orange, borderColor: ColorConstants.orange },
+  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: ColorConstants.textSecondary, alignItems: 'center', justifyContent: 'center' },
+  boxTicked: { backgroundColor: ColorConstants.accentOrange, borderColor: ColorConstants.accentOrange },
   tick: { color: ColorConstants.white, fontSize: 13, lineHeight: 16, fontWeight: 'bold' },
   rememberLabel: { marginLeft: 8, fontSize: 14 },
   button: { marginTop: 12, minHeight: 44 },
   forgot: { alignSelf: 'center', marginTop: 16, minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  forgotText: { color: ColorConstants.darkGreen, fontSize: 14 },
+  forgotText: { color: ColorConstants.titleGreen, fontSize: 14 },
 });

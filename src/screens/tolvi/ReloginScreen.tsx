@@ -148,7 +148,7 @@ export function ReloginScreen() {
 
   return (
     <View style={styles.page}>
-      <BackAppBar title="" onBack={goBack} transparentWith={ColorConstants.darkGreen} />
+      <BackAppBar title="" onBack={goBack} transparentWith={ColorConstants.titleGreen} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.photoFrame}>
           <Image source={{ uri: config.placeholderPhotoUrl }} style={styles.photo} accessible={false} />
@@ -193,7 +193,7 @@ export function ReloginScreen() {
             <Text style={styles.other}>Masuk dengan akun lain</Text>
           </Pressable>
         </View>
-        {isLoading ? <ActivityIndicator accessibilityLabel={tr('Memuat', 'Loading')} color={ColorConstants.orange} /> : null}
+        {isLoading ? <ActivityIndicator accessibilityLabel={tr('Memuat', 'Loading')} color={ColorConstants.accentOrange} /> : null}
       </ScrollView>
     </View>
   );
@@ -209,18 +209,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 2,
     borderColor: ColorConstants.primaryColor,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: ColorConstants.pictureFrame,
     overflow: 'hidden',
   },
   photo: { width: '100%', height: '100%' },
   name: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 12, color: ColorConstants.textDark },
-  username: { fontSize: 14, textAlign: 'center', color: ColorConstants.darkGrey, marginBottom: 24 },
+  username: { fontSize: 14, textAlign: 'center', color: ColorConstants.textSecondary, marginBottom: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   loginButton: { flex: 1, minHeight: 44 },
-  fingerprint: { width: 50, height: 50, borderRadius: 25, backgroundColor: ColorConstants.orange, alignItems: 'center', justifyContent: 'center' },
+  fingerprint: { width: 50, height: 50, borderRadius: 25, backgroundColor: ColorConstants.accentOrange, alignItems: 'center', justifyContent: 'center' },
   fingerprintIcon: { width: 28, height: 28, tintColor: ColorConstants.white },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   link: { minHeight: 48, justifyContent: 'center' },
-  forgot: { color: ColorConstants.darkGreen, fontSize: 14 },
+  forgot: { color: ColorConstants.titleGreen, fontSize: 14 },
   other: { color: ColorConstants.grey, fontSize: 14 },
 });

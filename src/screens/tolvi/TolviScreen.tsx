@@ -118,13 +118,14 @@ export function TolviScreen({ onDownloadRequest = logDownloadRequest }: TolviScr
       />
       {portal === null ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="portal-spinner" color={ColorConstants.orange} style={styles.spinner} />
+          <ActivityIndicator testID="portal-spinner" color={ColorConstants.accentOrange} style={styles.spinner} />
         </View>
       ) : (
         <View style={styles.body}>
           <AppWebView
             ref={view}
             testID="portal-web-view"
+            title={tr('Portal TOLVI', 'TOLVI portal')}
             startUrl={portal.startUrl}
             shouldLoad={shouldLoad}
             pageScript={PAGE_SCRIPT}
@@ -144,7 +145,7 @@ export function TolviScreen({ onDownloadRequest = logDownloadRequest }: TolviScr
       {loggingOut ? (
         <View style={styles.overlay} testID="portal-logging-out">
           <View style={styles.overlayBox}>
-            <ActivityIndicator color={ColorConstants.orange} />
+            <ActivityIndicator color={ColorConstants.accentOrange} />
             <Text style={styles.overlayText}>Logging Out...</Text>
           </View>
         </View>
@@ -158,8 +159,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 32, height: 32 },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  progressBar: { width: '40%', height: 3, backgroundColor: ColorConstants.orange },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: ColorConstants.divider, overflow: 'hidden' },
+  progressBar: { width: '40%', height: 3, backgroundColor: ColorConstants.accentOrange },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   overlayBox: { backgroundColor: ColorConstants.white, borderRadius: 8, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 16 },
   overlayText: { fontSize: 16, color: ColorConstants.textDark },

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
+import { ColorConstants } from '../../../constants/ColorConstants';
+import { tr } from '../../../l10n';
 import type { DashboardData } from '../../../models/dashboard/DashboardData';
 
 export interface DashboardItemProps {
@@ -17,7 +19,8 @@ export const DashboardItem = memo(function DashboardItem({ item, smallSide, onOp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
+      // The tile is its picture: the button says what it shows, the picture itself is not read.
+      accessibilityLabel={item.title || (typeof item.ctg === 'string' && item.ctg) || tr('Buka promo', 'Open promotion')}
       testID={`dashboard-tile-${item.id ?? ''}`}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, small ? { width: smallSide, height: smallSide } : styles.full, pressed ? styles.pressed : null]}
@@ -37,7 +40,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorConstants.background,
     elevation: 1,
     boxShadow: '0px 1px 2px rgba(0,0,0,0.18)',
   },

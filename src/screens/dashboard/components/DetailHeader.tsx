@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { ScrollableTitleAppBar } from '../../../common_components/ScrollableTitleAppBar';
+import { TOUCH_TARGET } from '../../../common_components/touchTarget';
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
 import { BackIcon, ShareIcon } from '../../../common_components/BarIcons';
@@ -15,11 +16,9 @@ function CircleButton({ label, shaded, onPress, children }: { label: string; sha
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      testID={`circle-${label}`}
-      style={[styles.circle, { backgroundColor: shaded ? 'rgba(0,0,0,0.25)' : 'transparent' }]}
+      style={styles.target}
     >
-      {children}
+      <View testID={`circle-${label}`} style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}>{children}</View>
     </Pressable>
   );
 }
@@ -53,13 +52,21 @@ export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBac
   return (
     <Animated.View style={[styles.header, { height: headerHeight }]} testID="detail-image-header">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
-        <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" placeholderHeight={100} />
+        {/* The picture is named by the page's title; when it opens the viewer, the button says so. */}
+        <CustomCachedNetworkImage
+          imageUrl={imageUrl}
+          fit="cover"
+          width="100%"
+          height="100%"
+          placeholderHeight={100}
+          alt={onPictureTap ? undefined : title}
+        />
         {onPictureTap ? (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onPictureTap}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={title}
+            accessibilityRole="button"
+            accessibilityLabel={`${title}, ${tr('lihat gambar', 'view picture')}`}
             testID="detail-picture"
           />
         ) : null}
@@ -83,8 +90,10 @@ export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBac
 export function PlainBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={[styles.bar, styles.plain]} testID="detail-plain-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={onBack} hitSlop={8} style={styles.circle}>
-        <BackIcon />
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={onBack} style={styles.target}>
+        <View style={styles.circle}>
+          <BackIcon />
+        </View>
       </Pressable>
       <View style={styles.title}>
         <ScrollableTitleAppBar title={title} />
@@ -95,8 +104,10 @@ export function PlainBar({ title, onBack }: { title: string; onBack: () => void 
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: ColorConstants.primaryColor, zIndex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
   plain: { position: 'relative', backgroundColor: ColorConstants.primaryColor },
   title: { flex: 1 },
+  // A 48-point touch target around the 36-point circle.
+  target: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

@@ -32,8 +32,8 @@ export function EventCard({ image, title, category, location, type, media, date,
   return (
     <Pressable
       onPress={onTap}
+      // Read from its texts, title first (the picture is hidden), so that what is heard is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${category}, ${date}, ${online ? media : location}`}
       style={styles.card}
       testID="event-card"
     >

@@ -9,13 +9,17 @@ export function FilterTile({ label, ticked, onTap }: { label: string; ticked: bo
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={label}
       style={styles.tile}
       testID={`filter-tile-${label}`}
     >
       <Text style={[styles.tileLabel, { color: ticked ? ColorConstants.primaryColor : ColorConstants.textDark }]}>{label}</Text>
-      {ticked ? <Text style={styles.tick}>✓</Text> : null}
+      {ticked ? (
+        <Text style={styles.tick} aria-hidden>
+          ✓
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

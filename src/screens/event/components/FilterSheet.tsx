@@ -100,7 +100,7 @@ export function FilterSheet(props: {
 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={props.onClose}>
-      <Pressable style={styles.scrim} onPress={props.onClose} accessibilityLabel={tr('Tutup filter', 'Close filter')} />
+      <Pressable style={styles.scrim} onPress={props.onClose} accessibilityRole="button" accessibilityLabel={tr('Tutup filter', 'Close filter')} />
       <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="filter-sheet" accessibilityViewIsModal>
         <ScrollView>
           <Text style={styles.heading} accessibilityRole="header">

@@ -18,10 +18,12 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
       onPress={() => onOpen(news)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <View style={styles.frame}>
+      {/* One element read from its texts, title first: the thumbnail adds nothing the title does not say. */}
+      <View style={styles.frame} aria-hidden>
         {showPicture ? (
           <Image
             source={{ uri: thumbnail }}
+            accessibilityLabel=""
             style={styles.thumbnail}
             contentFit="cover"
             cachePolicy="memory-disk"
@@ -30,11 +32,18 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
             onError={() => setFailedUrl(thumbnail)}
           />
         ) : (
-          <Image testID="info-card-placeholder" source={appIcons.imagePlaceholder} style={styles.thumbnail} contentFit="contain" />
+          <Image
+            testID="info-card-placeholder"
+            source={appIcons.imagePlaceholder}
+            accessibilityLabel=""
+            style={styles.thumbnail}
+            contentFit="contain"
+          />
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* The whole title, on as many lines as it takes: large text and narrow windows cut nothing. */}
+        <Text style={styles.title}>
           {news.title ?? ''}
         </Text>
         <Text style={styles.date}>{news.date ?? ''}</Text>
@@ -44,9 +53,9 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F1F5F3' },
-  frame: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16, backgroundColor: ColorConstants.background },
+  pressed: { backgroundColor: ColorConstants.rowPressed },
+  frame: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorConstants.pictureFrame },
   thumbnail: { width: 80, height: 80 },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: '600', color: ColorConstants.textDark },

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, tintColor: ColorConstants.grey },
   input: { flex: 1, fontSize: 14, paddingHorizontal: 10, paddingVertical: 10, color: ColorConstants.textDark },
-  error: { color: ColorConstants.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: { color: ColorConstants.fieldError, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -1,0 +1,312 @@
+/*
+ * The screens the accessibility journey (e2e/accessibility.spec.ts) checks, each in both languages.
+ *
+ * To add a screen, add one entry to `a11yScreens`:
+ *
+ *   { name: 'Product tab', open: async (page) => { await openTab(page, 1); await expect(page.getByTestId('product-list')).toBeVisible(); } },
+ *
+ * `open` starts from nothing: the language is already chosen (the journey sets it before the
+ * first load), so begin with `page.goto(...)` or a helper below that does, and finish only when
+ * the screen shows what a user would see there: its content loaded, pictures decoded
+ * (`picturesSettled`), spinners gone. The second argument is the language ('id' or 'en'), for
+ * entries that wait on a text. Give the screen's state in the name when it is not the usual one
+ * ('Dashboard tab, nothing stored').
+ */
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { bindElsewhere, fillLogin, members, PASSWORD, portalFrame } from './member';
+
+export type Language = 'id' | 'en';
+
+export interface A11yScreen {
+  /** Shown in the test's title. */
+  name: string;
+  /** From a fresh load in the current language to the screen, settled. */
+  open: (page: Page, language: Language) => Promise<void>;
+}
+
+/** Waits until no picture on the page is still loading (each has either painted or failed). */
+export async function picturesSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('image-loading')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
+}
+
+/** Loads the app, waits for the home shell and selects the tab at `index` (0 to 4). */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.goto('/');
+  // The home feed's first answer settles the shell (spinner gone) before a tab is chosen.
+  await expect(page.getByTestId('home-tab-0')).toBeVisible();
+  await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+  const tab = page.getByTestId(`home-tab-${index}`);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Opens a route that takes an argument no browser address can carry (a received push message),
+ * through the navigation handle React Navigation gives every screen. Stands in for the way a user
+ * gets there until the browser can receive one.
+ */
+async function pushRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ name, args }) => {
+      type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, a: unknown) => void } }; return: Fiber | null };
+      const root = document.querySelector('[data-testid="home-tab-0"]');
+      if (!root) throw new Error('the home shell is not shown');
+      const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((root as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber && !fiber.memoizedProps?.navigation?.push) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation handle above the home shell');
+      fiber.memoizedProps!.navigation!.push!(name, args);
+    },
+    { name, args },
+  );
+}
+
+const tileWithPicture = 102;
+
+/** Signs the member with a card in through the log-in screen (from Jakarta) and waits for the portal. */
+async function signIn(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666 });
+  await page.goto('/tolviLogin');
+  await fillLogin(page, members.withCard.username, PASSWORD);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+}
+
+const memberScreens: A11yScreen[] = [
+  {
+    name: 'Member menu',
+    open: async (page) => {
+      await page.goto('/memberMenu');
+      await expect(page.getByTestId('menu-portal')).toBeVisible();
+    },
+  },
+  {
+    name: 'Log-in',
+    open: async (page) => {
+      await page.goto('/tolviLogin');
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+    },
+  },
+  {
+    name: 'Log-in, fields refused',
+    open: async (page, language) => {
+      await page.goto('/tolviLogin');
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByText(language === 'id' ? 'Username harus diisi' : 'Username cannot be empty')).toBeVisible();
+    },
+  },
+  {
+    name: 'Log-in failed dialog',
+    open: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.goto('/tolviLogin');
+      await fillLogin(page, members.withCard.username, 'salah');
+      await expect(page.getByText('Username atau kata sandi salah')).toBeVisible();
+    },
+  },
+  {
+    name: 'Portal',
+    open: async (page) => {
+      await signIn(page);
+    },
+  },
+  {
+    name: 'Portal, log-out confirmation',
+    open: async (page, language) => {
+      await signIn(page);
+      await page.getByTestId('portal-logout').click();
+      await expect(page.getByText(language === 'id' ? 'Yakin ingin keluar dari akun TOLVI Anda?' : 'Are you sure you want to log out from your TOLVI account?')).toBeVisible();
+    },
+  },
+  {
+    name: 'Forgot-password page',
+    open: async (page) => {
+      await page.goto('/tolviForgotPassword');
+      await expect(portalFrame(page).locator('#forgot-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'Digital card, nobody signed in',
+    open: async (page) => {
+      await page.goto('/digitalCard');
+      await expect(page.getByTestId('card-login')).toBeVisible();
+    },
+  },
+  {
+    name: 'Digital card',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/digitalCard');
+      await expect(page.getByTestId('digital-card')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Re-log-in, session-ended notice',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/tolviRelogin');
+      await expect(page.getByText('Sesi Anda telah berakhir, silakan login kembali')).toBeVisible();
+    },
+  },
+  {
+    name: 'Re-log-in',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/tolviRelogin');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('relogin-name')).toHaveText(members.withCard.fullName);
+    },
+  },
+  {
+    name: 'Home shell, account bound to another phone',
+    open: async (page, language) => {
+      await signIn(page);
+      await bindElsewhere(page.request, members.withCard.username);
+      await page.goto('/');
+      await expect(
+        page.getByText(
+          language === 'id'
+            ? 'Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?'
+            : 'Your account is currently logged onto another device, want to log in on this device?',
+        ),
+      ).toBeVisible();
+    },
+  },
+];
+
+export const a11yScreens: A11yScreen[] = [
+  {
+    name: 'Splash',
+    open: async (page) => {
+      // Animation frames are held, so the splash stays: it hands over right after its first frame.
+      await page.addInitScript(() => {
+        window.requestAnimationFrame = () => 0;
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-image')).toBeVisible();
+    },
+  },
+  {
+    name: 'Dashboard tab',
+    open: async (page) => {
+      await openTab(page, 0);
+      await expect(page.getByTestId(`dashboard-tile-${tileWithPicture}`)).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Dashboard tab, nothing stored',
+    open: async (page, language) => {
+      await page.route('**/api/v1/dashboard/**', (route) => route.abort('connectionrefused'));
+      await openTab(page, 0);
+      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+    },
+  },
+  // Their features replace these with the built screens.
+  ...(['Product', 'Testimony', 'Recipe'] as const).map((tab, i) => ({
+    name: `${tab} tab (its title bar until the tab is built)`,
+    open: async (page: Page) => {
+      await openTab(page, i + 1);
+      await expect(page.getByRole('heading')).toHaveCount(1);
+    },
+  })),
+  {
+    name: 'Info tab',
+    open: async (page) => {
+      await openTab(page, 4);
+      await expect(page.getByTestId('info-list')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Dashboard detail page',
+    open: async (page) => {
+      await openTab(page, 0);
+      await page.getByTestId(`dashboard-tile-${tileWithPicture}`).click();
+      await expect(page.getByTestId('detail-image-header')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Dashboard detail page without a picture',
+    open: async (page) => {
+      await openTab(page, 0);
+      const tile = page.getByTestId('dashboard-tile-109');
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await expect(page.getByTestId('detail-plain-bar')).toBeVisible();
+    },
+  },
+  {
+    name: 'Info list ("/info")',
+    open: async (page) => {
+      await page.goto('/info');
+      await expect(page.getByTestId('info-list')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Push message detail',
+    open: async (page) => {
+      await openTab(page, 0);
+      await pushRoute(page, '/firebaseNotificationDetail', {
+        message: {
+          messageId: 'a11y-1',
+          data: { created_date: '2026-02-02 09:00' },
+          notification: { title: 'Promo Ramadan', body: 'Diskon hingga 30% untuk paket madu.', android: { imageUrl: null } },
+        },
+      });
+      await expect(page.getByText('Diskon hingga 30% untuk paket madu.')).toBeVisible();
+    },
+  },
+  {
+    name: 'Event list',
+    open: async (page) => {
+      await page.goto('/event');
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Event filter sheet',
+    open: async (page) => {
+      await page.goto('/event');
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await page.getByTestId('chip-filter').click();
+      await expect(page.getByTestId('filter-apply')).toBeVisible();
+    },
+  },
+  {
+    name: 'Event filter sheet, province picker',
+    open: async (page) => {
+      await page.goto('/event');
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await page.getByTestId('chip-filter').click();
+      await page.getByTestId('filter-location').click();
+      await expect(page.getByTestId('picker-province')).toBeVisible();
+    },
+  },
+  {
+    name: 'Event detail page',
+    open: async (page) => {
+      await page.goto('/event');
+      await page.getByTestId('event-card').first().click();
+      await expect(page.getByTestId('event-detail').getByTestId('detail-image-header')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  ...memberScreens,
+  {
+    name: 'Not found',
+    open: async (page) => {
+      await page.goto('/no-such-screen');
+      await expect(page.getByText('404 Not Found')).toBeVisible();
+    },
+  },
+];

@@ -1,0 +1,2 @@
+/** The least size of anything tapped (icon buttons included), in points, whatever the icon's size. */
+export const TOUCH_TARGET = 48;
