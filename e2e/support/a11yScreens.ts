@@ -104,6 +104,7 @@ const memberScreens: A11yScreen[] = [
     name: 'Log-in failed dialog',
     open: async (page) => {
       await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666 });
       await page.goto('/tolviLogin');
       await fillLogin(page, members.withCard.username, 'salah');
       await expect(page.getByText('Username atau kata sandi salah')).toBeVisible();

@@ -60,12 +60,11 @@ function Heading({ text }: { text: string }) {
 }
 
 function Row(props: { icon: number; title: string; onPress: () => void; trailing?: string; badge?: number; arrow?: boolean; testID?: string }) {
-  const label = [props.title, props.badge !== undefined ? String(props.badge) : null, props.trailing ?? null].filter(Boolean).join(', ');
+  // The row is read from its texts, title first.
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
