@@ -40,6 +40,17 @@ const config: ExpoConfig = {
     ],
     '@preeternal/react-native-cookie-manager',
     [
+      'expo-location',
+      {
+        // Only while the app is in use: the prayer schedule, the qibla, nearby mosques and the log-in check.
+        locationWhenInUsePermission:
+          'MARELA Mobile memakai lokasi Anda untuk jadwal sholat, arah kiblat, masjid terdekat dan pemeriksaan login member.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
       'expo-calendar',
       {
         // Events are added through the system's own calendar screen, which needs write access only.

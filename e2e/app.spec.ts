@@ -1,13 +1,21 @@
 import { contentOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
+import { seenTexts, watchTexts } from './support/seenTexts';
+
+const MOTTO = 'Menjadi Pemimpin Industri Halal Kelas Dunia';
 
 test('a fresh profile starts, passes the splash and lands on /dashboard', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await watchTexts(page);
   await page.goto('/');
   await expect(page).toHaveTitle('MARELA Mobile');
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText('Menjadi Pemimpin Industri Halal Kelas Dunia')).toBeHidden();
+  // The home shell adds its own history entry (#home) on top of the dashboard's address.
+  await expect(page).toHaveURL(/\/dashboard(#home)?$/);
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  // The splash was drawn on the way and is gone now.
+  expect(await seenTexts(page)).toContain(MOTTO);
+  await expect(page.getByText(MOTTO)).toBeHidden();
   expect(errors).toEqual([]);
 });
 

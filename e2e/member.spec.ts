@@ -51,7 +51,7 @@ test('a member with a card logs in from the member menu, sees the portal greet t
 
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByText('Yakin ingin keluar dari akun TOLVI Anda?')).toBeVisible();
-  await page.getByRole('alert').getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
   // The overlay may come and go quicker than a look at the screen.
   expect(await seenTexts(page)).toContain('Logging Out...');
@@ -85,7 +85,7 @@ test('the log-in form checks its fields in order, and shows the server refusals 
 
   // A refusal: the server's own text and one "OK".
   await fillLogin(page, members.withCard.username, 'salah');
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Gagal Login')).toBeVisible();
   await expect(dialog.getByText('Username atau kata sandi salah')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['OK']);
@@ -164,7 +164,7 @@ test('the device-binding check logs out a member whose account is now bound to a
   await openShell(page);
   await expect(page.getByText('Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?')).toBeVisible();
   expect(await lastIsLogin(request)).toBe('0');
-  await page.getByRole('alert').getByRole('button', { name: 'Ya', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ya', exact: true }).click();
   await fillLogin(page, members.withCard.username, PASSWORD);
   await expect(portalFrame(page).locator('#greeting')).toBeVisible();
 });
@@ -237,7 +237,7 @@ test('re-log-in with the platform authenticator, then with the password; another
 
   const openRelogin = async () => {
     await page.goto('/tolviRelogin');
-    const warning = page.getByRole('alert');
+    const warning = page.getByRole('alertdialog');
     await expect(warning.getByText('Sesi Anda telah berakhir, silakan login kembali')).toBeVisible();
     await warning.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('relogin-name')).toHaveText(members.withCard.fullName);

@@ -123,9 +123,10 @@ test('with the position refused, the toast appears and nothing is reported', asy
 });
 
 test('the browser back button asks for a second press, and the second one leaves the app', async ({ page }) => {
+  await page.clock.install();
   await openShell(page);
   // A back action within two seconds of the shell appearing would close the app at once.
-  await page.waitForTimeout(2100);
+  await page.clock.fastForward(2100);
   await page.goBack();
   await expect.poll(() => seenTexts(page)).toContain('Tap sekali lagi untuk keluar');
   await expect(page).toHaveURL(/\/dashboard(#home)?$/);

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { type FaultSwitch, parseFault } from './faults';
+import { ADMIN_PREFIX } from './loopbackOnly';
 
-export const ADMIN_PREFIX = '/__admin';
+export { ADMIN_PREFIX };
 
 /**
  * Fault injection, served by the web server so that it stays reachable while an API server refuses:

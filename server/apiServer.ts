@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 
 import { bearerCheck } from './auth';
 import type { FaultSwitch } from './faults';
+import { adminFromLoopbackOnly } from './loopbackOnly';
 
 export interface ApiServerOptions {
   /** Bearer token every request must carry. */
@@ -25,6 +26,7 @@ export async function createApiServer(options: ApiServerOptions): Promise<Fastif
     methods: ['GET', 'POST'],
     maxAge: 600,
   });
+  app.addHook('onRequest', adminFromLoopbackOnly);
   app.addHook('onRequest', options.faults.hook);
   app.addHook('onRequest', bearerCheck(options.token));
   await app.register(formbody);

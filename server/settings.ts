@@ -17,6 +17,9 @@ export interface StandInSettings {
   distDir: string;
   /** Origins besides the web server's own that may call the APIs from a browser. */
   extraCorsOrigins: string[];
+  /** Scheme and host the app reaches the APIs by; the addresses of pictures and files are built from them. */
+  publicScheme: string;
+  publicHost: string;
   /** The member portal's addresses, as the app is built with them ("" for the web server's own /tolvi). */
   portalBaseUrl: string;
   portalForgotPasswordUrl: string;
@@ -53,6 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),
     distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
     extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+    publicScheme: env.EXPO_PUBLIC_API_SCHEME || 'http',
+    publicHost: env.EXPO_PUBLIC_API_HOST || 'localhost',
     portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL ?? '',
     portalForgotPasswordUrl: env.EXPO_PUBLIC_PORTAL_FORGOT_PASSWORD_URL ?? '',
     portalExitPages: (env.EXPO_PUBLIC_PORTAL_EXIT_PAGES ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),

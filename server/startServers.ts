@@ -75,7 +75,11 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
       'http://localhost:8081', // the Expo development server
       ...settings.extraCorsOrigins,
     ];
+    const publicHost = settings.publicHost.includes(':') && !settings.publicHost.startsWith('[') ? `[${settings.publicHost}]` : settings.publicHost;
     const api = async (name: 'content' | 'events', token: string, port: number) => {
+      // Known once the server listens (a port of 0 takes a free one); no request comes before.
+      let origin = '';
+      const originOptions = { publicOrigin: () => origin };
       const app = await createApiServer({
         token,
         corsOrigins,
@@ -83,14 +87,15 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
         routes:
           name === 'content'
             ? async (app) => {
-                await app.register(contentRoutes);
-                await app.register(memberRoutes({ members, portalBaseUrl }));
+                await app.register(contentRoutes(originOptions));
+                await app.register(memberRoutes({ members, portalBaseUrl, publicOrigin: originOptions.publicOrigin }));
               }
-            : eventsRoutes,
+            : eventsRoutes(originOptions),
         logger: options.logger,
       });
       started.push(app);
       const handle = await listen(app, settings.host, port);
+      origin = `${settings.publicScheme}://${publicHost}:${handle.port}`;
       faults[name].attach(app.server, handle.port, settings.host);
       return handle;
     };

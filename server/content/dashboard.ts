@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { PublicOriginOptions } from '../publicOrigin';
+
 import items from '../fixtures/homeFeed/dashboard.json';
-import { requestOrigin, sendImage } from '../fixtures/homeFeed/files';
+import { sendImage } from '../fixtures/homeFeed/files';
 
 interface FixtureTile {
   id: number;
@@ -27,14 +29,14 @@ function whole(value: unknown, min: number, max: number): number | null {
 }
 
 /** The home feed's tiles, page by page, with the pictures they point at. */
-export const dashboardRoutes: FastifyPluginAsync = async (app) => {
+export const dashboardRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/dashboard/enroll', async (request, reply) => {
     const start = whole(request.query.start, 0, 1_000_000);
     const limit = whole(request.query.limit, 1, 100);
     if (start === null || limit === null) {
       return reply.code(400).send({ status: 'failed', msg: '"start" and "limit" must be whole numbers (limit 1 to 100)' });
     }
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     const data = tiles.slice(start, start + limit).map(({ design, noOrig, ...tile }) => ({
       ...tile,
       image: `${origin}/images/home/${design}-${tile.size === 'S' ? 'square' : 'wide'}.jpg`,

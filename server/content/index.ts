@@ -1,14 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { PublicOriginOptions } from '../publicOrigin';
+
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
 import { newsRoutes } from './news';
 
 /** Every route of the content API server, one module per area. */
-export const contentRoutes: FastifyPluginAsync = async (app) => {
-  await app.register(langListRoutes);
-  await app.register(dashboardRoutes);
-  await app.register(newsRoutes);
-  await app.register(deviceRoutes);
-};
+export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(langListRoutes);
+    await app.register(dashboardRoutes, options);
+    await app.register(newsRoutes, options);
+    await app.register(deviceRoutes);
+  };
+}

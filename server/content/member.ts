@@ -31,10 +31,12 @@ export interface MemberRouteOptions {
   members: MemberStore;
   /** The portal's base address ("http://host:port/tolvi"), for the member's start page. */
   portalBaseUrl: () => string;
+  /** "scheme://host:port" the app reaches this server by, for the card pictures. */
+  publicOrigin: () => string;
 }
 
 /** The member log-in (endpoint 16), the device-binding check (endpoint 15) and the member cards. */
-export function memberRoutes({ members, portalBaseUrl }: MemberRouteOptions): FastifyPluginAsync {
+export function memberRoutes({ members, portalBaseUrl, publicOrigin }: MemberRouteOptions): FastifyPluginAsync {
   return async (app) => {
     app.post('/api/v1/mlogin/login', async (request, reply) => {
       const form = (request.body ?? {}) as Form;
@@ -43,7 +45,6 @@ export function memberRoutes({ members, portalBaseUrl }: MemberRouteOptions): Fa
       const grant = members.logIn(text(form, 'username')!, text(form, 'password')!, text(form, 'imei')!);
       if (!grant) return { success: false, rows: [], error: 'Username atau kata sandi salah' };
       const { member, token } = grant;
-      const cardOrigin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
       return {
         success: true,
         rows: [
@@ -53,7 +54,7 @@ export function memberRoutes({ members, portalBaseUrl }: MemberRouteOptions): Fa
             u: member.username,
             r: member.fullName,
             turl: `${portalBaseUrl()}/${member.portalPage}`,
-            vcard: member.hasCard ? `${cardOrigin}/images/cards/${member.username}.svg` : null,
+            vcard: member.hasCard ? `${publicOrigin()}/images/cards/${member.username}.svg` : null,
             sessions: `sess-${member.username}`,
             date_sessions: members.expiryText(member),
           },

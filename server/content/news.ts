@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requestOrigin } from '../fixtures/homeFeed/files';
+import type { PublicOriginOptions } from '../publicOrigin';
 import items from '../fixtures/homeFeed/news.json';
 import { type PdfDocument, writePdf } from '../fixtures/homeFeed/pdfWriter';
 
@@ -25,10 +25,10 @@ const written = new Map<string, Buffer>();
 let listRequests = 0;
 
 /** The information list (endpoint 12), its thumbnails and its documents as real PDF files. */
-export const newsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/v1/infoquorin/news', async (request) => {
+export const newsRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
+  app.get('/api/v1/infoquorin/news', async () => {
     listRequests++;
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     return news.map(({ thumb, file, document: _document, ...item }) => ({
       ...item,
       th: `${origin}/images/home/thumb-${thumb}.png`,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { requestOrigin, sendImage } from '../fixtures/homeFeed/files';
+import { sendImage } from '../fixtures/homeFeed/files';
+import type { PublicOriginOptions } from '../publicOrigin';
 import { categories, cities, events, type FixtureEvent, provinceOf, provinces } from '../fixtures/events/events';
 
 const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
@@ -105,7 +106,7 @@ const listRequests: ListForm[] = [];
 const filterAnswer = (result: { id: number; desc: string }[]) => ({ code: '000', msg: 'success', result });
 
 /** The events service (endpoints 6 to 10) and the pictures its events show. */
-export const eventRoutes: FastifyPluginAsync = async (app) => {
+export const eventRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.post<{ Body: ListForm }>('/api/v1/marelaevent/event/list', async (request: FastifyRequest<{ Body: ListForm }>, reply) => {
     const form = request.body ?? {};
     listRequests.push(form);
@@ -114,7 +115,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     if (!Number.isInteger(start) || start < 0 || !Number.isInteger(limit) || limit <= 0) {
       return reply.code(400).send({ code: '400', msg: 'start and limit must be whole numbers' });
     }
-    const origin = requestOrigin(request);
+    const origin = publicOrigin();
     const page = filtered(form).slice(start, start + limit).map((event) => listEntry(event, origin));
     return { code: '000', msg: 'success', result: page };
   });
@@ -130,7 +131,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { ecode?: string } }>('/api/v1/marelaevent/event/details', async (request) => {
     const event = events.find((candidate) => candidate.encode === request.body?.ecode);
     if (!event) return { code: '404', msg: 'Event tidak ditemukan', result: {} };
-    return { code: '000', msg: 'success', result: detailEntry(event, requestOrigin(request)) };
+    return { code: '000', msg: 'success', result: detailEntry(event, publicOrigin()) };
   });
 
   app.get<{ Params: { file: string } }>('/images/events/:file', { config: { public: true } }, (request, reply) =>

@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import type { PublicOriginOptions } from '../publicOrigin';
 import { eventRoutes } from './eventRoutes';
 
 /** Every route of the events API server, one module per area. */
-export const eventsRoutes: FastifyPluginAsync = async (app) => {
-  await app.register(eventRoutes);
-};
+export function eventsRoutes(options: PublicOriginOptions): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(eventRoutes, options);
+  };
+}

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import type { FaultSwitch } from '../faults';
+import { adminFromLoopbackOnly } from '../loopbackOnly';
 import { memberAdminRoutes } from '../members/adminRoutes';
 import { type PortalOptions, portalRoutes } from '../portal';
 
@@ -32,6 +33,7 @@ function isAppRoute(url: string): boolean {
 export async function createWebServer(options: WebServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const built = existsSync(path.join(options.distDir, 'index.html'));
+  app.addHook('onRequest', adminFromLoopbackOnly);
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });

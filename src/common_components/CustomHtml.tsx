@@ -1,6 +1,9 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 
 import { bodyWidthOf, useContentWidth } from './contentWidth';
+import { openHtmlLink } from './html/linkPolicy';
+
+const renderersProps = { a: { onPress: openHtmlLink } };
 
 const tagsStyles: MixedStyleRecord = {
   span: { fontSize: 13, lineHeight: 13 * 1.4, padding: 0 },
@@ -14,5 +17,5 @@ const tagsStyles: MixedStyleRecord = {
 /** HTML in the inbox's text style. */
 export function CustomHtml({ html }: { html: string }) {
   const width = useContentWidth();
-  return <RenderHTML source={{ html }} contentWidth={bodyWidthOf(width)} tagsStyles={tagsStyles} />;
+  return <RenderHTML source={{ html }} contentWidth={bodyWidthOf(width)} tagsStyles={tagsStyles} renderersProps={renderersProps} />;
 }

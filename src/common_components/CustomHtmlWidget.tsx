@@ -1,6 +1,7 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
 
 import { bodyWidthOf, useContentWidth } from './contentWidth';
+import { openHtmlLink } from './html/linkPolicy';
 import { mediaElementModels, mediaRenderers } from './html/mediaRenderers';
 
 // The renderer ignores unitless line heights, so 1.4 × 14px is written out.
@@ -22,6 +23,7 @@ const tagsStyles: MixedStyleRecord = {
 };
 
 const systemFonts = ['Roboto', 'sans-serif', 'System'];
+const renderersProps = { a: { onPress: openHtmlLink } };
 
 /** HTML of the detail pages laid out as a column of blocks, with embedded video, audio and frames. */
 export function CustomHtmlWidget({ html }: { html: string }) {
@@ -35,6 +37,7 @@ export function CustomHtmlWidget({ html }: { html: string }) {
       renderers={mediaRenderers}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
+      renderersProps={renderersProps}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { asDouble, StoredDouble, textList } from '../record_store/types';
-import { copyJsonValue, isJsonObject, type JsonObject, type JsonValue, Where } from './json';
+import { copyJsonValue, isJsonObject, type JsonObject, type JsonValue, setOwn, Where } from './json';
 
 /**
  * How one kind of field value crosses the two borders of a record: the server's JSON
@@ -51,7 +51,7 @@ function storeToJson(value: unknown, where: Where): JsonValue {
     const copy: JsonObject = {};
     for (const [key, item] of value) {
       if (typeof key !== 'string' && typeof key !== 'number') where.fail('a map with text keys', value);
-      copy[String(key)] = storeToJson(item, where.key(String(key)));
+      setOwn(copy, String(key), storeToJson(item, where.key(String(key))));
     }
     return copy;
   }
@@ -103,7 +103,7 @@ export const intMap: FieldKind<Record<string, number>> = {
   fromJson: (value, where) => {
     if (!isJsonObject(value)) return where.fail('an object of integers', value);
     const copy: Record<string, number> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = int.fromJson(item, where.key(key));
+    for (const [key, item] of Object.entries(value)) setOwn(copy, key, int.fromJson(item, where.key(key)));
     return copy;
   },
   toJson: (value) => ({ ...value }),
@@ -114,7 +114,7 @@ export const intMap: FieldKind<Record<string, number>> = {
     const copy: Record<string, number> = {};
     for (const [key, item] of entries) {
       if (typeof key !== 'string') where.fail('a map with text keys', value);
-      copy[key] = int.fromStore(item, where.key(key));
+      setOwn(copy, key, int.fromStore(item, where.key(key)));
     }
     return copy;
   },

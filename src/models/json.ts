@@ -10,6 +10,15 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
+/**
+ * Sets an own, enumerable property. Plain assignment of the key "__proto__" would replace the
+ * object's prototype instead, losing the key and letting its fields show through.
+ */
+export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
 /** A short description of a value for error messages: its kind, and the value itself when it is small. */
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
@@ -85,7 +94,7 @@ export function copyJsonValue(value: unknown, where: Where): JsonValue {
   if (Array.isArray(value)) return value.map((item, i) => copyJsonValue(item, where.index(i)));
   if (isJsonObject(value)) {
     const copy: JsonObject = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = copyJsonValue(item, where.key(key));
+    for (const [key, item] of Object.entries(value)) setOwn(copy, key, copyJsonValue(item, where.key(key)));
     return copy;
   }
   return where.fail('a JSON value', value);

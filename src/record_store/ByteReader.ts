@@ -1,10 +1,10 @@
 import { DataEndedError } from './errors';
-import { textReader } from './utf8';
+import { nativeTextSlicer, readText, type NativeTextSlicer } from './utf8';
 
 /** A bounds-checked little-endian cursor over bytes[start, end). */
 export class ByteReader {
   readonly view: DataView;
-  private readonly text: (start: number, end: number) => string;
+  private readonly native: NativeTextSlicer | null;
   offset: number;
 
   constructor(
@@ -13,7 +13,7 @@ export class ByteReader {
     public end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.text = textReader(bytes);
+    this.native = nativeTextSlicer(bytes);
     this.offset = start;
   }
 
@@ -55,7 +55,7 @@ export class ByteReader {
 
   utf8(count: number): string {
     this.need(count);
-    const value = this.text(this.offset, this.offset + count);
+    const value = readText(this.bytes, this.native, this.offset, this.offset + count);
     this.offset += count;
     return value;
   }

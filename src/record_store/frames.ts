@@ -3,7 +3,7 @@
 import { ByteReader } from './ByteReader';
 import type { ByteWriter } from './ByteWriter';
 import { writeValue } from './codec';
-import { crc32 } from './crc32';
+import { crc32, crc32Words, wordView } from './crc32';
 import { DataEndedError, InvalidDataError, messages, RecordStoreError } from './errors';
 import type { BoxKey } from './keys';
 import type { TypeRegistry } from './TypeRegistry';
@@ -92,21 +92,22 @@ export interface FrameScan {
 }
 
 /** The length of a whole frame at `offset` (length field and checksum hold), else 0. */
-function wholeFrameAt(bytes: Uint8Array, view: DataView, offset: number): number {
+function wholeFrameAt(bytes: Uint8Array, view: DataView, words: Int32Array, offset: number): number {
   if (bytes.length - offset < FRAME_OVERHEAD) return 0;
   const length = view.getUint32(offset, true);
   if (length < FRAME_OVERHEAD || length > bytes.length - offset) return 0;
   const body = offset + length - 4;
-  return crc32(bytes, offset, body) === view.getUint32(body, true) ? length : 0;
+  return crc32Words(bytes, words, offset, body) === view.getUint32(body, true) ? length : 0;
 }
 
 /** Counts the whole frames that can be found after a bad one, by trying every offset behind it. */
 export function countWholeFramesAfter(bytes: Uint8Array, badOffset: number): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const words = wordView(bytes);
   let count = 0;
   let offset = badOffset + 1;
   while (offset <= bytes.length - FRAME_OVERHEAD) {
-    const length = wholeFrameAt(bytes, view, offset);
+    const length = wholeFrameAt(bytes, view, words, offset);
     if (length === 0) {
       offset++;
       continue;
@@ -130,6 +131,7 @@ export function scanFrames(
   const size = bytes.length;
   const reader = new ByteReader(bytes);
   const view = reader.view;
+  const words = wordView(bytes);
   const skipped: UnreadableFrame[] = [];
   let offset = 0;
   while (size - offset >= 4) {
@@ -138,7 +140,7 @@ export function scanFrames(
     if (
       length < FRAME_OVERHEAD ||
       length > size - offset ||
-      crc32(bytes, offset, body) !== view.getUint32(body, true)
+      crc32Words(bytes, words, offset, body) !== view.getUint32(body, true)
     )
       break;
     reader.offset = offset + 4;

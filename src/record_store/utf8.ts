@@ -14,8 +14,6 @@ const decoder: { decode(bytes: Uint8Array): string } | null = (() => {
   }
 })();
 
-/** Above this many bytes the platform decoder, when present, wins over the loop below. */
-const DECODER_THRESHOLD = 24;
 
 export function utf8Length(text: string): number {
   let length = 0;
@@ -67,35 +65,48 @@ export function writeUtf8(text: string, target: Uint8Array, at: number): number 
 
 const CHUNK = 4096;
 
-/** Short ASCII texts straight from the bytes: no view object, no call into the platform. */
-function asciiShort(bytes: Uint8Array, start: number, end: number): string {
-  let text = '';
-  let i = start;
-  for (; i + 8 <= end; i += 8) {
-    text += String.fromCharCode(
-      bytes[i],
-      bytes[i + 1],
-      bytes[i + 2],
-      bytes[i + 3],
-      bytes[i + 4],
-      bytes[i + 5],
-      bytes[i + 6],
-      bytes[i + 7],
-    );
+/**
+ * Texts up to this many bytes are decoded here even when the platform has a decoder:
+ * below it a decoder call (and the view it needs) costs more than the loop.
+ */
+const SHORT_TEXT = 32;
+/** Without a platform decoder, ASCII texts up to this length reuse a code array of their length. */
+const CACHED_CODES = 64;
+
+const fromCharCode = String.fromCharCode;
+/** One reusable array of char codes per text length: `fromCharCode(...codes)` builds a flat string from it in one step. */
+const codeArrays: number[][] = [];
+
+function codesOfLength(length: number): number[] {
+  let codes = codeArrays[length];
+  if (codes === undefined) codes = codeArrays[length] = new Array<number>(length).fill(0);
+  return codes;
+}
+
+/**
+ * Decodes bytes[start, end) when they are all ASCII, else gives null. Builds the text
+ * with one call rather than by concatenation, which would leave a chain of string
+ * pieces behind every field of every record.
+ */
+function asciiText(bytes: Uint8Array, start: number, end: number): string | null {
+  const length = end - start;
+  const codes = length <= CACHED_CODES ? codesOfLength(length) : new Array<number>(length);
+  let high = 0;
+  for (let i = 0; i < length; i++) {
+    const b = bytes[start + i];
+    high |= b;
+    codes[i] = b;
   }
-  for (; i < end; i++) text += String.fromCharCode(bytes[i]);
-  return text;
+  return high < 0x80 ? fromCharCode(...codes) : null;
 }
 
 /** Decodes bytes[start, end); malformed sequences become U+FFFD. */
 export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
-  if (length > DECODER_THRESHOLD && decoder) return decoder.decode(bytes.subarray(start, end));
-  let high = 0;
-  for (let i = start; i < end; i++) high |= bytes[i];
-  if (high < 0x80) {
-    if (length <= 24) return asciiShort(bytes, start, end);
-    if (length <= CHUNK) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (length > SHORT_TEXT && decoder) return decoder.decode(bytes.subarray(start, end));
+  if (length <= CHUNK) {
+    const text = asciiText(bytes, start, end);
+    if (text !== null) return text;
   }
   return decodeSlow(bytes, start, end);
 }
@@ -152,21 +163,31 @@ export function setHostTextDecoding(enabled: boolean): void {
   hostDecoding = enabled;
 }
 
+/** Up to this length the loop here beats a call into Node's slicer. */
+const HOST_SHORT_TEXT = 16;
+
 type NodeBufferView = Uint8Array & { utf8Slice?: (start: number, end: number) => string };
 type NodeBufferClass = { from(buffer: ArrayBufferLike, byteOffset: number, length: number): NodeBufferView };
 
+/** Node's own UTF-8 slicer over a byte array; it decodes the same way as readUtf8. */
+export type NativeTextSlicer = Required<NodeBufferView>;
+
 /**
- * Reads texts out of one byte array. Under Node (tests, benchmarks, the command-line
- * tool) its native slicer is used, which decodes the same way; elsewhere readUtf8.
+ * The native slicer over `bytes` under Node (tests, benchmarks, the command-line tool),
+ * else null: phones and browsers decode with readUtf8.
  */
-export function textReader(bytes: Uint8Array): (start: number, end: number) => string {
+export function nativeTextSlicer(bytes: Uint8Array): NativeTextSlicer | null {
   const host = globalThis as { process?: { versions?: { node?: string } }; Buffer?: NodeBufferClass };
-  if (hostDecoding && host.process?.versions?.node && host.Buffer) {
-    const view = host.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    if (typeof view.utf8Slice === 'function') {
-      const native = view as Required<NodeBufferView>;
-      return (start, end) => (end - start <= 8 ? readUtf8(bytes, start, end) : native.utf8Slice(start, end));
-    }
-  }
-  return (start, end) => readUtf8(bytes, start, end);
+  if (!hostDecoding || !host.process?.versions?.node || !host.Buffer) return null;
+  const view = host.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return typeof view.utf8Slice === 'function' ? (view as NativeTextSlicer) : null;
+}
+
+/**
+ * Decodes bytes[start, end) with the slicer when there is one and the text is long
+ * enough to be worth the call. One function for both cases, so that the engine sees
+ * the same call whichever decoding is in use.
+ */
+export function readText(bytes: Uint8Array, native: NativeTextSlicer | null, start: number, end: number): string {
+  return native !== null && end - start > HOST_SHORT_TEXT ? native.utf8Slice(start, end) : readUtf8(bytes, start, end);
 }

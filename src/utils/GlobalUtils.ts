@@ -16,10 +16,13 @@ function logged<T>(tag: string, value: T): T {
  */
 export class GlobalUtils {
   private static userAgentReading: UserAgentReading = { kind: 'none' };
+  /** The failure toast belongs to the reading, not to each call that sends the header. */
+  private static userAgentFailureShown = false;
 
   /** Start-up step: asks the platform for its user agent once and keeps the answer. */
   static async initUserAgent(adapter: UserAgentAdapter = platform().userAgent): Promise<void> {
     GlobalUtils.userAgentReading = await adapter.read();
+    GlobalUtils.userAgentFailureShown = false;
   }
 
   /** The platform's user agent, or "" when it has none or could not report it. */
@@ -28,7 +31,10 @@ export class GlobalUtils {
     let value = '';
     if (reading.kind === 'known') value = reading.userAgent;
     // English whatever the interface language: it is a platform fault, not a user message.
-    else if (reading.kind === 'failed') showToast('Failed to get platform version');
+    else if (reading.kind === 'failed' && !GlobalUtils.userAgentFailureShown) {
+      GlobalUtils.userAgentFailureShown = true;
+      showToast('Failed to get platform version');
+    }
     return logged('get-user-agent', value);
   }
 

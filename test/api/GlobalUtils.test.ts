@@ -24,9 +24,20 @@ describe('GlobalUtils.getUserAgent', () => {
     expect(GlobalUtils.getUserAgent()).toBe(expected);
     expect(GlobalUtils.getUserAgent()).toBe(expected);
     expect(platform.reads()).toBe(1);
-    // Asked for on every call, but a toast already on screen is not stacked again.
-    expect(shownToasts()).toEqual([...expectedToasts, ...expectedToasts]);
+    // Once per reading, not once per call that sends the header.
+    expect(shownToasts()).toEqual(expectedToasts);
     expect(toasts).toEqual(expectedToasts);
     expect(console.log).toHaveBeenLastCalledWith(JSON.stringify({ 'get-user-agent': expected }));
+  });
+
+  it('does not show the failure again once its toast has gone, on any later call', async () => {
+    await GlobalUtils.initUserAgent(fakeUserAgent({ kind: 'failed', reason: 'no web view' }).adapter);
+    GlobalUtils.getUserAgent();
+    // The toast has come and gone (the queue is empty again); the calls go on.
+    clearShownToasts();
+    toasts.length = 0;
+    for (let i = 0; i < 5; i++) expect(GlobalUtils.getUserAgent()).toBe('');
+    expect(shownToasts()).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

@@ -42,7 +42,6 @@ describe('LocationService.checkLocationStatus', () => {
 });
 
 describe('UpdateChecker.checkUpdate', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   // [case, service, result, flows started, app closed, toasts, move-on calls]
   const cases: [string, Partial<FakeUpdateState>, boolean, number, number, string[], number][] = [
     ['no update service (iOS, web)', { supported: false }, false, 0, 0, [], 0],
@@ -55,8 +54,20 @@ describe('UpdateChecker.checkUpdate', () => {
   it.each(cases)('%s', async (_case, state, result, flows, closes, toasts, movedOn) => {
     const service = fakeInAppUpdate(state);
     let moveOn = 0;
-    expect(await UpdateChecker.checkUpdate(service.adapter, () => moveOn++)).toBe(result);
-    await settle();
+    // A started flow ends later, by closing the app or by handing back to the caller.
+    let flowEnded = () => {};
+    const ended = new Promise<void>((resolve) => (flowEnded = resolve));
+    const closeApp = service.adapter.closeApp;
+    service.adapter.closeApp = () => {
+      closeApp();
+      flowEnded();
+    };
+    const onFlowFailed = () => {
+      moveOn++;
+      flowEnded();
+    };
+    expect(await UpdateChecker.checkUpdate(service.adapter, onFlowFailed)).toBe(result);
+    if (flows > 0) await ended;
     expect(service.calls).toMatchObject({ checks: state.supported === false ? 0 : 1, flows, closes });
     expect(shownToasts()).toEqual(toasts);
     expect(moveOn).toBe(movedOn);

@@ -179,15 +179,58 @@ describe('CRC-32', () => {
     }
     expect(crc32(bytes, 100, 300, crc32(bytes, 0, 100))).toBe(zlib.crc32(bytes));
   });
+
+  it('agrees with zlib in a byte view that starts anywhere in its buffer (words are read aligned to the buffer)', () => {
+    const buffer = new Uint8Array(400).map((_, i) => (i * 37 + 5) & 0xff).buffer;
+    for (let viewStart = 0; viewStart < 4; viewStart++) {
+      const bytes = new Uint8Array(buffer, viewStart, 300);
+      for (const length of [31, 32, 33, 63, 64, 65, 100, 257]) {
+        for (let start = 0; start < 4; start++) {
+          expect(crc32(bytes, start, start + length)).toBe(zlib.crc32(bytes.subarray(start, start + length)));
+        }
+      }
+    }
+  });
 });
 
 describe('UTF-8', () => {
+  const around = (n: number) => ['x'.repeat(n), `${'x'.repeat(n - 2)}é`];
+  const samples = [
+    '',
+    'a',
+    'ß',
+    '€',
+    '𝄞',
+    'abc'.repeat(40),
+    'Ünïcödé '.repeat(20),
+    '😀x'.repeat(60),
+    'x'.repeat(5000),
+    ...[16, 17, 32, 33, 64, 65].flatMap(around),
+  ];
+
   it('round-trips texts of every length class like the platform codec', () => {
-    const samples = ['', 'a', 'ß', '€', '𝄞', 'abc'.repeat(40), 'Ünïcödé '.repeat(20), '😀x'.repeat(60)];
     for (const text of samples) {
       const bytes = encodeValue(registry, text).subarray(5);
       expect([...bytes]).toEqual(utf8(text));
       expect(readUtf8(bytes, 0, bytes.length)).toBe(text);
+    }
+  });
+
+  it('reads every length class the same on an engine without TextDecoder', () => {
+    const platformDecoder = globalThis.TextDecoder;
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+    try {
+      jest.isolateModules(() => {
+        // Loaded afresh, so that it looks for a platform decoder now that there is none.
+        const bare = jest.requireActual<typeof import('../../src/record_store/utf8')>('../../src/record_store/utf8');
+        for (const text of samples) {
+          const bytes = new TextEncoder().encode(text);
+          expect(bare.readUtf8(bytes, 0, bytes.length)).toBe(text);
+        }
+        expect(bare.readUtf8(new Uint8Array([0x61, 0xff, 0x62]), 0, 3)).toBe('a\ufffdb');
+      });
+    } finally {
+      globalThis.TextDecoder = platformDecoder;
     }
   });
 

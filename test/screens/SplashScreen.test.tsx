@@ -39,13 +39,20 @@ describe('SplashScreen', () => {
 
   it('stays while an update is being installed', async () => {
     let asked = 0;
-    await startApp('en', async () => {
+    let answer: ((installing: boolean) => void) | undefined;
+    await startApp('en', () => {
       asked++;
-      return true;
+      return new Promise<boolean>((resolve) => (answer = resolve));
     });
     expect(await screen.findByText(motto.en)).toBeTruthy();
-    await waitFor(() => expect(asked).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(answer).toBeDefined());
+    // The splash decides in promise callbacks of the answer; all of them have run once the
+    // microtask queue is empty, which the next check of the event loop proves.
+    await act(async () => {
+      answer?.(true);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(asked).toBe(1);
     expect(screen.getByText(motto.en)).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/splash']);
   });

@@ -71,7 +71,8 @@ describe('the dashboard endpoint', () => {
     await provider.fetchData(0);
     expect(dashboard.length).toBe(22);
     expect(dashboard.values.every((tile) => tile.isactive)).toBe(true);
-    expect(dashboard.values[0].image).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${servers.content.port}/images/home/`));
+    // Addresses are built from the configured API host (.env: localhost), not from how the test reached the server.
+    expect(dashboard.values[0].image).toMatch(new RegExp(`^http://localhost:${servers.content.port}/images/home/`));
     const picture = await fetch(dashboard.values[1].image!);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);

@@ -21,3 +21,5 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { clearAllStores: async () => true, flush: async () => undefined },
 }));
+// Tests have no network: only loopback servers the test itself starts answer.
+require('../support/networkGuard').installNetworkGuard();

@@ -7,3 +7,5 @@ require('@expo/env').load(require('path').resolve(__dirname, '../..'), { silent:
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Tests have no network: only loopback servers the test itself starts answer.
+require('../support/networkGuard').installNetworkGuard();

@@ -18,12 +18,12 @@ import {
 import { ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
 import type { LocationStatus } from '../../src/utils/LocationService';
 import { Preferences } from '../../src/utils/Preferences';
+import { providers } from '../../src/utils/providers';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 
 const language = (c: string, seq: number, d: string) => Language.fromJson({ c, seq, d });
 const serverList = [language('ID', 1, 'Bahasa Indonesia'), language('EN', 2, 'English')];
 const here: LocationStatus = { kind: 'position', position: { latitude: -6.1754, longitude: 106.8272, mocked: false } };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const names = (box: Box<Language>) => box.values.map((entry) => entry.d);
 
 let dir: string;
@@ -57,9 +57,23 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
   };
 }
 
+// The start-up work starts its steps without waiting for them; each ends with a debug-log line.
+let logLines: string[] = [];
+let logWaiters: { line: string; resolve: () => void }[] = [];
+function untilLogged(entry: Record<string, unknown>): Promise<void> {
+  const line = JSON.stringify(entry);
+  if (logLines.includes(line)) return Promise.resolve();
+  return new Promise((resolve) => logWaiters.push({ line, resolve }));
+}
+
 beforeAll(() => setToastSink(() => {}));
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logLines = [];
+  logWaiters = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logLines.push(String(line));
+    for (const waiter of logWaiters.filter((w) => w.line === line)) waiter.resolve();
+  });
   calls.length = 0;
   clearShownToasts();
   setCurrentLanguage('id');
@@ -116,7 +130,6 @@ describe('_fetchLanguages', () => {
 describe('_setupPrayerSchedule', () => {
   it('stores the position as "latlong" and reports it', async () => {
     await _setupPrayerSchedule(services());
-    await settle();
     expect(preferences.stored.get('latlong')).toBe('-6.1754,106.8272');
     expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
   });
@@ -124,7 +137,6 @@ describe('_setupPrayerSchedule', () => {
   it('reports a stored position brought into range', async () => {
     const beyond: LocationStatus = { kind: 'position', position: { latitude: 91.5, longitude: 181, mocked: false } };
     await _setupPrayerSchedule(services({ checkLocationStatus: async () => beyond }));
-    await settle();
     expect(preferences.stored.get('latlong')).toBe('91.5,181.0');
     expect(calls).toEqual(['insertLocation 90 -179']);
   });
@@ -134,7 +146,6 @@ describe('_setupPrayerSchedule', () => {
     ['location service off', { kind: 'failed', message: 'Location services are disabled' }, ['Location services are disabled']],
   ])('with %s: no "latlong" and no report', async (_case, status, toasts) => {
     await _setupPrayerSchedule(services({ checkLocationStatus: async () => status }));
-    await settle();
     expect(preferences.stored.has('latlong')).toBe(false);
     expect(calls).toEqual([]);
     expect(shownToasts()).toEqual(toasts);
@@ -143,11 +154,17 @@ describe('_setupPrayerSchedule', () => {
 
 describe('_checkInit', () => {
   const defaultHooks = { ...homeStartupHooks };
+  let dashboardFetch: jest.SpyInstance;
+  beforeEach(() => {
+    // The feed's own refresh is the holder's business (its tests); here it only has to be started.
+    dashboardFetch = jest.spyOn(providers.get('DashboardProvider'), 'fetchData').mockImplementation(async () => {});
+  });
   afterEach(() => Object.assign(homeStartupHooks, defaultHooks));
 
-  it('on a usual start registers the phone, refreshes the languages and reports the position', async () => {
+  it('on a usual start fetches the feed from its first page, registers the phone, refreshes the languages and reports the position', async () => {
     await _checkInit(services());
-    await settle();
+    await untilLogged({ 'fetch-languages': 'success' });
+    expect(dashboardFetch).toHaveBeenCalledWith(0);
     expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
@@ -163,7 +180,8 @@ describe('_checkInit', () => {
         },
       }),
     );
-    await settle();
+    await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
+    await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
     expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
   });
 
@@ -188,7 +206,7 @@ describe('_checkInit', () => {
       calls.push(`cancel ${id}`);
     };
     await _checkInit(services());
-    await settle();
+    await untilLogged({ 'fetch-languages': 'success' });
     expect(calls).toEqual(expected);
   });
 });

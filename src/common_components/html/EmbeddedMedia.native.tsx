@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import { mayLoadInWebView } from './linkPolicy';
 import { mediaPage, type MediaSource } from './mediaSource';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -22,7 +23,9 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
     <View testID={`embedded-${media.kind}`} style={[styles.frame, { height }]}>
       <WebView
         source={source}
-        originWhitelist={['https://*', 'http://*']}
+        // Every address reaches the rule below; a narrower list would hand the others to the system.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={mayLoadInWebView}
         allowsFullscreenVideo
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction

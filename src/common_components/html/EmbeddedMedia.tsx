@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
+import { isAppOrigin } from './linkPolicy';
 import type { MediaSource } from './mediaSource';
 
 // In the browser the page's own elements play the media.
 export function EmbeddedMedia({ media, width }: { media: MediaSource; width: number }) {
   const height = media.kind === 'audio' ? 54 : Math.round(width / media.aspectRatio);
   const style = { width: '100%', height: '100%', border: 0, display: 'block' };
+  // With allow-same-origin, a page of the app's own origin could read the app's storage.
+  if (media.kind === 'iframe' && isAppOrigin(media.src, globalThis.location?.origin)) return null;
   let element;
   if (media.kind === 'iframe') {
     element = createElement('iframe', {
