@@ -48,4 +48,32 @@ export const nativeExpectations: NativeExpectation[] = [
     iosInfoPlistKeys: ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'],
     plugins: ['expo-calendar'],
   },
+  {
+    // Member area: the member record in the keychain / keystore.
+    feature: 'secure store',
+    androidPermissions: [],
+    iosInfoPlistKeys: [],
+    plugins: ['expo-secure-store'],
+  },
+  {
+    // Member area: re-log-in with the fingerprint (Face ID on iOS).
+    feature: 'biometrics',
+    androidPermissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+    iosInfoPlistKeys: ['NSFaceIDUsageDescription'],
+    plugins: ['expo-local-authentication'],
+  },
+  {
+    // Member area: portal pages photograph documents; no sound is recorded.
+    feature: 'camera',
+    androidPermissions: ['android.permission.CAMERA'],
+    iosInfoPlistKeys: ['NSCameraUsageDescription'],
+    plugins: ['expo-camera'],
+  },
+  {
+    // Member area: the portal's cookies are deleted at log-out.
+    feature: 'web view cookies',
+    androidPermissions: [],
+    iosInfoPlistKeys: [],
+    plugins: ['@preeternal/react-native-cookie-manager'],
+  },
 ];
