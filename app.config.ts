@@ -1,4 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Documents are saved to shared storage, which needs the storage permission only below
+ * Android 10: the manifest asks for it with maxSdkVersion 28.
+ */
+const withLegacyStoragePermission: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const permissions = (manifest['uses-permission'] ??= []);
+    const existing = permissions.find((entry) => entry.$['android:name'] === STORAGE_PERMISSION);
+    const entry = existing ?? { $: { 'android:name': STORAGE_PERMISSION } };
+    (entry.$ as Record<string, string>)['android:maxSdkVersion'] = '28';
+    if (!existing) permissions.push(entry);
+    return mod;
+  });
 
 // Build-time settings reach the app as EXPO_PUBLIC_* values (see .env.example); nothing secret is set here.
 const config: ExpoConfig = {
@@ -39,6 +57,7 @@ const config: ExpoConfig = {
       },
     ],
     '@preeternal/react-native-cookie-manager',
+    '@kesha-antonov/react-native-background-downloader',
     [
       'expo-location',
       {
@@ -63,4 +82,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLegacyStoragePermission(config);

@@ -20,6 +20,11 @@ const nativeModules = {
     'expo-camera',
     'react-native-webview',
     '@preeternal/react-native-cookie-manager',
+    '@kesha-antonov/react-native-background-downloader',
+    'expo-intent-launcher',
+    'expo-sharing',
+    'react-native-pdf',
+    'react-native-blob-util',
   ],
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
 };

@@ -89,6 +89,16 @@ for (const language of languages) {
         await picturesSettled(page);
         expect(await cutTexts(page, '[role="tablist"], [role="heading"], [data-testid^="info-card-"]')).toEqual([]);
       });
+
+      test('a document page\'s title and the company profile\'s headings show whole', async ({ page }) => {
+        await openTab(page, 4);
+        await page.getByTestId('info-card-33').click();
+        await expect(page.getByTestId('download-button')).toBeVisible();
+        expect(await cutTexts(page, '[role="heading"]')).toEqual([]);
+        await page.goto('/quorinProfile');
+        await expect(page.getByTestId('profile-section-1')).toBeVisible();
+        expect(await cutTexts(page, '[role="heading"]')).toEqual([]);
+      });
     });
   });
 }

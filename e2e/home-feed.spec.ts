@@ -136,10 +136,10 @@ test('the Info tab lists the documents and fetches them again each time it is op
   await expect(page.getByText(news[0].t, { exact: true })).toBeVisible();
   await expect.poll(() => newsRequests(request)).toBe(before + 2);
 
-  // "/info" is a route of its own and fetches too; a tap leads to the (not yet built) detail page.
+  // "/info" is a route of its own and fetches too; a tap leads to the item's document page.
   await page.goto('/info');
   await expect(page.getByText(news[1].t, { exact: true })).toBeVisible();
   await expect.poll(() => newsRequests(request)).toBe(before + 3);
   await page.getByText(news[1].t, { exact: true }).click();
-  await expect(page.getByText('404 Not Found')).toBeVisible();
+  await expect(page.getByRole('heading', { name: news[1].t })).toBeVisible();
 });

@@ -24,6 +24,8 @@ export async function createApiServer(options: ApiServerOptions): Promise<Fastif
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'POST'],
+    // The browser's downloads read the offered file name and the size for their progress.
+    exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
   app.addHook('onRequest', adminFromLoopbackOnly);

@@ -1,7 +1,8 @@
 import { startInterface } from './AppHost';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, type PlatformSet } from './platform/PlatformSet';
-import { debugLog } from './utils/debugLog';
+import { debugEnabled, debugLog } from './utils/debugLog';
+import { downloadCallback } from './utils/downloads/downloadCallback';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
 import { Preferences } from './utils/Preferences';
@@ -16,6 +17,8 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   installPlatform(platformSet);
   await Preferences.init();
   await _openBoxes();
+  // The downloader reports through the bridge's callback, which reaches whichever screen holds the port.
+  await platformSet.downloads.initialize({ debug: debugEnabled, reporter: downloadCallback });
   await GlobalUtils.initUserAgent();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));

@@ -304,6 +304,66 @@ export const a11yScreens: A11yScreen[] = [
   },
   ...memberScreens,
   {
+    name: 'Document page',
+    open: async (page) => {
+      await openTab(page, 4);
+      await page.getByTestId('info-card-31').click();
+      await expect(page.getByTestId('pdf-frame')).toBeVisible();
+      await expect(page.getByTestId('download-button')).toBeVisible();
+    },
+  },
+  {
+    name: 'Document page, download complete',
+    open: async (page, language) => {
+      await openTab(page, 4);
+      await page.getByTestId('info-card-31').click();
+      await page.getByTestId('download-button').click();
+      await expect(page.getByText(language === 'id' ? 'Unduhan Selesai' : 'Download Complete')).toBeVisible();
+    },
+  },
+  {
+    name: 'Document page, file that cannot be opened',
+    open: async (page, language) => {
+      await openTab(page, 4);
+      const row = page.getByTestId('info-card-40');
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await expect(page.getByText(language === 'id' ? 'Berkas tidak dapat dibuka' : 'File cannot be opened')).toBeVisible();
+    },
+  },
+  {
+    name: 'Company profile',
+    open: async (page) => {
+      await page.goto('/quorinProfile');
+      await expect(page.getByTestId('profile-section-1')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Company profile, request failed',
+    open: async (page, language) => {
+      await page.route('**/api/v1/infoquorin?**', (route) => route.abort('connectionrefused'));
+      await page.goto('/quorinProfile');
+      await expect(page.getByText(language === 'id' ? 'Request Gagal' : 'Request Failed')).toBeVisible();
+    },
+  },
+  {
+    name: 'Privacy policy',
+    open: async (page) => {
+      await page.goto('/privacyPolicy');
+      await expect(page.getByTestId('privacy-policy')).toBeVisible();
+    },
+  },
+  {
+    name: 'Privacy policy, cancelled after a failure',
+    open: async (page, language) => {
+      await page.route('**/api/v1/infoquorin/privacy_policy**', (route) => route.abort('connectionrefused'));
+      await page.goto('/privacyPolicy');
+      await page.getByRole('button', { name: language === 'id' ? 'Batal' : 'Cancel' }).click();
+      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'Not found',
     open: async (page) => {
       await page.goto('/no-such-screen');

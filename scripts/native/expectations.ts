@@ -76,4 +76,11 @@ export const nativeExpectations: NativeExpectation[] = [
     iosInfoPlistKeys: [],
     plugins: ['@preeternal/react-native-cookie-manager'],
   },
+  {
+    // Documents: the background downloader, and shared storage below Android 10 (maxSdkVersion 28).
+    feature: 'document downloads',
+    androidPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    iosInfoPlistKeys: [],
+    plugins: ['@kesha-antonov/react-native-background-downloader'],
+  },
 ];

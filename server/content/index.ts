@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { PublicOriginOptions } from '../publicOrigin';
 
+import { aboutRoutes } from './about';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
@@ -13,6 +14,7 @@ export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync 
     await app.register(langListRoutes);
     await app.register(dashboardRoutes, options);
     await app.register(newsRoutes, options);
+    await app.register(aboutRoutes, options);
     await app.register(deviceRoutes);
   };
 }

@@ -63,4 +63,8 @@ export const ColorConstants = {
   fieldError: '#D32F2F',
   /** Over the whole screen while a member is being logged out. */
   busyScrim: 'rgba(0,0,0,0.4)',
+  /** The small spinner of the company pages (orange shade 400). */
+  spinnerOrange: '#FFA726',
+  /** The layer over a page while a download runs. */
+  downloadScrim: 'rgba(0,0,0,0.4)',
 } as const;

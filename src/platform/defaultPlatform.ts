@@ -6,9 +6,11 @@ import { cameraPermissionAdapter } from './camera_permission';
 import { cookiesAdapter } from './cookies';
 import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
+import { downloadsAdapter } from './downloads';
 import { inAppUpdateAdapter } from './in_app_update';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
+import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { secureStoreAdapter } from './secure_store';
@@ -31,6 +33,8 @@ export function defaultPlatform(): PlatformSet {
     biometrics: biometricsAdapter,
     webView: webViewAdapter,
     cookies: cookiesAdapter,
+    downloads: downloadsAdapter,
+    pdfViewer: pdfViewerAdapter,
     urlLauncher: urlLauncherAdapter,
     cameraPermission: cameraPermissionAdapter,
     calendar: calendarAdapter,

@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
 // The route table is the one place outside the screens that imports them.
+import { PrivacyPolicyRoute, QuorinProfileRoute } from '../screens/about/AboutRoutes';
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
 import { DashboardDetailRoute } from '../screens/dashboard/DashboardDetailRoute';
 import { EventDetailScreen } from '../screens/event/EventDetailScreen';
 import { EventScreen } from '../screens/event/EventScreen';
+import { InfoDetailScreen } from '../screens/info/InfoDetailScreen';
 import { InfoScreen } from '../screens/info/InfoScreen';
 import { DigitalCardScreen } from '../screens/member_menu/DigitalCardScreen';
 import { MemberMenuScreen } from '../screens/member_menu/MemberMenuScreen';
@@ -38,14 +40,14 @@ const routes: Record<TableRoute, ComponentType> = {
   '/testimonyByProduct': NotFoundScreen,
   '/recipeDetail': NotFoundScreen,
   '/info': InfoScreen,
-  '/infoDetail': NotFoundScreen,
+  '/infoDetail': InfoDetailScreen,
   '/qiblaDirection': NotFoundScreen,
   '/nearestMosque': NotFoundScreen,
   '/prayerSchedule': NotFoundScreen,
   '/tolviLogin': LoginScreen,
   '/tolvi': TolviScreen,
-  '/quorinProfile': NotFoundScreen,
-  '/privacyPolicy': NotFoundScreen,
+  '/quorinProfile': QuorinProfileRoute,
+  '/privacyPolicy': PrivacyPolicyRoute,
   '/language': NotFoundScreen,
   '/notification': NotFoundScreen,
   '/notificationDetail': NotFoundScreen,

@@ -1,4 +1,5 @@
 import { AuthenticationProvider } from '../providers/AuthenticationProvider';
+import { AboutProvider } from '../providers/AboutProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
@@ -20,6 +21,7 @@ export const providers = new ProviderRegistry({
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),
   DeviceProvider: () => new DeviceProvider(),
+  AboutProvider: () => new AboutProvider(),
   EventProvider: () => new EventProvider(),
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),

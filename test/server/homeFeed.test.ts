@@ -85,15 +85,47 @@ describe('the information endpoint', () => {
     const { news } = await newInstall();
     const provider = new NewsProvider(() => news);
     await provider.fetchData();
-    expect(news.length).toBe(6);
+    expect(news.length).toBe(12);
     expect(news.values.some((item) => item.isactive === false)).toBe(true);
-    for (const item of news.values) {
+    // The first six are plain documents; the others answer awkwardly (below).
+    for (const item of news.values.slice(0, 6)) {
       const file = await fetch(item.url!);
       expect(file.headers.get('content-type')).toBe('application/pdf');
       expect(checkPdf(Buffer.from(await file.arrayBuffer()))).toBeGreaterThanOrEqual(1);
     }
     const thumb = await fetch(news.values[0].thumbnail!);
     expect([...new Uint8Array(await thumb.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+
+  it('answers the awkward documents as real servers do', async () => {
+    const { news } = await newInstall();
+    await new NewsProvider(() => news).fetchData();
+    const byId = (id: number) => news.values.find((item) => item.id === id)!.url!;
+    // The list sends a name with blanks unescaped; the file is there once they are escaped.
+    expect(byId(37)).toContain('/Panduan Produk Halal 2026.pdf');
+    const blanks = await fetch(byId(37).replace(/ /g, '%20'));
+    expect(checkPdf(Buffer.from(await blanks.arrayBuffer()))).toBeGreaterThanOrEqual(1);
+    const slow = await fetch(byId(38));
+    const slowBytes = Buffer.from(await slow.arrayBuffer());
+    expect(Number(slow.headers.get('content-length'))).toBe(slowBytes.length);
+    expect(checkPdf(slowBytes)).toBeGreaterThan(50);
+    const notPdf = await fetch(byId(39));
+    expect(notPdf.headers.get('content-type')).toBe('application/pdf');
+    expect((await notPdf.text()).startsWith('<!doctype html>')).toBe(true);
+    expect((await fetch(byId(40))).status).toBe(404);
+    const cut = await fetch(byId(41));
+    expect(cut.status).toBe(200);
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+  });
+
+  it.each([
+    ['traversal', 'attachment; filename="../../x.pdf"'],
+    ['subdir', 'attachment; filename="a/b.pdf"'],
+    ['empty', 'attachment; filename=""'],
+  ])('offers the circular under a hostile name (%s)', async (cd, disposition) => {
+    const file = await get(`/files/news/surat-edaran-distributor.pdf?cd=${cd}`, false);
+    expect(file.headers.get('content-disposition')).toBe(disposition);
+    expect(checkPdf(Buffer.from(await file.arrayBuffer()))).toBeGreaterThanOrEqual(1);
   });
 
   it('counts the list requests it answered', async () => {

@@ -8,9 +8,11 @@ import { fakeCameraPermission } from '../../src/platform/camera_permission/fake'
 import { fakeCookies } from '../../src/platform/cookies/fake';
 import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
+import { fakeDownloads } from '../../src/platform/downloads/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
+import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeSecureStore } from '../../src/platform/secure_store/fake';
@@ -35,6 +37,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const biometrics = fakeBiometrics();
   const webView = fakeWebView();
   const cookies = fakeCookies();
+  const downloads = fakeDownloads();
+  const pdfViewer = fakePdfViewer();
   const urlLauncher = fakeUrlLauncher();
   const cameraPermission = fakeCameraPermission();
   const calendar = fakeCalendar();
@@ -51,6 +55,8 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     biometrics: biometrics.adapter,
     webView: webView.adapter,
     cookies: cookies.adapter,
+    downloads: downloads.adapter,
+    pdfViewer: pdfViewer.adapter,
     urlLauncher: urlLauncher.adapter,
     cameraPermission: cameraPermission.adapter,
     calendar: calendar.adapter,
@@ -59,7 +65,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, secureStore, biometrics, webView, cookies, urlLauncher, cameraPermission, calendar };
+  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, secureStore, biometrics, webView, cookies, downloads, pdfViewer, urlLauncher, cameraPermission, calendar };
 }
 
 /**
