@@ -19,6 +19,14 @@ const withLegacyStoragePermission: ConfigPlugin = (expoConfig) =>
   });
 
 // Build-time settings reach the app as EXPO_PUBLIC_* values (see .env.example); nothing secret is set here.
+
+// The push service's files come from its console for each deployment (PUSH_ANDROID_SERVICES_FILE,
+// PUSH_IOS_SERVICES_FILE); a build without them has push turned off and carries no push plugins.
+const androidPushFile = process.env.PUSH_ANDROID_SERVICES_FILE || undefined;
+const iosPushFile = process.env.PUSH_IOS_SERVICES_FILE || undefined;
+const pushPlugins: NonNullable<ExpoConfig['plugins']> =
+  androidPushFile || iosPushFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+
 const config: ExpoConfig = {
   name: 'MARELA Mobile',
   slug: 'marela-mobile',
@@ -30,10 +38,16 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.marela.mobile',
     supportsTablet: false,
+    googleServicesFile: iosPushFile,
+    // Push messages arrive while the app is not running.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: 'com.marela.mobile',
+    googleServicesFile: androidPushFile,
     adaptiveIcon: { foregroundImage: './assets/images/ic_launcher.png', backgroundColor: '#FFFFFF' },
+    // Adhan notifications fire at the prayer's minute, also while the phone idles.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
   },
   web: {
     bundler: 'metro',
@@ -58,6 +72,16 @@ const config: ExpoConfig = {
     ],
     '@preeternal/react-native-cookie-manager',
     '@kesha-antonov/react-native-background-downloader',
+    ...pushPlugins,
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/ic_notif.png',
+        color: '#3BB17D',
+        // The adhan, synthesised by scripts/synthSounds.ts; bundled as the Android raw resource "adzan".
+        sounds: ['./assets/sounds/adzan.wav'],
+      },
+    ],
     [
       'expo-location',
       {

@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
 
+import { registerBackgroundPushHandler } from './src/platform/push/background';
+
 import { AppHost } from './src/AppHost';
 import { main } from './src/main';
 
+// Before the root component: the push client wants its background handler first.
+registerBackgroundPushHandler();
 registerRootComponent(AppHost);
 
 main().catch((error: unknown) => {

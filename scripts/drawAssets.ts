@@ -16,6 +16,9 @@ const sizes: Record<string, [number, number]> = {
   ic_launcher: [512, 512],
 };
 
+/** Photos-like pictures the screens load as JPEG (no transparency, smaller files). */
+const jpegs = new Set(['bg_jadwal_sholat', 'bg_arah_kiblat', 'bg_nearest_mosque']);
+
 async function draw(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
@@ -28,8 +31,11 @@ async function draw(): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" width="${width}" height="${height}"></body></html>`,
       );
-      await page.locator('img').screenshot({ path: path.join(output, `${name}.png`), omitBackground: true });
-      console.log(`assets/images/${name}.png ${width}x${height}`);
+      const outName = `${name}.${jpegs.has(name) ? 'jpg' : 'png'}`;
+      await page
+        .locator('img')
+        .screenshot(jpegs.has(name) ? { path: path.join(output, outName), type: 'jpeg', quality: 85 } : { path: path.join(output, outName), omitBackground: true });
+      console.log(`assets/images/${outName} ${width}x${height}`);
     }
   } finally {
     await browser.close();

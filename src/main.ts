@@ -5,7 +5,9 @@ import { debugEnabled, debugLog } from './utils/debugLog';
 import { downloadCallback } from './utils/downloads/downloadCallback';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
+import { LocalNotificationService } from './utils/LocalNotificationService';
 import { Preferences } from './utils/Preferences';
+import { initFirebaseMessaging } from './utils/push/FirebaseMessagingService';
 import { _openBoxes } from './utils/recordStoreSetup';
 
 /**
@@ -20,6 +22,9 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   // The downloader reports through the bridge's callback, which reaches whichever screen holds the port.
   await platformSet.downloads.initialize({ debug: debugEnabled, reporter: downloadCallback });
   await GlobalUtils.initUserAgent();
+  await initFirebaseMessaging();
+  // After the push start-up (which adds its channel): channels, permission and the tap routing.
+  await new LocalNotificationService().setUp();
   // Returns without waiting for the image; the interface starts once it is in memory.
   loadImage().then(startInterface, (error: unknown) => debugLog({ 'start-up-failed': String(error) }));
 }

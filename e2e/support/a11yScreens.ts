@@ -181,6 +181,12 @@ const memberScreens: A11yScreen[] = [
   },
 ];
 
+/** The Muslim tools read the position: granted, in Jakarta. */
+async function inJakarta(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation', 'notifications']);
+  await page.context().setGeolocation({ latitude: -6.1754, longitude: 106.8272 });
+}
+
 export const a11yScreens: A11yScreen[] = [
   {
     name: 'Splash',
@@ -340,6 +346,14 @@ export const a11yScreens: A11yScreen[] = [
     },
   },
   {
+    name: 'Muslim tools hub',
+    open: async (page) => {
+      await page.goto('/muslimTools');
+      await expect(page.getByRole('button')).toHaveCount(4);
+      await picturesSettled(page);
+    },
+  },
+  {
     name: 'Company profile, request failed',
     open: async (page, language) => {
       await page.route('**/api/v1/infoquorin?**', (route) => route.abort('connectionrefused'));
@@ -361,6 +375,44 @@ export const a11yScreens: A11yScreen[] = [
       await page.goto('/privacyPolicy');
       await page.getByRole('button', { name: language === 'id' ? 'Batal' : 'Cancel' }).click();
       await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'Prayer schedule',
+    open: async (page) => {
+      await inJakarta(page);
+      await page.goto('/prayerSchedule');
+      await expect(page.getByTestId('upcoming-prayer')).toBeVisible();
+      await expect(page.getByRole('switch')).toHaveCount(5);
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Qibla direction, compass turning',
+    open: async (page) => {
+      await inJakarta(page);
+      // A phone's compass: a heading of 90° every 100 ms.
+      await page.addInitScript(() => {
+        setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, absolute: true })), 100);
+      });
+      await page.goto('/qiblaDirection');
+      await expect(page.getByTestId('qibla-needle')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Qibla direction, no compass',
+    open: async (page, language) => {
+      await page.goto('/qiblaDirection');
+      await expect(page.getByText(language === 'id' ? 'Tidak Ada Dukungan Sensor' : 'No Device Sensor Support')).toBeVisible();
+    },
+  },
+  {
+    name: 'Nearest mosque',
+    open: async (page) => {
+      await inJakarta(page);
+      await page.goto('/nearestMosque');
+      await expect(page.getByText(/^\d+ meter$/)).toHaveCount(8);
     },
   },
   {

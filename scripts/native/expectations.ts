@@ -12,6 +12,8 @@ export interface NativeExpectation {
   plugins?: string[];
   /** Names of string resources in android/app/src/main/res/values/strings.xml. */
   androidStrings?: string[];
+  /** Files under android/app/src/main/res/raw/ (bundled sounds), with their extension. */
+  androidRawFiles?: string[];
 }
 
 export const nativeExpectations: NativeExpectation[] = [
@@ -36,10 +38,19 @@ export const nativeExpectations: NativeExpectation[] = [
     androidStrings: ['expo_system_ui_user_interface_style'],
   },
   {
+    // Also the qibla compass: its heading comes from the location service, so no motion permission.
     feature: 'location',
     androidPermissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     iosInfoPlistKeys: ['NSLocationWhenInUseUsageDescription'],
     plugins: ['expo-location'],
+  },
+  {
+    // Adhan notifications: exact alarms at the prayer's minute, the adhan sound for the sound channel.
+    feature: 'local notifications',
+    androidPermissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
+    iosInfoPlistKeys: [],
+    plugins: ['expo-notifications'],
+    androidRawFiles: ['adzan.wav'],
   },
   {
     // Events: an event is added to the phone's calendar (write-only access on iOS).
@@ -82,5 +93,12 @@ export const nativeExpectations: NativeExpectation[] = [
     androidPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
     iosInfoPlistKeys: [],
     plugins: ['@kesha-antonov/react-native-background-downloader'],
+  },
+  {
+    // Push messages wake the app on iOS; the push plugins themselves join only in builds given the
+    // push service's files (PUSH_ANDROID_SERVICES_FILE, PUSH_IOS_SERVICES_FILE).
+    feature: 'push messages',
+    androidPermissions: [],
+    iosInfoPlistKeys: ['UIBackgroundModes'],
   },
 ];

@@ -10,6 +10,8 @@ export interface PrebuildFacts {
   iosInfoPlist: Record<string, unknown>;
   androidStrings: string[];
   plugins: string[];
+  /** File names under res/raw/. */
+  androidRawFiles?: string[];
 }
 
 const usageDescriptionKey = /^NS\w*UsageDescription$/;
@@ -38,6 +40,9 @@ export function compareWithExpectations(facts: PrebuildFacts, rows: NativeExpect
     }
     for (const name of row.androidStrings ?? []) {
       if (!strings.has(name)) problems.push(`${row.feature}: strings.xml lacks ${name}`);
+    }
+    for (const file of row.androidRawFiles ?? []) {
+      if (!(facts.androidRawFiles ?? []).includes(file)) problems.push(`${row.feature}: res/raw lacks ${file}`);
     }
     for (const plugin of row.plugins ?? []) {
       if (!plugins.has(plugin)) problems.push(`${row.feature}: app.config.ts plugins lack ${plugin}`);
@@ -81,5 +86,8 @@ export async function readPrebuildFacts(projectDir: string, plugins: string[]): 
     iosInfoPlist: plist.parse(readFileSync(findInfoPlist(projectDir), 'utf8')) as Record<string, unknown>,
     androidStrings: (resources.resources.string ?? []).map((s) => s.$.name),
     plugins,
+    androidRawFiles: existsSync(join(projectDir, 'android/app/src/main/res/raw'))
+      ? readdirSync(join(projectDir, 'android/app/src/main/res/raw'))
+      : [],
   };
 }

@@ -6,7 +6,9 @@ import { aboutRoutes } from './about';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
 import { langListRoutes } from './langlist';
+import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
+import { notifyRoutes } from './notify';
 
 /** Every route of the content API server, one module per area. */
 export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync {
@@ -16,5 +18,7 @@ export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync 
     await app.register(newsRoutes, options);
     await app.register(aboutRoutes, options);
     await app.register(deviceRoutes);
+    await app.register(notifyRoutes, options);
+    await app.register(muslimToolsRoutes, options);
   };
 }

@@ -126,14 +126,6 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
     app.get(`${base}/*`, serve);
     if (!forgotPath.startsWith(`${base}/`) && forgotPath !== base) app.get(forgotPath, serve);
 
-    // A maps search page on this origin, for a maps link prefix that points here.
-    const mapsPath = pathOf(options.mapsLinkPrefix, '');
-    if (mapsPath.startsWith('/maps')) {
-      app.get(`${mapsPath}/`, async (request, reply) =>
-        html(reply).send(messagePage('Peta', `Pencarian peta / Map search: ${one(request.query as Query, 'query') ?? ''}`)),
-      );
-    }
-
     app.post(CLEAR_COOKIES_PATH, async (_request, reply) =>
       reply
         .code(204)

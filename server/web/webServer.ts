@@ -9,6 +9,8 @@ import type { FaultSwitch } from '../faults';
 import { adminFromLoopbackOnly } from '../loopbackOnly';
 import { memberAdminRoutes } from '../members/adminRoutes';
 import { type PortalOptions, portalRoutes } from '../portal';
+import { pushSenderRoutes } from '../push/pushSender';
+import { placePages } from './placePages';
 
 export interface WebServerOptions {
   /** The exported web app; when it has no index.html a page says how to build it. */
@@ -38,6 +40,8 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
   await app.register(portalRoutes(options.portal));
+  await app.register(pushSenderRoutes);
+  await app.register(placePages);
   if (built) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });
   }

@@ -57,7 +57,7 @@ export function CustomizedAppBar({ title }: { title: string }) {
         </Text>
         <ShortcutButton label={tr('Kartu digital', 'Digital card')} icon={appIcons.card} size={24} onPress={() => navigate('/digitalCard')} />
         <View style={styles.gap} />
-        <ShortcutButton label={tr('Muslim tools', 'Muslim tools')} icon={appIcons.muslimTools} size={18} onPress={() => navigate('/muslimTools')} />
+        <ShortcutButton label={tr('Perangkat Muslim', 'Muslim Tools')} icon={appIcons.muslimTools} size={18} onPress={() => navigate('/muslimTools')} />
         <ShortcutButton label={memberMenuLabel(unreadCount)} icon={appIcons.person} size={24} onPress={() => navigate('/memberMenu')}>
           <UnreadBadge unreadCount={unreadCount} />
         </ShortcutButton>

@@ -55,6 +55,20 @@ export const ColorConstants = {
   scrim: 'rgba(0,0,0,0.54)',
   /** The round shade behind the white icons on a picture header. */
   buttonShade: 'rgba(0,0,0,0.25)',
+  /** Location problems on the Muslim tools screens. */
+  errorRed: '#B00020',
+  /** Distances and the location banner. */
+  orange: '#F57C00',
+  /** The border of a prayer row that is not the current one. */
+  rowBorder: '#F5F5F5',
+  /** Dark text on a light picture (black at 87 %). */
+  darkOnPicture: '#000000DE',
+  /** Each prayer's current row on the schedule. */
+  prayerShubuh: '#BD6840',
+  prayerDzuhur: '#75A2C3',
+  prayerAshar: '#D2BDA6',
+  prayerMaghrib: '#714635',
+  prayerIsya: '#1B2333',
   /** The spinner under a list while its next page loads. */
   loadingMore: '#FF9800',
   /** Filled fields and chips at rest. */

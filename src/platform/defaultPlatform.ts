@@ -4,17 +4,22 @@ import { assetsAdapter } from './assets';
 import { biometricsAdapter } from './biometrics';
 import { cameraPermissionAdapter } from './camera_permission';
 import { cookiesAdapter } from './cookies';
+import { compassAdapter } from './compass';
 import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
 import { downloadsAdapter } from './downloads';
+import { geocodingAdapter } from './geocoding';
 import { inAppUpdateAdapter } from './in_app_update';
+import { localNotificationsAdapter } from './local_notifications';
 import { localeAdapter } from './locale';
 import { locationAdapter } from './location';
 import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
 import { secureStoreAdapter } from './secure_store';
+import { pushClientAdapter } from './push';
 import { shareAdapter } from './share';
+import { systemSettingsAdapter } from './system_settings';
 import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
 import { webViewAdapter } from './web_view';
@@ -35,6 +40,11 @@ export function defaultPlatform(): PlatformSet {
     cookies: cookiesAdapter,
     downloads: downloadsAdapter,
     pdfViewer: pdfViewerAdapter,
+    push: pushClientAdapter,
+    localNotifications: localNotificationsAdapter,
+    compass: compassAdapter,
+    geocoding: geocodingAdapter,
+    systemSettings: systemSettingsAdapter,
     urlLauncher: urlLauncherAdapter,
     cameraPermission: cameraPermissionAdapter,
     calendar: calendarAdapter,

@@ -13,7 +13,13 @@ import { InfoScreen } from '../screens/info/InfoScreen';
 import { DigitalCardScreen } from '../screens/member_menu/DigitalCardScreen';
 import { MemberMenuScreen } from '../screens/member_menu/MemberMenuScreen';
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
+import { MuslimToolsScreen } from '../screens/muslim_tools/MuslimToolsScreen';
+import { NearestMosqueScreen } from '../screens/muslim_tools/NearestMosqueScreen';
+import { PrayerScheduleScreen } from '../screens/muslim_tools/PrayerScheduleScreen';
+import { QiblaDirectionScreen } from '../screens/muslim_tools/QiblaDirectionScreen';
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
+import { NotificationDetailScreen } from '../screens/notification/NotificationDetailScreen';
+import { NotificationScreen } from '../screens/notification/NotificationScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { ForgotPasswordScreen } from '../screens/tolvi/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/tolvi/LoginScreen';
@@ -33,7 +39,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': BottomNavbar,
   '/digitalCard': DigitalCardScreen,
-  '/muslimTools': NotFoundScreen,
+  '/muslimTools': MuslimToolsScreen,
   '/memberMenu': MemberMenuScreen,
   '/productDetail': NotFoundScreen,
   '/testimonyDetail': NotFoundScreen,
@@ -41,16 +47,16 @@ const routes: Record<TableRoute, ComponentType> = {
   '/recipeDetail': NotFoundScreen,
   '/info': InfoScreen,
   '/infoDetail': InfoDetailScreen,
-  '/qiblaDirection': NotFoundScreen,
-  '/nearestMosque': NotFoundScreen,
-  '/prayerSchedule': NotFoundScreen,
+  '/qiblaDirection': QiblaDirectionScreen,
+  '/nearestMosque': NearestMosqueScreen,
+  '/prayerSchedule': PrayerScheduleScreen,
   '/tolviLogin': LoginScreen,
   '/tolvi': TolviScreen,
   '/quorinProfile': QuorinProfileRoute,
   '/privacyPolicy': PrivacyPolicyRoute,
   '/language': NotFoundScreen,
-  '/notification': NotFoundScreen,
-  '/notificationDetail': NotFoundScreen,
+  '/notification': NotificationScreen,
+  '/notificationDetail': NotificationDetailScreen,
   tolviForgotPassword: ForgotPasswordScreen,
   '/tolviRelogin': ReloginScreen,
   '/event': EventScreen,

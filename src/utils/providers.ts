@@ -5,6 +5,7 @@ import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
 import { EventProvider } from '../providers/EventProvider';
 import { LocaleProvider } from '../providers/LocaleProvider';
+import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
@@ -20,6 +21,7 @@ export const providers = new ProviderRegistry({
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
   NewsProvider: () => new NewsProvider(),
+  MuslimToolsProvider: () => new MuslimToolsProvider(),
   DeviceProvider: () => new DeviceProvider(),
   AboutProvider: () => new AboutProvider(),
   EventProvider: () => new EventProvider(),

@@ -8,17 +8,12 @@ import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
 import { FailedToLoad } from '../../src/common_components/FailedToLoad';
 import { ViewImage } from '../../src/common_components/ViewImage';
 import { type InterfaceLanguage, setCurrentLanguage } from '../../src/l10n';
-import { NotificationProvider } from '../../src/providers/NotificationProvider';
 import { ImageHeader, PlainBar } from '../../src/screens/dashboard/components/DetailHeader';
-import { providers } from '../../src/utils/providers';
+import { setUnreadItems } from '../support/inbox';
 
 // What a screen reader finds: the queries skip elements hidden from assistive technology.
 
-class Inbox extends NotificationProvider {
-  static set(count: number) {
-    (providers.get('NotificationProvider') as Inbox).setUnreadCount(count);
-  }
-}
+const Inbox = { set: setUnreadItems };
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
@@ -28,8 +23,8 @@ afterEach(() => {
 });
 
 describe.each<[InterfaceLanguage, { bar: string[]; unread: string; back: string; share: string }]>([
-  ['id', { bar: ['Kartu digital', 'Muslim tools', 'Menu member'], unread: 'Menu member, 12 belum dibaca', back: 'Kembali', share: 'Bagikan' }],
-  ['en', { bar: ['Digital card', 'Muslim tools', 'Member menu'], unread: 'Member menu, 12 unread', back: 'Back', share: 'Share' }],
+  ['id', { bar: ['Kartu digital', 'Perangkat Muslim', 'Menu member'], unread: 'Menu member, 12 belum dibaca', back: 'Kembali', share: 'Bagikan' }],
+  ['en', { bar: ['Digital card', 'Muslim Tools', 'Member menu'], unread: 'Member menu, 12 unread', back: 'Back', share: 'Share' }],
 ])('icon-only buttons in "%s"', (language, names) => {
   beforeEach(() => setCurrentLanguage(language));
 

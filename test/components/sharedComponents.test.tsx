@@ -9,15 +9,9 @@ import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
 import { ScrollableTitleAppBar } from '../../src/common_components/ScrollableTitleAppBar';
 import { SearchBox } from '../../src/common_components/SearchBox';
 import { ViewImage } from '../../src/common_components/ViewImage';
-import { NotificationProvider } from '../../src/providers/NotificationProvider';
-import { providers } from '../../src/utils/providers';
+import { setUnreadItems } from '../support/inbox';
 
-/** The inbox as the badge sees it; the inbox's own fetch is what sets the count in the app. */
-class Inbox extends NotificationProvider {
-  static set(count: number) {
-    (providers.get('NotificationProvider') as Inbox).setUnreadCount(count);
-  }
-}
+const Inbox = { set: setUnreadItems };
 
 // The badge and the dialog's barrier are drawn but hidden from assistive technology.
 const hidden = { includeHiddenElements: true };

@@ -12,6 +12,7 @@ const rows: NativeExpectation[] = [
     plugins: ['expo-location'],
   },
   { feature: 'interface style', androidPermissions: [], iosInfoPlistKeys: ['UIUserInterfaceStyle'], androidStrings: ['ui_style'] },
+  { feature: 'adhan', androidPermissions: [], iosInfoPlistKeys: [], androidRawFiles: ['adzan.wav'] },
 ];
 
 const matching: PrebuildFacts = {
@@ -19,6 +20,7 @@ const matching: PrebuildFacts = {
   iosInfoPlist: { NSLocationWhenInUseUsageDescription: 'For the prayer schedule', UIUserInterfaceStyle: 'Light', CFBundleName: 'x' },
   androidStrings: ['app_name', 'ui_style'],
   plugins: ['expo-dev-client', 'expo-location'],
+  androidRawFiles: ['adzan.wav'],
 };
 
 describe('comparing the prebuilt projects with the expectations table', () => {
@@ -35,6 +37,7 @@ describe('comparing the prebuilt projects with the expectations table', () => {
       'location: Info.plist NSLocationWhenInUseUsageDescription has no text',
     ],
     ['a missing string resource', { androidStrings: ['app_name'] }, 'interface style: strings.xml lacks ui_style'],
+    ['a bundled sound missing from res/raw', { androidRawFiles: [] }, 'adhan: res/raw lacks adzan.wav'],
     ['a plugin left out of the config', { plugins: ['expo-dev-client'] }, 'location: app.config.ts plugins lack expo-location'],
     [
       'a permission no row accounts for',
@@ -96,5 +99,12 @@ describe('reading a generated project', () => {
     expect(facts.androidPermissions).toEqual(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.INTERNET']);
     expect(facts.iosInfoPlist).toEqual({ NSLocationWhenInUseUsageDescription: 'For the prayer schedule', UIUserInterfaceStyle: 'Light' });
     expect(facts.androidStrings).toEqual(['app_name', 'ui_style']);
+    expect(facts.androidRawFiles).toEqual([]);
+  });
+
+  it('lists the bundled sounds under res/raw', async () => {
+    mkdirSync(join(dir, 'android/app/src/main/res/raw'), { recursive: true });
+    writeFileSync(join(dir, 'android/app/src/main/res/raw/adzan.wav'), 'RIFF');
+    expect((await readPrebuildFacts(dir, [])).androidRawFiles).toEqual(['adzan.wav']);
   });
 });

@@ -50,6 +50,9 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     registerFCM: async () => {
       calls.push('registerFCM');
     },
+    fetchPrayerSchedule: async (latitude, longitude) => {
+      calls.push(`fetchPrayerSchedule ${latitude} ${longitude}`);
+    },
     pushAndWait: async (name: string, ..._args: unknown[]) => {
       calls.push(`open ${name}`);
     },
@@ -131,14 +134,14 @@ describe('_setupPrayerSchedule', () => {
   it('stores the position as "latlong" and reports it', async () => {
     await _setupPrayerSchedule(services());
     expect(preferences.stored.get('latlong')).toBe('-6.1754,106.8272');
-    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it('reports a stored position brought into range', async () => {
     const beyond: LocationStatus = { kind: 'position', position: { latitude: 91.5, longitude: 181, mocked: false } };
     await _setupPrayerSchedule(services({ checkLocationStatus: async () => beyond }));
     expect(preferences.stored.get('latlong')).toBe('91.5,181.0');
-    expect(calls).toEqual(['insertLocation 90 -179']);
+    expect(calls).toEqual(['fetchPrayerSchedule 91.5 181.0', 'insertLocation 90 -179']);
   });
 
   it.each<[string, LocationStatus, string[]]>([
@@ -165,7 +168,7 @@ describe('_checkInit', () => {
     await _checkInit(services());
     await untilLogged({ 'fetch-languages': 'success' });
     expect(dashboardFetch).toHaveBeenCalledWith(0);
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
 
@@ -182,7 +185,7 @@ describe('_checkInit', () => {
     );
     await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
     await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
-    expect(calls).toEqual(['checkLocationStatus', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it('ends at a failed push set-up', async () => {
@@ -197,7 +200,7 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
     ],
     ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {

@@ -6,6 +6,10 @@ import { fakeAssets } from '../../src/platform/assets/fake';
 import { fakeBiometrics } from '../../src/platform/biometrics/fake';
 import { fakeCameraPermission } from '../../src/platform/camera_permission/fake';
 import { fakeCookies } from '../../src/platform/cookies/fake';
+import { fakeCompass } from '../../src/platform/compass/fake';
+import { fakeGeocoding } from '../../src/platform/geocoding/fake';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
 import { fakeCalendar } from '../../src/platform/calendar/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeDownloads } from '../../src/platform/downloads/fake';
@@ -16,6 +20,7 @@ import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
 import { fakeSecureStore } from '../../src/platform/secure_store/fake';
+import { fakePushClient } from '../../src/platform/push/fake';
 import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
@@ -39,6 +44,11 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const cookies = fakeCookies();
   const downloads = fakeDownloads();
   const pdfViewer = fakePdfViewer();
+  const push = fakePushClient();
+  const localNotifications = fakeLocalNotifications();
+  const compass = fakeCompass();
+  const geocoding = fakeGeocoding();
+  const systemSettings = fakeSystemSettings();
   const urlLauncher = fakeUrlLauncher();
   const cameraPermission = fakeCameraPermission();
   const calendar = fakeCalendar();
@@ -57,6 +67,11 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     cookies: cookies.adapter,
     downloads: downloads.adapter,
     pdfViewer: pdfViewer.adapter,
+    push: push.adapter,
+    localNotifications: localNotifications.adapter,
+    compass: compass.adapter,
+    geocoding: geocoding.adapter,
+    systemSettings: systemSettings.adapter,
     urlLauncher: urlLauncher.adapter,
     cameraPermission: cameraPermission.adapter,
     calendar: calendar.adapter,
@@ -65,7 +80,30 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     ...overrides,
   };
   installPlatform(set);
-  return { set, preferences, locale, userAgent, device, location, inAppUpdate, share, secureStore, biometrics, webView, cookies, downloads, pdfViewer, urlLauncher, cameraPermission, calendar };
+  return {
+    set,
+    preferences,
+    locale,
+    userAgent,
+    device,
+    location,
+    inAppUpdate,
+    share,
+    secureStore,
+    biometrics,
+    webView,
+    cookies,
+    cameraPermission,
+    push,
+    downloads,
+    pdfViewer,
+    urlLauncher,
+    calendar,
+    localNotifications,
+    compass,
+    geocoding,
+    systemSettings,
+  };
 }
 
 /**

@@ -19,6 +19,7 @@ export function fakeLocation(initial: Partial<FakeLocationState> = {}) {
     ...initial,
   };
   let requests = 0;
+  const watchers = new Set<(position: Position) => void>();
   const adapter = {
     serviceEnabled: async () => state.serviceEnabled,
     async requestPermission() {
@@ -33,6 +34,21 @@ export function fakeLocation(initial: Partial<FakeLocationState> = {}) {
       if (state.placemarks instanceof Error) throw state.placemarks;
       return state.placemarks.map((placemark) => ({ ...placemark }));
     },
+    watchPosition(onPosition) {
+      watchers.add(onPosition);
+      return () => {
+        watchers.delete(onPosition);
+      };
+    },
   } satisfies LocationAdapter;
-  return { adapter, state, requests: () => requests };
+  return {
+    adapter,
+    state,
+    requests: () => requests,
+    /** The phone moves: every watcher hears of it. */
+    move(position: Position) {
+      state.position = position;
+      for (const watcher of [...watchers]) watcher({ ...position });
+    },
+  };
 }

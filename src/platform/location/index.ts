@@ -28,4 +28,24 @@ export const locationAdapter = {
       postalCode: address.postalCode ?? '',
     }));
   },
+
+  watchPosition(onPosition, onError) {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | null = null;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: 50 }, ({ coords, mocked }) => {
+      if (!stopped) onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false });
+    }).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => {
+        if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 } satisfies LocationAdapter;

@@ -62,4 +62,18 @@ export const locationAdapter = {
 
   // Browsers have no reverse geocoder: no address is known.
   reverseGeocode: async () => [],
+
+  watchPosition(onPosition, onError) {
+    const source = geolocation();
+    if (!source) {
+      onError(new Error('Location services are disabled'));
+      return () => undefined;
+    }
+    const id = source.watchPosition(
+      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: false }),
+      (error) => onError(reason(error)),
+      { enableHighAccuracy: true, maximumAge: 60_000 },
+    );
+    return () => source.clearWatch(id);
+  },
 } satisfies LocationAdapter;

@@ -28,4 +28,6 @@ export interface LocationAdapter {
   currentPosition(): Promise<Position>;
   /** The addresses of a position, best first; rejects when the lookup fails. */
   reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
+  /** Every new position (after the phone moved a little) until the returned stop is called. */
+  watchPosition(onPosition: (position: Position) => void, onError: (error: Error) => void): () => void;
 }

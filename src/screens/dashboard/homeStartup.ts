@@ -6,8 +6,10 @@ import type { Box } from '../../record_store';
 import { boxes } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
+import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
 import { decimalText } from '../../utils/decimalText';
 import { GlobalUtils } from '../../utils/GlobalUtils';
+import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
 import { navigate, pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
@@ -30,12 +32,46 @@ export type LaunchSource =
  */
 export const homeStartupHooks = {
   /** Push messaging set-up; a failure here ends the start-up work. */
-  setUpPushMessaging: async (): Promise<void> => {},
-  /** Asks the local-notification facility and the push service what launched the app. */
-  launchSource: async (): Promise<LaunchSource> => ({ kind: 'none' }),
-  /** Cancels a prayer-time notification, also one still pending under the same id. */
-  cancelLocalNotification: async (_id: number): Promise<void> => {},
+  setUpPushMessaging: (): Promise<void> =>
+    FirebaseMessagingService.setUpFirebaseMessaging(() => providers.get('DeviceProvider').registerFCM()),
+  /** Asks the push service and the local-notification facility what launched the app. */
+  launchSource: (): Promise<LaunchSource> => launchSourceOf(() => FirebaseMessagingService.initialMessage()),
+  /**
+   * Takes the tapped prayer-time notification out of the shade. Only the shown one: the one still
+   * pending under the same id is the next adhan of that prayer.
+   */
+  cancelLocalNotification: (id: number): Promise<void> => new LocalNotificationService().dismissNotification(id),
 };
+
+/** A tapped push notification first, else a tapped prayer-time notification. */
+export async function launchSourceOf(
+  initialMessage: () => Promise<PushMessage | null>,
+  service: () => LocalNotificationService = () => new LocalNotificationService(),
+): Promise<LaunchSource> {
+  const message = await initialMessage().catch((error: unknown) => {
+    debugLog({ 'push-initial-message': String(error) });
+    return null;
+  });
+  if (message) return { kind: 'push', message };
+  return localNotificationLaunch(service);
+}
+
+/** A tap on a prayer-time notification that started the app; anything else is not ours to open. */
+export async function localNotificationLaunch(
+  service: () => LocalNotificationService = () => new LocalNotificationService(),
+): Promise<LaunchSource> {
+  let tap;
+  try {
+    tap = await service().launchDetails();
+  } catch (error) {
+    debugLog({ 'notification-launch-details': String(error) });
+    return { kind: 'none' };
+  }
+  if (tap?.id !== null && tap?.id !== undefined && tap.id <= HIGHEST_PRAYER_NOTIFICATION_ID) {
+    return { kind: 'localNotification', notificationId: tap.id };
+  }
+  return { kind: 'none' };
+}
 
 /** The services the start-up work calls; tests give fakes. */
 export interface HomeStartupServices {
@@ -44,6 +80,8 @@ export interface HomeStartupServices {
   checkLocationStatus(): Promise<LocationStatus>;
   insertLocation(latitude: number, longitude: number): Promise<void>;
   registerFCM(): Promise<void>;
+  /** The prayer schedule for the position's decimal texts, which reschedules the adhan notifications. */
+  fetchPrayerSchedule(latitude: string, longitude: string): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
@@ -54,6 +92,7 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   checkLocationStatus: () => LocationService.checkLocationStatus(),
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
+  fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
@@ -102,8 +141,8 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  // The product categories, testimonies, recipes and the notification inbox join here as their
-  // features are built.
+  start('fetch-notification', () => providers.get('NotificationProvider').fetchNotification());
+  // The product categories, testimonies and recipes join here as their features are built.
   start('check-imei', () => _checkImei());
 }
 
@@ -147,14 +186,14 @@ export async function _fetchLanguages(services: HomeStartupServices = defaultHom
   debugLog({ 'fetch-languages': result.msg });
 }
 
-/** With the phone's position: keeps it as "latlong" and reports it. */
+/** With the phone's position: keeps it as "latlong", fetches the prayer schedule and reports it. */
 export async function _setupPrayerSchedule(services: HomeStartupServices = defaultHomeStartupServices): Promise<void> {
   const status = await services.checkLocationStatus();
   if (status.kind === 'failed') showToast(status.message);
   if (status.kind !== 'position') return;
   const { latitude, longitude } = status.position;
   new Preferences().latlong = `${decimalText(latitude)},${decimalText(longitude)}`;
-  // The prayer schedule for decimalText(latitude), decimalText(longitude) is fetched here, not awaited.
+  start('prayer-schedule', () => services.fetchPrayerSchedule(decimalText(latitude), decimalText(longitude)));
   _insertLocation(services);
 }
 

@@ -27,12 +27,6 @@ import {
   validateUsername,
 } from './loginForm';
 
-/** The inbox refresh after a log-in, once the inbox offers one. */
-async function refreshInbox(): Promise<void> {
-  const inbox = providers.get('NotificationProvider') as { fetchNotification?: () => Promise<unknown> };
-  await inbox.fetchNotification?.();
-}
-
 /** "/tolviLogin": the member signs in to the portal after the location and device checks. */
 export function LoginScreen() {
   const [username, setUsername] = useState('');
@@ -108,7 +102,7 @@ export function LoginScreen() {
     if (result.status === ResponseStatus.SUCCESS) {
       new Preferences().rememberMe = rememberValue.current;
       await providers.get('DeviceProvider').updateLogin(deviceId, '1');
-      await refreshInbox();
+      await providers.get('NotificationProvider').fetchNotification();
       stopLoading();
       replaceRoute('/tolvi');
       return;

@@ -1,0 +1,14 @@
+import * as Location from 'expo-location';
+
+import type { GeocodingAdapter } from './types';
+
+export const geocodingAdapter = {
+  async reverse(latitude, longitude) {
+    const found = await Location.reverseGeocodeAsync({ latitude, longitude });
+    return found.map((address) => ({
+      subLocality: address.district ?? '',
+      locality: address.city ?? '',
+      subAdministrativeArea: address.subregion ?? '',
+    }));
+  },
+} satisfies GeocodingAdapter;
