@@ -216,13 +216,88 @@ export const a11yScreens: A11yScreen[] = [
     },
   },
   // Their features replace these with the built screens.
-  ...(['Product', 'Testimony', 'Recipe'] as const).map((tab, i) => ({
+  ...(['Product'] as const).map((tab, i) => ({
     name: `${tab} tab (its title bar until the tab is built)`,
     open: async (page: Page) => {
       await openTab(page, i + 1);
       await expect(page.getByRole('heading')).toHaveCount(1);
     },
   })),
+  {
+    name: 'Testimony tab',
+    open: async (page) => {
+      await openTab(page, 2);
+      await expect(page.getByTestId('testimony-card-701')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Testimony tab, no match',
+    open: async (page) => {
+      await openTab(page, 2);
+      await expect(page.getByTestId('testimony-card-701')).toBeVisible();
+      await page.getByTestId('testimony-search').fill('zzz');
+      await expect(page.getByTestId('testimony-not-found')).toBeVisible();
+    },
+  },
+  {
+    name: 'Testimony detail page (picture carousel)',
+    open: async (page) => {
+      await openTab(page, 2);
+      await page.getByTestId('testimony-card-701').click();
+      await expect(page.getByTestId('testimony-detail').getByTestId('carousel-dots')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Testimony detail page without pictures, with a video',
+    open: async (page) => {
+      await openTab(page, 2);
+      await page.getByTestId('testimony-card-703').click();
+      await expect(page.getByTestId('testimony-detail').getByTestId('detail-plain-bar')).toBeVisible();
+      await expect(page.getByTestId('testimony-detail').getByTestId('embedded-video')).toBeVisible();
+    },
+  },
+  {
+    name: 'Product testimony page ("/testimonyByProduct")',
+    open: async (page) => {
+      await page.goto('/testimonyByProduct?productName=Teh%20Hijau');
+      await expect(page.getByTestId('testimony-by-product')).toBeVisible();
+    },
+  },
+  {
+    name: 'Recipe tab',
+    open: async (page) => {
+      await openTab(page, 3);
+      await expect(page.getByTestId('recipe-card-501')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Recipe tab, nothing stored',
+    open: async (page, language) => {
+      await page.route('**/api/v1/product/reseplist?*', (route) => route.abort('connectionrefused'));
+      await openTab(page, 3);
+      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'Recipe detail page (picture carousel, video)',
+    open: async (page) => {
+      await openTab(page, 3);
+      await page.getByTestId('recipe-card-501').click();
+      await expect(page.getByTestId('recipe-detail').getByTestId('embedded-video')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Recipe detail page without pictures',
+    open: async (page) => {
+      await openTab(page, 3);
+      await page.getByTestId('recipe-card-506').click();
+      await expect(page.getByTestId('recipe-detail').getByTestId('detail-plain-bar')).toBeVisible();
+    },
+  },
   {
     name: 'Info tab',
     open: async (page) => {
@@ -413,6 +488,22 @@ export const a11yScreens: A11yScreen[] = [
       await inJakarta(page);
       await page.goto('/nearestMosque');
       await expect(page.getByText(/^\d+ meter$/)).toHaveCount(8);
+    },
+  },
+  {
+    name: 'Notification inbox',
+    open: async (page) => {
+      await page.goto('/notification');
+      await expect(page.getByTestId('notification-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Notification detail',
+    open: async (page) => {
+      await page.goto('/notification');
+      await page.getByTestId('notification-card').nth(1).click();
+      await expect(page.getByTestId('notification-detail')).toBeVisible();
+      await picturesSettled(page);
     },
   },
   {

@@ -9,6 +9,7 @@ import { langListRoutes } from './langlist';
 import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
 import { notifyRoutes } from './notify';
+import { recipeRoutes } from './recipes';
 
 /** Every route of the content API server, one module per area. */
 export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync {
@@ -20,5 +21,6 @@ export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync 
     await app.register(deviceRoutes);
     await app.register(notifyRoutes, options);
     await app.register(muslimToolsRoutes, options);
+    await app.register(recipeRoutes, options);
   };
 }

@@ -81,4 +81,8 @@ export const ColorConstants = {
   spinnerOrange: '#FFA726',
   /** The layer over a page while a download runs. */
   downloadScrim: 'rgba(0,0,0,0.4)',
+  /** Product mention pills: light orange. */
+  pill: '#FFCC80',
+  /** Section labels of the recipe and testimony pages. */
+  sectionGrey: '#757575',
 } as const;

@@ -20,7 +20,10 @@ import { QiblaDirectionScreen } from '../screens/muslim_tools/QiblaDirectionScre
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { NotificationDetailScreen } from '../screens/notification/NotificationDetailScreen';
 import { NotificationScreen } from '../screens/notification/NotificationScreen';
+import { RecipeDetailRoute } from '../screens/recipe/RecipeDetailRoute';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { TestimonyByProductScreen } from '../screens/testimony/TestimonyByProductScreen';
+import { TestimonyDetailRoute } from '../screens/testimony/TestimonyDetailRoute';
 import { ForgotPasswordScreen } from '../screens/tolvi/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/tolvi/LoginScreen';
 import { ReloginScreen } from '../screens/tolvi/ReloginScreen';
@@ -42,9 +45,9 @@ const routes: Record<TableRoute, ComponentType> = {
   '/muslimTools': MuslimToolsScreen,
   '/memberMenu': MemberMenuScreen,
   '/productDetail': NotFoundScreen,
-  '/testimonyDetail': NotFoundScreen,
-  '/testimonyByProduct': NotFoundScreen,
-  '/recipeDetail': NotFoundScreen,
+  '/testimonyDetail': TestimonyDetailRoute,
+  '/testimonyByProduct': TestimonyByProductScreen,
+  '/recipeDetail': RecipeDetailRoute,
   '/info': InfoScreen,
   '/infoDetail': InfoDetailScreen,
   '/qiblaDirection': QiblaDirectionScreen,

@@ -8,8 +8,10 @@ import { LocaleProvider } from '../providers/LocaleProvider';
 import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
+import { RecipeProvider } from '../providers/RecipeProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
+import { TestimonyProvider } from '../providers/TestimonyProvider';
 import { ProviderRegistry } from './ProviderRegistry';
 
 /**
@@ -20,6 +22,8 @@ export const providers = new ProviderRegistry({
   AuthenticationProvider: () => new AuthenticationProvider(),
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
+  TestimonyProvider: () => new TestimonyProvider(),
+  RecipeProvider: () => new RecipeProvider(),
   NewsProvider: () => new NewsProvider(),
   MuslimToolsProvider: () => new MuslimToolsProvider(),
   DeviceProvider: () => new DeviceProvider(),

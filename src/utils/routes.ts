@@ -13,7 +13,8 @@ export interface RouteParams {
   '/memberMenu': undefined;
   '/productDetail': undefined;
   '/testimonyDetail': undefined;
-  '/testimonyByProduct': undefined;
+  /** All testimonies about one product, titled with its name. */
+  '/testimonyByProduct': { productName: string };
   '/recipeDetail': undefined;
   '/info': undefined;
   '/infoDetail': undefined;

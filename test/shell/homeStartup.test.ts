@@ -53,6 +53,15 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     fetchPrayerSchedule: async (latitude, longitude) => {
       calls.push(`fetchPrayerSchedule ${latitude} ${longitude}`);
     },
+    getTestimony: async () => {
+      calls.push('getTestimony');
+    },
+    getRecipe: async () => {
+      calls.push('getRecipe');
+    },
+    fetchNotification: async () => {
+      calls.push('fetchNotification');
+    },
     pushAndWait: async (name: string, ..._args: unknown[]) => {
       calls.push(`open ${name}`);
     },
@@ -168,7 +177,7 @@ describe('_checkInit', () => {
     await _checkInit(services());
     await untilLogged({ 'fetch-languages': 'success' });
     expect(dashboardFetch).toHaveBeenCalledWith(0);
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
 
@@ -185,7 +194,7 @@ describe('_checkInit', () => {
     );
     await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
     await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
-    expect(calls).toEqual(['checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it('ends at a failed push set-up', async () => {
@@ -200,9 +209,9 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
     ],
-    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList']],
+    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList', 'getTestimony', 'getRecipe', 'fetchNotification']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
     homeStartupHooks.launchSource = async () => launch;
     homeStartupHooks.cancelLocalNotification = async (id) => {

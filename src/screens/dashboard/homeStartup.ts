@@ -82,6 +82,12 @@ export interface HomeStartupServices {
   registerFCM(): Promise<void>;
   /** The prayer schedule for the position's decimal texts, which reschedules the adhan notifications. */
   fetchPrayerSchedule(latitude: string, longitude: string): Promise<void>;
+  /** Starts (or joins) the testimonies' incremental sync. */
+  getTestimony(): Promise<void>;
+  /** Starts (or joins) the recipes' incremental sync. */
+  getRecipe(): Promise<void>;
+  /** Fetches the notification inbox. */
+  fetchNotification(): Promise<void>;
   /** Opens a route and resolves when the user leaves it. */
   pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<void>;
 }
@@ -93,6 +99,9 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
   fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
+  getTestimony: () => providers.get('TestimonyProvider').getTestimony(),
+  getRecipe: () => providers.get('RecipeProvider').getRecipe(),
+  fetchNotification: () => providers.get('NotificationProvider').fetchNotification(),
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
@@ -141,8 +150,10 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  start('fetch-notification', () => providers.get('NotificationProvider').fetchNotification());
-  // The product categories, testimonies and recipes join here as their features are built.
+  // The product categories join here as their feature is built.
+  start('testimonies', () => services.getTestimony());
+  start('recipes', () => services.getRecipe());
+  start('fetch-notification', () => services.fetchNotification());
   start('check-imei', () => _checkImei());
 }
 

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { InfoScreen } from '../info/InfoScreen';
+import { RecipeScreen } from '../recipe/RecipeScreen';
+import { TestimonyScreen } from '../testimony/TestimonyScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { tabTitleScreen } from './TabTitleScreen';
 
@@ -32,13 +34,13 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Testimoni', 'Testimony'],
     icon: require('../../../assets/images/ic_testimoni_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
-    screen: tabTitleScreen('Testimoni', 'Testimony'),
+    screen: TestimonyScreen,
   },
   {
     label: ['Resep', 'Recipe'],
     icon: require('../../../assets/images/ic_receipt_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
-    screen: tabTitleScreen('Resep', 'Recipe'),
+    screen: RecipeScreen,
   },
   {
     label: ['Info', 'Info'],

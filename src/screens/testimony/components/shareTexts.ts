@@ -1,0 +1,28 @@
+import { HtmlToMarkdown } from '../../../helper/HtmlToMarkdown';
+import type { ProductContent } from '../../../models/product/ProductContent';
+import type { Recipe } from '../../../models/recipe/Recipe';
+import type { Testimony } from '../../../models/testimony/Testimony';
+
+/** "- name\n" per mentioned product that has a name, in order; a mention without one has nothing to list. */
+export function mentionList(mentions: readonly ProductContent[] | null): string {
+  return (mentions ?? [])
+    .filter((m) => typeof m.productName === 'string' && m.productName !== '')
+    .map((m) => `- ${m.productName}\n`)
+    .join('');
+}
+
+// Shared texts are in Indonesian whatever the interface language.
+
+export function recipeShareText(recipe: Recipe): string {
+  return (
+    `RESEP ${(recipe.title ?? '').toUpperCase()}\noleh ${recipe.authorName ?? ''}\n\n` +
+    `${HtmlToMarkdown.convert(recipe.content ?? '')}\n\nProduk yang disebutkan:\n${mentionList(recipe.mentionedProducts)}`
+  );
+}
+
+export function testimonyShareText(testimony: Testimony): string {
+  return (
+    `${testimony.title ?? ''}\nTestimoni oleh ${testimony.authorName ?? ''}\n\n` +
+    `${HtmlToMarkdown.convert(testimony.text ?? '')}\n\nProduk yang disebutkan:\n${mentionList(testimony.mentionedProducts)}`
+  );
+}
