@@ -136,7 +136,8 @@ test.describe('the recipe page', () => {
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname.startsWith('/api/v1/product/')) asked.push(`${url.pathname}${url.search}`);
+      // The catalogue's own sync may still be paging meanwhile; only the mention's requests count.
+      if (url.pathname === '/api/v1/product/pdetail' || url.pathname === '/api/v1/product/tlist') asked.push(`${url.pathname}${url.search}`);
     });
     // The catalogue's stand-in serves product details; where it is not there yet, one is made up here.
     await page.route('**/api/v1/product/pdetail?*', async (route) => {
@@ -147,8 +148,10 @@ test.describe('the recipe page', () => {
     const before = (await counters(request)).tlist;
     await page.getByTestId('mention-pill').nth(0).click();
     await expect(page).toHaveURL(/\/productDetail$/);
-    expect(asked).toEqual(['/api/v1/product/pdetail?i=1085&lang_id=id', '/api/v1/product/tlist?c=1085']);
-    expect((await counters(request)).tlist).toBe(before + 1);
+    // The mention asks for the testimonies before opening, and the product page once more as it opens.
+    await expect(page.getByTestId('product-testimonies-loading')).toHaveCount(0);
+    expect(asked).toEqual(['/api/v1/product/pdetail?i=1085&lang_id=id', '/api/v1/product/tlist?c=1085', '/api/v1/product/tlist?c=1085']);
+    expect((await counters(request)).tlist).toBe(before + 2);
 
     await page.unroute('**/api/v1/product/pdetail?*');
     await page.goBack();

@@ -25,6 +25,8 @@ export interface StandInSettings {
   portalForgotPasswordUrl: string;
   portalExitPages: string[];
   mapsLinkPrefix: string;
+  /** The catalogue's large mode: 10,000 products in 40 categories. */
+  largeCatalogue: boolean;
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -55,6 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     contentToken: token(env, 'EXPO_PUBLIC_CONTENT_API_TOKEN'),
     eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),
     distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
+    largeCatalogue: env.STANDIN_LARGE_CATALOGUE === '1',
     extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
     publicScheme: env.EXPO_PUBLIC_API_SCHEME || 'http',
     publicHost: env.EXPO_PUBLIC_API_HOST || 'localhost',

@@ -87,7 +87,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
         routes:
           name === 'content'
             ? async (app) => {
-                await app.register(contentRoutes(originOptions));
+                await app.register(contentRoutes({ ...originOptions, largeCatalogue: settings.largeCatalogue }));
                 await app.register(memberRoutes({ members, portalBaseUrl, publicOrigin: originOptions.publicOrigin }));
               }
             : eventsRoutes(originOptions),

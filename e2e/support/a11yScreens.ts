@@ -181,6 +181,13 @@ const memberScreens: A11yScreen[] = [
   },
 ];
 
+/** The product tab once the catalogue's sync has ended and its category cards show. */
+async function openProductTab(page: Page): Promise<void> {
+  await openTab(page, 1);
+  await expect(page.getByTestId('product-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('category-card').first()).toBeVisible();
+}
+
 /** The Muslim tools read the position: granted, in Jakarta. */
 async function inJakarta(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation', 'notifications']);
@@ -215,14 +222,68 @@ export const a11yScreens: A11yScreen[] = [
       await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
     },
   },
-  // Their features replace these with the built screens.
-  ...(['Product'] as const).map((tab, i) => ({
-    name: `${tab} tab (its title bar until the tab is built)`,
-    open: async (page: Page) => {
-      await openTab(page, i + 1);
-      await expect(page.getByRole('heading')).toHaveCount(1);
+  {
+    name: 'Product tab',
+    open: async (page) => {
+      await openProductTab(page);
+      await picturesSettled(page);
     },
-  })),
+  },
+  {
+    name: 'Product tab, search results',
+    open: async (page, language) => {
+      await openProductTab(page);
+      // The three teas, named in the interface language.
+      await page.getByTestId('product-search').fill(language === 'id' ? 'teh' : 'tea');
+      await expect(page.getByTestId('product-search-row')).toHaveCount(3);
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Product tab, search without a match',
+    open: async (page) => {
+      await openProductTab(page);
+      await page.getByTestId('product-search').fill('zzz');
+      await expect(page.getByTestId('product-not-found')).toBeVisible();
+    },
+  },
+  {
+    name: 'Product tab, nothing stored',
+    open: async (page, language) => {
+      await page.route('**/api/v1/product/**', (route) => route.abort('connectionrefused'));
+      await openTab(page, 1);
+      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'Category grid',
+    open: async (page) => {
+      await openProductTab(page);
+      await page.getByTestId('category-card').nth(1).click();
+      await expect(page.getByTestId('product-card').first()).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Product detail page',
+    open: async (page, language) => {
+      await openProductTab(page);
+      await page.getByTestId('product-search').fill(language === 'id' ? 'Teh Hijau' : 'Green Tea');
+      await page.getByTestId('product-search-row').first().click();
+      await expect(page.getByTestId('product-detail').getByTestId('detail-carousel')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Language screen',
+    open: async (page) => {
+      // The shell stores the language list at start; the catalogue's sync ends well after it.
+      await openProductTab(page);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.initialFetchLanguage'))).toBe('true');
+      await page.goto('/language');
+      await expect(page.getByTestId('language-check')).toBeVisible();
+    },
+  },
   {
     name: 'Testimony tab',
     open: async (page) => {

@@ -10,9 +10,15 @@ import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
 import { notifyRoutes } from './notify';
 import { recipeRoutes } from './recipes';
+import { productRoutes } from './products';
+
+export interface ContentOptions {
+  /** The product catalogue's large mode (10,000 products), for measurements. */
+  largeCatalogue?: boolean;
+}
 
 /** Every route of the content API server, one module per area. */
-export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync {
+export function contentRoutes(options: PublicOriginOptions & ContentOptions): FastifyPluginAsync {
   return async (app) => {
     await app.register(langListRoutes);
     await app.register(dashboardRoutes, options);
@@ -22,5 +28,6 @@ export function contentRoutes(options: PublicOriginOptions): FastifyPluginAsync 
     await app.register(notifyRoutes, options);
     await app.register(muslimToolsRoutes, options);
     await app.register(recipeRoutes, options);
+    await app.register(productRoutes, { publicOrigin: options.publicOrigin, largeCatalogue: options.largeCatalogue ?? false });
   };
 }

@@ -11,6 +11,7 @@ import { memberAdminRoutes } from '../members/adminRoutes';
 import { type PortalOptions, portalRoutes } from '../portal';
 import { pushSenderRoutes } from '../push/pushSender';
 import { placePages } from './placePages';
+import { siteRoutes } from './siteRoutes';
 
 export interface WebServerOptions {
   /** The exported web app; when it has no index.html a page says how to build it. */
@@ -42,6 +43,7 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
   await app.register(portalRoutes(options.portal));
   await app.register(pushSenderRoutes);
   await app.register(placePages);
+  await app.register(siteRoutes);
   if (built) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });
   }

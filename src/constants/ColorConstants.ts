@@ -77,6 +77,14 @@ export const ColorConstants = {
   fieldError: '#D32F2F',
   /** Over the whole screen while a member is being logged out. */
   busyScrim: 'rgba(0,0,0,0.4)',
+  /** Light grey behind the white panels of the catalogue pages. */
+  pageGrey: '#EEEEEE',
+  /** The "Best Seller" badge. */
+  badgeBestSeller: '#03A9F4',
+  /** The new-product badge. */
+  badgeNew: '#8BC34A',
+  /** The check mark of the chosen language. */
+  checkOrange: '#FFA726',
   /** The small spinner of the company pages (orange shade 400). */
   spinnerOrange: '#FFA726',
   /** The layer over a page while a download runs. */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
+import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 // The route table is the one place outside the screens that imports them.
 import { PrivacyPolicyRoute, QuorinProfileRoute } from '../screens/about/AboutRoutes';
 import { BottomNavbar } from '../screens/dashboard/BottomNavbar';
@@ -20,6 +21,9 @@ import { QiblaDirectionScreen } from '../screens/muslim_tools/QiblaDirectionScre
 import { FirebaseNotificationDetailScreen } from '../screens/notification/FirebaseNotificationDetailScreen';
 import { NotificationDetailScreen } from '../screens/notification/NotificationDetailScreen';
 import { NotificationScreen } from '../screens/notification/NotificationScreen';
+import { CategoryProductScreen } from '../screens/product/CategoryProductScreen';
+import { ProductDetailScreen } from '../screens/product/ProductDetailScreen';
+import { LanguageScreen } from '../screens/settings/LanguageScreen';
 import { RecipeDetailRoute } from '../screens/recipe/RecipeDetailRoute';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { TestimonyByProductScreen } from '../screens/testimony/TestimonyByProductScreen';
@@ -31,7 +35,7 @@ import { TolviScreen } from '../screens/tolvi/TolviScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
 
-type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail';
+type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/categoryProduct';
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
 /**
@@ -44,7 +48,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/digitalCard': DigitalCardScreen,
   '/muslimTools': MuslimToolsScreen,
   '/memberMenu': MemberMenuScreen,
-  '/productDetail': NotFoundScreen,
+  '/productDetail': ProductDetailScreen,
   '/testimonyDetail': TestimonyDetailRoute,
   '/testimonyByProduct': TestimonyByProductScreen,
   '/recipeDetail': RecipeDetailRoute,
@@ -57,7 +61,7 @@ const routes: Record<TableRoute, ComponentType> = {
   '/tolvi': TolviScreen,
   '/quorinProfile': QuorinProfileRoute,
   '/privacyPolicy': PrivacyPolicyRoute,
-  '/language': NotFoundScreen,
+  '/language': LanguageScreen,
   '/notification': NotificationScreen,
   '/notificationDetail': NotificationDetailScreen,
   tolviForgotPassword: ForgotPasswordScreen,
@@ -73,6 +77,8 @@ const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: 
     accepts: (args) => isPushMessage(args?.message),
   },
   '/dashboardDetail': { screen: DashboardDetailRoute, accepts: (args) => isDashboardItem(args?.item) },
+  // A category's grid, opened from the product tab with the category's name and code.
+  '/categoryProduct': { screen: CategoryProductScreen, accepts: (args) => isCategoryProductArgs(args) },
 };
 
 function isKnownRoute(name: string, args: RouteArgs): boolean {

@@ -8,6 +8,8 @@ import { LocaleProvider } from '../providers/LocaleProvider';
 import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
+import { productDetailLookup } from '../providers/productDetailLookup';
+import { ProductProvider } from '../providers/ProductProvider';
 import { RecipeProvider } from '../providers/RecipeProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
@@ -22,6 +24,7 @@ export const providers = new ProviderRegistry({
   AuthenticationProvider: () => new AuthenticationProvider(),
   DashboardProvider: () => new DashboardProvider(),
   NotificationProvider: () => new NotificationProvider(),
+  ProductProvider: () => new ProductProvider(),
   TestimonyProvider: () => new TestimonyProvider(),
   RecipeProvider: () => new RecipeProvider(),
   NewsProvider: () => new NewsProvider(),
@@ -32,6 +35,9 @@ export const providers = new ProviderRegistry({
   SettingsProvider: () => new SettingsProvider(),
   SafeDeviceChecker: () => new SafeDeviceChecker(),
 });
+
+// A product mentioned by a recipe or a testimony opens as the catalogue's current product.
+productDetailLookup.requestProductDetail = (id, lang) => providers.get('ProductProvider').requestProductDetail(id, lang);
 
 type Registered = typeof providers extends ProviderRegistry<infer F> ? F : never;
 

@@ -1,5 +1,6 @@
 import type { DashboardData } from '../models/dashboard/DashboardData';
 import type { PushMessage } from '../models/notification/PushMessage';
+import type { CategoryProductArgs } from '../models/product/categoryProductArgs';
 
 /**
  * Every route of the app and the argument it takes (`undefined`: none). Screens that show
@@ -37,6 +38,8 @@ export interface RouteParams {
   '/firebaseNotificationDetail': { message: PushMessage };
   /** Built on request: one home-feed tile. */
   '/dashboardDetail': { item: DashboardData };
+  /** Built on request: one category's grid of products. */
+  '/categoryProduct': CategoryProductArgs;
   /** Where unknown names land; `name` is what was asked for. */
   '/notFound': { name: string } | undefined;
 }

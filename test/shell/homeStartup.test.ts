@@ -50,6 +50,9 @@ function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServ
     registerFCM: async () => {
       calls.push('registerFCM');
     },
+    fetchProductCategory: async (lang) => {
+      calls.push(`fetchProductCategory ${lang}`);
+    },
     fetchPrayerSchedule: async (latitude, longitude) => {
       calls.push(`fetchPrayerSchedule ${latitude} ${longitude}`);
     },
@@ -177,8 +180,16 @@ describe('_checkInit', () => {
     await _checkInit(services());
     await untilLogged({ 'fetch-languages': 'success' });
     expect(dashboardFetch).toHaveBeenCalledWith(0);
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
+  });
+
+  it('starts the catalogue in the interface language', async () => {
+    setCurrentLanguage('en');
+    // Started at once with the rest of the refreshes, without waiting for any of them.
+    await _checkInit(services());
+    expect(calls).toContain('fetchProductCategory en');
+    setCurrentLanguage('id');
   });
 
   it('goes on with the others when one step fails', async () => {
@@ -194,7 +205,7 @@ describe('_checkInit', () => {
     );
     await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
     await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
-    expect(calls).toEqual(['getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it('ends at a failed push set-up', async () => {
@@ -209,9 +220,9 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
     ],
-    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList', 'getTestimony', 'getRecipe', 'fetchNotification']],
+    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
     homeStartupHooks.launchSource = async () => launch;
     homeStartupHooks.cancelLocalNotification = async (id) => {

@@ -11,5 +11,6 @@ export type ShareOutcome =
 
 /** Hands a text to the platform's share sheet. */
 export interface ShareAdapter {
-  shareText(text: string): Promise<ShareOutcome>;
+  /** `subject` titles the text where a target has a subject line (mail). */
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
 }

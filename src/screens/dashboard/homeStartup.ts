@@ -1,5 +1,5 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
-import { tr } from '../../l10n';
+import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../../models/notification/PushMessage';
 import type { Box } from '../../record_store';
@@ -80,6 +80,8 @@ export interface HomeStartupServices {
   checkLocationStatus(): Promise<LocationStatus>;
   insertLocation(latitude: number, longitude: number): Promise<void>;
   registerFCM(): Promise<void>;
+  /** Starts a catalogue sync in the given language. */
+  fetchProductCategory(lang: string): Promise<void>;
   /** The prayer schedule for the position's decimal texts, which reschedules the adhan notifications. */
   fetchPrayerSchedule(latitude: string, longitude: string): Promise<void>;
   /** Starts (or joins) the testimonies' incremental sync. */
@@ -98,6 +100,7 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   checkLocationStatus: () => LocationService.checkLocationStatus(),
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
+  fetchProductCategory: (lang) => providers.get('ProductProvider').fetchProductCategory(lang),
   fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
   getTestimony: () => providers.get('TestimonyProvider').getTestimony(),
   getRecipe: () => providers.get('RecipeProvider').getRecipe(),
@@ -150,7 +153,8 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
 /** Starts every refresh of the start-up at once, waiting for none. */
 export function _getData(services: HomeStartupServices = defaultHomeStartupServices): void {
   start('fetch-languages', () => _fetchLanguages(services));
-  // The product categories join here as their feature is built.
+  // The catalogue in the interface language ("in" is the platform's old code for "id").
+  start('fetch-products', () => services.fetchProductCategory(canonicalLanguageCode(currentLanguage())));
   start('testimonies', () => services.getTestimony());
   start('recipes', () => services.getRecipe());
   start('fetch-notification', () => services.fetchNotification());

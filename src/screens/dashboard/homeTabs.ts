@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { InfoScreen } from '../info/InfoScreen';
+import { ProductScreen } from '../product/ProductScreen';
 import { RecipeScreen } from '../recipe/RecipeScreen';
 import { TestimonyScreen } from '../testimony/TestimonyScreen';
 import { DashboardScreen } from './DashboardScreen';
-import { tabTitleScreen } from './TabTitleScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -28,7 +28,7 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Produk', 'Product'],
     icon: require('../../../assets/images/ic_product_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
-    screen: tabTitleScreen('Produk', 'Product'),
+    screen: ProductScreen,
   },
   {
     label: ['Testimoni', 'Testimony'],

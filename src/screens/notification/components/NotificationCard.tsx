@@ -17,14 +17,8 @@ export function NotificationCard({ title, onTap, readFlag, preview, dateLabel }:
   const unread = readFlag === false;
   const text = parseHtmlString(preview);
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}${unread ? `, ${tr('belum dibaca', 'unread')}` : ''}, ${dateLabel}, ${text}`}
-      style={styles.row}
-      testID="notification-card"
-    >
-      <Text style={[styles.date, unread ? styles.dateUnread : null]}>{dateLabel}</Text>
+    // Read from its own texts, title first: the date is drawn above the title but comes after it.
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.row} testID="notification-card">
       <View style={styles.line}>
         <View style={styles.texts}>
           <Text style={[styles.title, unread ? styles.bold : null]} numberOfLines={1}>
@@ -34,14 +28,18 @@ export function NotificationCard({ title, onTap, readFlag, preview, dateLabel }:
             {text}
           </Text>
         </View>
-        {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+        {unread ? (
+          <View style={styles.dot} testID="unread-dot" accessible accessibilityRole="image" accessibilityLabel={tr('belum dibaca', 'unread')} />
+        ) : null}
       </View>
+      <Text style={[styles.date, unread ? styles.dateUnread : null]}>{dateLabel}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
+    flexDirection: 'column-reverse',
     backgroundColor: ColorConstants.white,
     paddingHorizontal: 14,
     paddingVertical: 18,

@@ -1,0 +1,245 @@
+// The product catalogue: searching and scrolling 10,000 products in a real browser, opening the
+// product box, and one sync against a server with latency. Goals, not tests: it prints figures.
+//   npm run build:web && npm run bench -- catalogue
+// Run with the ports the web build was made for (the app calls them), and Chromium.
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../scripts/findChromium';
+
+const root = path.resolve(__dirname, '..');
+// The app's modules read the build settings when loaded: the same .env as the app first.
+require('@expo/env').load(root, { silent: true });
+
+const CPU_SLOWDOWN = 4;
+const KEYSTROKE_GOAL_MS = 100;
+const FRAME_GOAL_MS = 33;
+const OPEN_GOAL = 1.25;
+const SYNC_GOAL = 1.2;
+const LATENCY_MS = 50;
+const SYNC_CATEGORIES = 20;
+const SYNC_PAGES = 5;
+const WHEEL_STEP = 120;
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+};
+const median = (values: number[]) => percentile(values, 50);
+const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+const trace = (step: string) => {
+  if (process.env.BENCH_TRACE) console.log(`  … ${step}`);
+};
+
+async function openProductTab(page: Page) {
+  await page.goto('/');
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.getByRole('tab', { name: 'Produk' }).click();
+    if (await page.getByTestId('product-screen').isVisible()) break;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Keystroke to the first matching rows painted: from keydown to the frame after the rows appear. */
+async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
+  const times: number[] = [];
+  trace('focus');
+  await page.getByTestId('product-search').focus();
+  for (const key of keys) {
+    trace(`key ${key}`);
+    // Back to the category cards: the next key turns them into search rows.
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('product-categories').waitFor();
+    trace('categories');
+    await page.waitForTimeout(300);
+    await page.evaluate(`
+      window.__painted = new Promise((resolve) => {
+        let down = 0;
+        document.addEventListener('keydown', () => { down = performance.now(); }, { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!down || !document.querySelector('[data-testid="product-search-row"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame((now) => resolve(now - down)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      // The page's answer is this, not the promise (which settles only after the keystroke).
+      0;
+    `);
+    await page.keyboard.type(key);
+    // A keystroke that paints nothing within 10 s counts as 10 s.
+    times.push((await page.evaluate('Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(10000), 10000))])')) as number);
+  }
+  await page.keyboard.press('Backspace');
+  return times;
+}
+
+/** Frame intervals while the wheel scrolls the search rows of every product. */
+async function scrollRows(page: Page) {
+  // Every name of the large catalogue has a blank.
+  await page.keyboard.type(' ');
+  await page.getByTestId('product-search-row').first().waitFor();
+  await page.waitForTimeout(1000);
+  await page.evaluate(`
+    window.__frames = [];
+    window.__stop = false;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  `);
+  await page.mouse.move(200, 500);
+  for (let step = 0; step < 200; step++) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.waitForTimeout(16);
+  }
+  const frames = (await page.evaluate('window.__stop = true, window.__frames.slice(1)')) as number[];
+  const rows = (await page.evaluate("document.querySelectorAll('[data-testid=\"product-search-row\"]').length")) as number;
+  return { p95: percentile(frames, 95), median: median(frames), count: frames.length, rows };
+}
+
+async function browserFigures() {
+  const dist = path.join(root, 'dist');
+  if (!fs.existsSync(path.join(dist, '_expo'))) throw new Error('No web build: run `npm run build:web` first');
+  const { startServers } = await import('../server/startServers');
+  const servers = await startServers({ distDir: dist, largeCatalogue: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const origin = servers.web.url.replace('127.0.0.1', 'localhost');
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
+    const page = await context.newPage();
+    // The first sync of 10,000 products at full speed; the measurements at 4× slowdown.
+    const started = Date.now();
+    await openProductTab(page);
+    await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 600_000 });
+    await page.getByTestId('product-categories').waitFor();
+    const firstSync = Date.now() - started;
+    console.log(`  (first sync of the large catalogue done in ${(firstSync / 1000).toFixed(1)} s)`);
+    trace('cdp');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    trace('throttled');
+    const typed = await keystrokes(page, ['m', 'k', 't', 'j', 'o', 's', 'g']);
+    const scroll = await scrollRows(page);
+    await context.close();
+    const syncContext = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
+    const sync = await syncFigures(await syncContext.newPage());
+    await syncContext.close();
+    return { firstSync, typed, scroll, sync };
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Opening the box of the large catalogue's 10,000 products against JSON.parse of the same records. */
+async function openFigures() {
+  const { RecordStore } = await import('../src/record_store');
+  const { nodeFiles } = await import('../src/record_store/backends/node');
+  const { Product, ProductAdapter } = await import('../src/models/product/Product');
+  const { largeCatalogue } = await import('../server/fixtures/catalogue/catalogue');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-'));
+  const storeIn = () => {
+    const store = new RecordStore(() => undefined);
+    store.init(dir, nodeFiles);
+    store.registerAdapter(ProductAdapter);
+    return store;
+  };
+  const json = largeCatalogue().products.map((p, n) => ({
+    i: p.id,
+    isactive: true,
+    c: p.categoryCode,
+    pn: p.name[0],
+    d: p.description[0],
+    url: `http://localhost:8052/images/product/p-${p.id}-0.svg`,
+    is_new: p.isNew,
+    is_best_seller: p.isBestSeller,
+    image_content: Array.from({ length: n % 4 }, (_, k) => `http://localhost:8052/images/product/p-${p.id}-${k + 1}.svg`),
+    testi_count: p.testimonyCount,
+    ps: p.slug,
+  }));
+  const store = storeIn();
+  const box = await store.openBox<InstanceType<typeof Product>>('product');
+  await box.replaceAll(json.map((object) => Product.fromJson(object)));
+  await store.closeAll();
+  const text = JSON.stringify(json);
+  const open: number[] = [];
+  const parse: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    let t = performance.now();
+    const again = storeIn();
+    await again.openBox('product');
+    open.push(performance.now() - t);
+    await again.closeAll();
+    t = performance.now();
+    JSON.parse(text);
+    parse.push(performance.now() - t);
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+  return { open: median(open), parse: median(parse), records: json.length };
+}
+
+/**
+ * One sync in the browser: SYNC_CATEGORIES categories of SYNC_PAGES pages (the last empty), each
+ * answer LATENCY_MS late; from the category request to the end of the spinner.
+ */
+async function syncFigures(page: Page) {
+  const perCategory = (SYNC_PAGES - 1) * 10;
+  let asked = 0;
+  let started = 0;
+  const late = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), LATENCY_MS));
+  await page.route('**/api/v1/product/cplist', async (route) => {
+    started = performance.now();
+    const body = Array.from({ length: SYNC_CATEGORIES }, (_, c) => ({ c: `C${c}`, seq: c, d: `Kategori ${c}`, img: '' }));
+    await route.fulfill({ json: await late(body) });
+  });
+  await page.route('**/api/v1/product/plist?*', async (route) => {
+    asked++;
+    const url = new URL(route.request().url());
+    const c = Number((url.searchParams.get('c') ?? 'C0').slice(1));
+    const start = Number(url.searchParams.get('start'));
+    const count = Math.max(0, Math.min(10, perCategory - start));
+    const body = Array.from({ length: count }, (_, k) => ({ i: c * 1000 + start + k, c: `C${c}`, pn: `Produk ${c}-${start + k}`, d: '<p>x</p>', url: '' }));
+    await route.fulfill({ json: await late(body) });
+  });
+  await openProductTab(page);
+  await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 60_000 });
+  const elapsed = performance.now() - started;
+  await page.unrouteAll();
+  return { elapsed, asked, expected: SYNC_CATEGORIES * SYNC_PAGES };
+}
+
+async function main(): Promise<void> {
+  const opening = await openFigures();
+  const openRatio = opening.open / opening.parse;
+  console.log(
+    `${mark(openRatio <= OPEN_GOAL)} open the ${opening.records}-product box vs JSON.parse: ${openRatio.toFixed(2)} (goal ≤ ${OPEN_GOAL})   open ${opening.open.toFixed(1)} ms | JSON.parse ${opening.parse.toFixed(1)} ms`,
+  );
+
+  const browser = await browserFigures();
+  const sync = browser.sync;
+  const yardstick = SYNC_PAGES * LATENCY_MS + 1000;
+  const syncRatio = sync.elapsed / yardstick;
+  console.log(
+    `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${sync.elapsed.toFixed(0)} ms | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${sync.asked} of ${sync.expected} pages asked for`,
+  );
+  console.log(`first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(browser.firstSync / 1000).toFixed(1)} s`);
+  const worst = Math.max(...browser.typed);
+  console.log(
+    `${mark(median(browser.typed) <= KEYSTROKE_GOAL_MS)} keystroke to the first matching rows painted, CPU ${CPU_SLOWDOWN}× slower: median ${median(browser.typed).toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal ${KEYSTROKE_GOAL_MS} ms)`,
+  );
+  console.log(
+    `${mark(browser.scroll.p95 < FRAME_GOAL_MS)} scrolling the 10,000 search rows, CPU ${CPU_SLOWDOWN}× slower: ${browser.scroll.count} frames, median ${browser.scroll.median.toFixed(1)} ms, p95 ${browser.scroll.p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms); ${browser.scroll.rows} rows in the page`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

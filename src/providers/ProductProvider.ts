@@ -1,0 +1,310 @@
+import { tr } from '../l10n';
+import { ProdLoad } from '../models/product/ProdLoad';
+import { Product } from '../models/product/Product';
+import { ProductCategory } from '../models/product/ProductCategory';
+import type { Box } from '../record_store';
+import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
+import { FormatError } from '../utils/apiFailure';
+import { debugLog } from '../utils/debugLog';
+import { Endpoints } from '../utils/endpoints';
+import { asList } from '../utils/jsonRead';
+import { Preferences } from '../utils/Preferences';
+import { boxes } from '../utils/recordStoreSetup';
+import { showToast } from '../utils/toast';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export const PRODUCT_PAGE_SIZE = 10;
+/**
+ * Categories requested at the same time. Browsers and phones hold back requests beyond a few
+ * per host, and a request waiting there can run out of time before it is even sent.
+ */
+export const CATEGORIES_IN_FLIGHT = 4;
+/** The completion check's period. */
+export const LOAD_CHECK_MS = 1000;
+
+export interface ProductProviderOptions {
+  categoryBox?: () => Box<ProductCategory>;
+  productBox?: () => Box<Product>;
+  categoriesInFlight?: number;
+  /** The completion check's period; tests shorten it. */
+  loadCheckMs?: number;
+}
+
+/** A page of products: each element read before anything is kept, so a bad page changes nothing. */
+function readProducts(body: unknown): Product[] {
+  return asList(body).map((element) => Product.fromJson(element));
+}
+
+function failureToast(msg: string | undefined): void {
+  showToast(`${msg ?? ''}. ${tr('Gagal mengambil data terbaru', 'Failed to get the latest data')}.`);
+}
+
+/**
+ * The product catalogue kept on the phone: the categories in the "productCategory" box and their
+ * products in the "product" box, refreshed from the server category by category, ten products a
+ * page, in the interface language.
+ */
+export class ProductProvider extends ChangeNotifier {
+  lastPath: string | undefined;
+  /** The categories of the last successful category answer. */
+  productCategories: ProductCategory[] = [];
+  /** Every product received during the current synchronisation, in arrival order. */
+  products: Product[] = [];
+  currentProduct: Product | undefined;
+  isLoading = false;
+  lang: string | undefined;
+  prodLoads: ProdLoad[] = [];
+
+  /** Which synchronisation is current: a newer one supersedes an older one still running. */
+  private run = 0;
+  private loadTimer: ReturnType<typeof setInterval> | undefined;
+  /** Product-box replacements, one after another, so that no completion undoes another. */
+  private writes: Promise<void> = Promise.resolve();
+  /** Completed categories waiting for the next replacement, by code, and the run they belong to. */
+  private batch = new Map<string, readonly Product[]>();
+  private batchRun = 0;
+  private batchCategories: readonly ProductCategory[] = [];
+  private flushQueued = false;
+  private readonly openCategoryBox: () => Box<ProductCategory>;
+  private readonly openProductBox: () => Box<Product>;
+  private readonly inFlight: number;
+  private readonly loadCheckMs: number;
+
+  constructor(options: ProductProviderOptions = {}) {
+    super();
+    this.openCategoryBox = options.categoryBox ?? boxes.productCategory;
+    this.openProductBox = options.productBox ?? boxes.product;
+    this.inFlight = Math.max(1, options.categoriesInFlight ?? CATEGORIES_IN_FLIGHT);
+    this.loadCheckMs = options.loadCheckMs ?? LOAD_CHECK_MS;
+  }
+
+  get productCategoryBox(): Box<ProductCategory> {
+    return this.openCategoryBox();
+  }
+
+  get productBox(): Box<Product> {
+    return this.openProductBox();
+  }
+
+  /**
+   * Starts a full synchronisation in `lang`; resolves once the category answer is handled, while
+   * the products go on loading (`isLoading` stays true until every category has ended).
+   */
+  async fetchProductCategory(lang: string): Promise<void> {
+    const run = ++this.run;
+    this.stopTimer();
+    this.isLoading = true;
+    this.lang = lang;
+    debugLog({ 'lang from splas': lang });
+    debugLog('Fetching product category data ...');
+    this.notifyListeners();
+
+    const result = await this.requestCategories(run);
+    if (run !== this.run) return;
+    debugLog({ 'log product cat msg': result.msg });
+    if (result.status === ResponseStatus.SUCCESS) {
+      debugLog('Fetching product category data from server');
+      try {
+        await this.productCategoryBox.replaceAll(this.productCategories);
+      } catch (error) {
+        debugLog({ 'product-category-store-failed': String(error) });
+      }
+      if (run !== this.run) return;
+    } else {
+      debugLog('Fetching product category data from the record store');
+      failureToast(result.msg ?? undefined);
+    }
+    this._fetchAllProduct(run);
+  }
+
+  /** The category list; on success `productCategories` holds it in server order. */
+  requestProductCategory(): Promise<ResultMap> {
+    return this.requestCategories(this.run);
+  }
+
+  private requestCategories(run: number): Promise<ResultMap> {
+    return ApiClient.call(Endpoints.productCategories, {}, (body) => {
+      const categories = asList(body).map((element) => ProductCategory.fromJson(element));
+      if (run === this.run) {
+        this.productCategories = categories;
+        this.notifyListeners();
+      }
+      return { status: ResponseStatus.SUCCESS, msg: 'success' };
+    });
+  }
+
+  /** One page of one category's products in `lang`; `data` is the page, read whole. */
+  requestProductListByCategory(c: string, start: string, limit: string, lang: string): Promise<ResultMap<Product[]>> {
+    this.lastPath = Endpoints.productList.path;
+    return ApiClient.call(Endpoints.productList, { c, start, limit, lang_id: lang }, (body) => ({
+      status: ResponseStatus.SUCCESS,
+      msg: 'success',
+      data: readProducts(body),
+    }));
+  }
+
+  /** Starts loading every stored category's products, a few categories at a time. */
+  private _fetchAllProduct(run: number): void {
+    const categories = [...this.productCategoryBox.values];
+    this.prodLoads = categories.map((_, i) => new ProdLoad({ categoryIndex: i, start: 0, isLoad: true }));
+    this.products = [];
+    if (categories.length === 0) {
+      // Nothing to wait for: the screens show their empty state with a way to try again.
+      this.isLoading = false;
+      debugLog({ isLoading: false });
+      this.notifyListeners();
+      return;
+    }
+    debugLog('Fetching product from server');
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      while (run === this.run && next < categories.length) {
+        const index = next++;
+        await this._fetchCategory(run, index, categories);
+      }
+    };
+    for (let i = 0; i < Math.min(this.inFlight, categories.length); i++) {
+      worker().catch((error: unknown) => debugLog({ 'product-sync-failed': String(error) }));
+    }
+    this.loadTimer = setInterval(() => this._checkProdLoad(run), this.loadCheckMs);
+    this.notifyListeners();
+  }
+
+  /** Every page of one category; its products replace the stored ones once an empty page ends it. */
+  private async _fetchCategory(run: number, index: number, categories: readonly ProductCategory[]): Promise<void> {
+    const code = categories[index].code ?? '';
+    const received: Product[] = [];
+    let start = 0;
+    for (;;) {
+      const result = await this.requestProductListByCategory(code, String(start), String(PRODUCT_PAGE_SIZE), this.lang ?? '');
+      if (run !== this.run) return;
+      debugLog({ 'log product msg': result.msg });
+      if (result.status !== ResponseStatus.SUCCESS) {
+        // This category keeps what was stored for it.
+        failureToast(result.msg ?? undefined);
+        break;
+      }
+      const page = result.data ?? [];
+      if (page.length > 0) {
+        received.push(...page);
+        this.products.push(...page);
+        start = this.updateStart(index);
+        this.notifyListeners();
+        continue;
+      }
+      debugLog('Fetching product data from server');
+      await this.storeCategory(run, code, received, categories);
+      if (run !== this.run) return;
+      const preferences = new Preferences();
+      if (!preferences.initialFetchProduct) preferences.initialFetchProduct = true;
+      break;
+    }
+    this.updateLoad(index);
+    this.notifyListeners();
+  }
+
+  /**
+   * Swaps one category's products in the product box for `fresh`, keeping category order.
+   * Categories that complete while a write is under way are stored together by the next one.
+   */
+  private storeCategory(run: number, code: string, fresh: readonly Product[], categories: readonly ProductCategory[]): Promise<void> {
+    if (this.batchRun !== run) {
+      this.batch = new Map();
+      this.batchRun = run;
+    }
+    this.batch.set(code, fresh);
+    this.batchCategories = categories;
+    if (!this.flushQueued) {
+      this.flushQueued = true;
+      this.writes = this.writes
+        .then(() => this.flushBatch())
+        .catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }));
+    }
+    return this.writes;
+  }
+
+  private async flushBatch(): Promise<void> {
+    this.flushQueued = false;
+    const batch = this.batch;
+    const categories = this.batchCategories;
+    this.batch = new Map();
+    // A batch of a superseded run is dropped.
+    if (this.batchRun !== this.run || batch.size === 0) return;
+    const box = this.productBox;
+    const stored = new Map<string, Product[]>();
+    for (const product of box.values) {
+      const key = product.categoryCode ?? '';
+      const list = stored.get(key);
+      if (list) list.push(product);
+      else stored.set(key, [product]);
+    }
+    const next: Product[] = [];
+    const placed = new Set<string>();
+    // Products of categories that are no longer listed go.
+    for (const category of categories) {
+      const key = category.code ?? '';
+      if (placed.has(key)) continue;
+      placed.add(key);
+      next.push(...(batch.get(key) ?? stored.get(key) ?? []));
+    }
+    await box.replaceAll(next);
+  }
+
+  /** Adds a page to the category's offset; returns the new offset. */
+  updateStart(categoryIndex: number): number {
+    const load = this.prodLoads.find((entry) => entry.categoryIndex === categoryIndex);
+    if (!load) return 0;
+    const start = load.start + PRODUCT_PAGE_SIZE;
+    this.replaceLoad(load, new ProdLoad({ ...load, start }));
+    debugLog({ start });
+    return start;
+  }
+
+  /** Marks the category done. */
+  updateLoad(categoryIndex: number): void {
+    const load = this.prodLoads.find((entry) => entry.categoryIndex === categoryIndex);
+    if (!load) return;
+    this.replaceLoad(load, new ProdLoad({ ...load, isLoad: false }));
+    debugLog({ isLoad: false });
+  }
+
+  private replaceLoad(old: ProdLoad, next: ProdLoad): void {
+    this.prodLoads = this.prodLoads.map((entry) => (entry === old ? next : entry));
+  }
+
+  /** The completion check: loading ends once every category of the current run is done. */
+  private _checkProdLoad(run: number): void {
+    if (run !== this.run) return;
+    if (this.prodLoads.length > 0 && !this.prodLoads.some((load) => load.isLoad)) {
+      debugLog('all loaded');
+      this.stopTimer();
+      this.isLoading = false;
+      debugLog({ isLoading: false });
+    } else {
+      debugLog('unloaded');
+    }
+    this.notifyListeners();
+  }
+
+  private stopTimer(): void {
+    if (this.loadTimer !== undefined) clearInterval(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  /** One product's detail in `lang`; on success it becomes `currentProduct`. Nothing is stored. */
+  requestProductDetail(i: string, lang: string): Promise<ResultMap> {
+    this.lastPath = Endpoints.productDetail.path;
+    return ApiClient.call(Endpoints.productDetail, { i, lang_id: lang }, (body) => {
+      const list = asList(body);
+      if (list.length === 0) throw new FormatError(`No product ${i}`);
+      this.currentProduct = Product.fromJson(list[0]);
+      this.notifyListeners();
+      return { status: ResponseStatus.SUCCESS, msg: 'success' };
+    });
+  }
+
+  setCurrentProduct(product: Product): void {
+    this.currentProduct = product;
+    this.notifyListeners();
+  }
+}

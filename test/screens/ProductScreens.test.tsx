@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import 'fake-indexeddb/auto';
+
+import '../support/flashListLayout';
+import { setCurrentLanguage } from '../../src/l10n';
+import { Product } from '../../src/models/product/Product';
+import { ProductCategory } from '../../src/models/product/ProductCategory';
+import { platform } from '../../src/platform/PlatformSet';
+import type { fakeShare } from '../../src/platform/share/fake';
+import { ProductDetailScreen } from '../../src/screens/product/ProductDetailScreen';
+import { ProductScreen } from '../../src/screens/product/ProductScreen';
+import * as navigation from '../../src/utils/navigation';
+import { providers } from '../../src/utils/providers';
+import { boxes } from '../../src/utils/recordStoreSetup';
+import { scriptFetch } from '../support/homeFeed';
+import { screenTestLifecycle } from '../support/screenTestLifecycle';
+
+screenTestLifecycle(boxes.product);
+beforeEach(async () => {
+  await boxes.productCategory().clear();
+});
+
+const category = (code: string, name: string) => ProductCategory.fromJson({ c: code, seq: 1, d: name, img: `http://img.test/${code}.png` });
+const product = (id: number, code: string, name: string, fields: object = {}) =>
+  Product.fromJson({ i: id, c: code, pn: name, d: '<p>Deskripsi</p>', url: `http://img.test/p${id}.png`, is_new: false, is_best_seller: false, ...fields });
+
+async function store() {
+  await boxes.productCategory().replaceAll([category('TEH & KOPI', 'Teh & Kopi'), category('MADU', 'Madu')]);
+  await boxes.product().replaceAll([product(1, 'TEH & KOPI', 'Teh Hijau'), product(2, 'TEH & KOPI', 'TEH ROSELLA'), product(3, 'MADU', 'Madu 100% Murni')]);
+}
+
+describe('ProductScreen', () => {
+  it('lists the stored categories, filters by name with the category line, and says when nothing matches', async () => {
+    await store();
+    render(<ProductScreen />);
+    expect(await screen.findByText('Teh & Kopi')).toBeTruthy();
+    expect(screen.getByText('Madu')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('product-search'), 'TEH');
+    expect(screen.getAllByTestId('product-search-row')).toHaveLength(2);
+    expect(screen.getAllByText('Teh & Kopi')).toHaveLength(2);
+
+    fireEvent.changeText(screen.getByTestId('product-search'), 'zzz');
+    expect(screen.getByText('Tidak ditemukan produk dengan kata kunci "zzz"')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Hapus pencarian'));
+    expect(screen.getByText('Madu')).toBeTruthy();
+    expect(screen.queryByTestId('product-search-row')).toBeNull();
+  });
+
+  it('a search row sets the current product and opens its page', async () => {
+    await store();
+    const open = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    render(<ProductScreen />);
+    fireEvent.changeText(await screen.findByTestId('product-search'), '100%');
+    fireEvent.press(screen.getByText('Madu 100% Murni'));
+    expect(providers.get('ProductProvider').currentProduct?.id).toBe(3);
+    expect(open).toHaveBeenCalledWith('/productDetail');
+  });
+
+  it('a category card opens its grid with its name and code', async () => {
+    await store();
+    const open = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+    render(<ProductScreen />);
+    fireEvent.press(await screen.findByLabelText('Teh & Kopi'));
+    expect(open).toHaveBeenCalledWith('/categoryProduct', { title: 'Teh & Kopi', categoryCode: 'TEH & KOPI' });
+  });
+
+  it('with nothing stored shows the failure with Refresh, and fills in when the sync it starts ends', async () => {
+    setCurrentLanguage('en');
+    const { asked } = scriptFetch((url) =>
+      url.pathname === '/api/v1/product/cplist'
+        ? { status: 200, body: [{ c: 'A', seq: 1, d: 'Honey', img: 'http://img.test/a.png' }] }
+        : { status: 200, body: url.searchParams.get('start') === '0' ? [{ i: 9, c: 'A', pn: 'Forest Honey' }] : [] },
+    );
+    render(<ProductScreen />);
+    expect(await screen.findByText('Failed to load data')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Refresh')));
+    expect(await screen.findByText('Honey', {}, { timeout: 4000 })).toBeTruthy();
+    expect(asked.some((url) => url.searchParams.get('lang_id') === 'en')).toBe(true);
+  });
+});
+
+describe('ProductDetailScreen', () => {
+  // The page asks for the product's testimonies; none here.
+  beforeEach(() => scriptFetch(() => ({ status: 200, body: [] })));
+  const show = (fields: object) => {
+    providers.get('ProductProvider').setCurrentProduct(product(5, 'TEH & KOPI', 'Teh Hijau', { ps: 'teh-hijau', ...fields }));
+    return render(<ProductDetailScreen />);
+  };
+
+  it.each([
+    ['id', 1, '1 testimoni'],
+    ['en', 1, '1 testimony'],
+    ['en', 0, 'No testimony yet'],
+    ['id', 1234, '1,2 rb testimoni'],
+  ] as const)('in %s with %i testimonies reads "%s"', (language, count, text) => {
+    setCurrentLanguage(language);
+    show({ testi_count: count });
+    expect(screen.getByTestId('product-testimony-count').props.children).toBe(text);
+  });
+
+  it('shows one dot per carousel picture and none for a single picture', () => {
+    const first = show({ image_content: ['http://img.test/1.png', 'http://img.test/2.png', 'http://img.test/3.png'] });
+    expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(3);
+    first.unmount();
+    show({ image_content: null });
+    expect(screen.queryByTestId(/^carousel-dot-/)).toBeNull();
+  });
+
+  it('shows "Best Seller" alone when both badges apply', () => {
+    show({ is_new: true, is_best_seller: true });
+    expect(screen.getByText('Best Seller')).toBeTruthy();
+    expect(screen.queryByText('Produk Baru')).toBeNull();
+  });
+
+  it('shares the name as subject, and the text with the site link', async () => {
+    const share = (platform() as unknown as { share: ReturnType<typeof fakeShare>['adapter'] }).share;
+    const spy = jest.spyOn(share, 'shareText');
+    show({});
+    await act(async () => fireEvent.press(screen.getByLabelText('Bagikan')));
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [text, subject] = spy.mock.calls[0];
+    expect(subject).toBe('Teh Hijau');
+    expect(text.startsWith('Teh Hijau\n\n')).toBe(true);
+    expect(text.endsWith('/product/detail/teh-hijau')).toBe(true);
+  });
+});
