@@ -140,6 +140,28 @@ test('a maps link opens outside and the portal stays; a sign-out by redirect log
   expect(await page.evaluate(async () => (await fetch('/tolvi/home')).status)).toBe(401);
 });
 
+test('the sales report offered by the portal downloads with the session and "Unduhan Selesai"; twice gives two files', async ({ page }) => {
+  await logInFromMenu(page, members.withCard.username);
+  const portal = portalFrame(page);
+  await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+  const names: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    const saved = page.waitForEvent('download');
+    await portal.locator('#report-link').click();
+    const file = await saved;
+    names.push(file.suggestedFilename());
+    const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+    // The member's report, not a sign-in page: the session went with the download.
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await expect(page.getByText('Unduhan Selesai')).toBeVisible();
+    await page.getByRole('button', { name: 'Buka Berkas' }).click();
+    await expect(page.getByText('Unduhan Selesai')).toHaveCount(0);
+  }
+  expect(names[0]).toMatch(/^Laporan Penjualan.*\.pdf$/);
+  expect(names[1]).toMatch(/^Laporan Penjualan.*\.pdf$/);
+  expect(names[1]).not.toBe(names[0]);
+});
+
 test('portal pages do not pile up in the history; a sign-out link logs the member out at once', async ({ page }) => {
   await logInFromMenu(page, members.withCard.username);
   const portal = portalFrame(page);

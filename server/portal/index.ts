@@ -1,3 +1,4 @@
+import { writePdf } from '../fixtures/homeFeed/pdfWriter';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Member, MemberStore } from '../members/memberStore';
@@ -112,6 +113,12 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
         return html(reply).send(homePage(member.fullName, links));
       case `${base}/profile`:
         return html(reply).send(profilePage(member.fullName, member.username, links));
+      case `${base}/laporan-penjualan.pdf`:
+        // Only for a signed-in member: the session cookie above decided who this is.
+        return reply
+          .type('application/pdf')
+          .header('Content-Disposition', 'attachment; filename="Laporan Penjualan.pdf"')
+          .send(writePdf({ title: `Laporan Penjualan ${member.fullName}`, paragraphs: ['Penjualan bulan ini / Sales this month.', `Member: ${member.username}`] }));
       case `${base}/camera`:
         return html(reply).send(cameraPage(links));
       case `${base}/register`:

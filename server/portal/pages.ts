@@ -63,6 +63,7 @@ export function homePage(fullName: string, links: PortalLinks): string {
   <p>Kantor belakang anggota / Member back office</p>
   ${NOTIFICATION_BANNER}
   ${nav(links)}
+  <p><a id="report-link" href="${links.base}/laporan-penjualan.pdf" download="Laporan Penjualan.pdf">Unduh laporan penjualan / Download the sales report</a></p>
 </main>`,
   );
 }

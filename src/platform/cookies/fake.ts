@@ -7,6 +7,7 @@ export function fakeCookies() {
       if (state.fail) throw new Error('cookies not cleared');
       state.cleared++;
     },
+    cookieHeader: async () => 'portal_session=fake',
   } satisfies CookiesAdapter;
   return { adapter, state };
 }

@@ -8,4 +8,12 @@ export const cookiesAdapter = {
     await CookieManager.clearAllStores();
     await CookieManager.flush().catch(() => undefined);
   },
+  async cookieHeader(url: string) {
+    try {
+      // The web view's own store on iOS; Android has one store.
+      return await CookieManager.getCookieHeader(url, { iosCookieStore: 'webKit' });
+    } catch {
+      return '';
+    }
+  },
 } satisfies CookiesAdapter;

@@ -8,4 +8,6 @@ export const cookiesAdapter = {
     const response = await fetch(CLEAR_COOKIES_PATH, { method: 'POST', credentials: 'same-origin', cache: 'no-store' });
     if (!response.ok) throw new Error(`The cookies could not be cleared (${response.status})`);
   },
+  // A browser sends the portal's cookies with a same-origin fetch itself.
+  cookieHeader: async () => '',
 } satisfies CookiesAdapter;

@@ -14,10 +14,11 @@ import { goBack, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { SecureStorage } from '../../utils/SecureStorage';
 import { AuthenticationService } from '../../utils/services/AuthenticationService';
+import { usePortalDownloads } from './portalDownloads';
 import { decidePortalNavigation, hidingScript, PORTAL_HIDDEN_IDS, portalStartAddress } from './portalAddress';
 
 export interface TolviScreenProps {
-  /** A file the portal offers; the download feature takes it from here. */
+  /** A file the portal offers; by default it goes to the downloader. */
   onDownloadRequest?: (request: DownloadRequest) => void;
 }
 
@@ -31,12 +32,9 @@ function originOf(url: string): string | undefined {
   }
 }
 
-function logDownloadRequest(request: DownloadRequest): void {
-  debugLog({ 'portal-download-offered': request.suggestedName });
-}
-
 /** "/tolvi": the member portal in a web view, signed in with the member's token. */
-export function TolviScreen({ onDownloadRequest = logDownloadRequest }: TolviScreenProps) {
+export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
+  const download = usePortalDownloads();
   const [portal, setPortal] = useState<{ title: string; startUrl: string; origin?: string } | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [loggingOut, setLoggingOut] = useState(false);
@@ -133,7 +131,7 @@ export function TolviScreen({ onDownloadRequest = logDownloadRequest }: TolviScr
             clearCacheAtStart
             trustedOrigin={portal.origin}
             onLoadEnd={() => setLoading(false)}
-            onDownloadRequest={onDownloadRequest}
+            onDownloadRequest={onDownloadRequest ?? download}
           />
           {isLoading ? (
             <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel={tr('Memuat', 'Loading')}>
