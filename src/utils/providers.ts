@@ -15,6 +15,7 @@ import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { TestimonyProvider } from '../providers/TestimonyProvider';
 import { ProviderRegistry } from './ProviderRegistry';
+import { SecureStorage } from './SecureStorage';
 
 /**
  * The app's state holders, in registry order; each is created on first use and kept
@@ -23,7 +24,8 @@ import { ProviderRegistry } from './ProviderRegistry';
 export const providers = new ProviderRegistry({
   AuthenticationProvider: () => new AuthenticationProvider(),
   DashboardProvider: () => new DashboardProvider(),
-  NotificationProvider: () => new NotificationProvider(),
+  // The inbox adds the signed-in member's notifications to the device's.
+  NotificationProvider: () => new NotificationProvider(async () => (await SecureStorage.getUser())?.token ?? ''),
   ProductProvider: () => new ProductProvider(),
   TestimonyProvider: () => new TestimonyProvider(),
   RecipeProvider: () => new RecipeProvider(),
