@@ -57,6 +57,20 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-dev-client',
+    // The member record lives in the keychain / keystore.
+    'expo-secure-store',
+    // Re-log-in with the fingerprint (Android biometric permission; Face ID text on iOS).
+    ['expo-local-authentication', { faceIDPermission: 'MARELA Mobile memakai Face ID untuk masuk kembali ke TOLVI.' }],
+    // Portal pages take photos of documents; no sound is recorded.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'MARELA Mobile memakai kamera untuk memotret dokumen di portal TOLVI.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    '@preeternal/react-native-cookie-manager',
     '@kesha-antonov/react-native-background-downloader',
     ...pushPlugins,
     [

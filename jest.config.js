@@ -1,7 +1,7 @@
 // Two layers: plain logic on Node ("unit", *.test.ts) and React screens and components
 // under the React Native preset ("component", *.test.tsx). End-to-end journeys live in e2e/.
 const expoTransformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@native-html|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@shopify|content-disposition|stringify-entities|character-entities-html4|character-entities-legacy|cookie))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@native-html|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@shopify|@preeternal|content-disposition|stringify-entities|character-entities-html4|character-entities-legacy|cookie))',
 ];
 
 module.exports = {

@@ -14,6 +14,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import type { FaultSwitch } from '../server/faults';
+import { MemberStore } from '../server/members/memberStore';
 import { readSettings } from '../server/settings';
 import { startServers } from '../server/startServers';
 import { createWebServer } from '../server/web/webServer';
@@ -242,7 +243,9 @@ async function main(): Promise<void> {
   // Extra web servers (the baseline, the blank app) on free ports; the APIs accept their origins.
   const extra: FastifyInstance[] = [];
   const serve = async (distDir: string) => {
-    const app = await createWebServer({ distDir, faults: {} });
+    // Only the web app is measured here; the portal site these servers also carry stays idle.
+    const portal = { members: new MemberStore(), portalBaseUrl: '', forgotPasswordUrl: '', exitPages: [], mapsLinkPrefix: '' };
+    const app = await createWebServer({ distDir, faults: {}, portal });
     extra.push(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
     return `http://localhost:${(app.server.address() as AddressInfo).port}`;

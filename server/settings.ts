@@ -20,6 +20,11 @@ export interface StandInSettings {
   /** Scheme and host the app reaches the APIs by; the addresses of pictures and files are built from them. */
   publicScheme: string;
   publicHost: string;
+  /** The member portal's addresses, as the app is built with them ("" for the web server's own /tolvi). */
+  portalBaseUrl: string;
+  portalForgotPasswordUrl: string;
+  portalExitPages: string[];
+  mapsLinkPrefix: string;
   /** The catalogue's large mode: 10,000 products in 40 categories. */
   largeCatalogue: boolean;
 }
@@ -56,5 +61,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
     publicScheme: env.EXPO_PUBLIC_API_SCHEME || 'http',
     publicHost: env.EXPO_PUBLIC_API_HOST || 'localhost',
+    portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL ?? '',
+    portalForgotPasswordUrl: env.EXPO_PUBLIC_PORTAL_FORGOT_PASSWORD_URL ?? '',
+    portalExitPages: (env.EXPO_PUBLIC_PORTAL_EXIT_PAGES ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+    mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX ?? '',
   };
 }

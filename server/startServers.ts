@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { createApiServer } from './apiServer';
 import { contentRoutes } from './content';
 import { eventsRoutes } from './events';
+import { memberRoutes } from './content/member';
 import { FaultSwitch } from './faults';
+import { MemberStore } from './members/memberStore';
 import { readSettings, type StandInSettings } from './settings';
 import { createWebServer } from './web/webServer';
 
@@ -22,6 +24,8 @@ export interface StandInServers {
   web: ServerHandle;
   /** Fault injection per API server, for tests in the same process (the web server's admin endpoints drive the same switches). */
   faults: { content: FaultSwitch; events: FaultSwitch };
+  /** The members, their device bindings, portal tokens and portal sessions. */
+  members: MemberStore;
   close(): Promise<void>;
 }
 
@@ -39,15 +43,30 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 export async function startServers(options: StartOptions = {}): Promise<StandInServers> {
   const settings = { ...readSettings(), ...options };
   const faults = { content: new FaultSwitch('content'), events: new FaultSwitch('events') };
+  const members = new MemberStore();
   const started: FastifyInstance[] = [];
   const close = async () => {
     await Promise.all(started.map((app) => app.close()));
   };
 
   try {
-    const webApp = await createWebServer({ distDir: settings.distDir, faults, logger: options.logger });
+    let webUrl = '';
+    const portalBaseUrl = () => settings.portalBaseUrl || `${webUrl}/tolvi`;
+    const webApp = await createWebServer({
+      distDir: settings.distDir,
+      faults,
+      logger: options.logger,
+      portal: {
+        members,
+        portalBaseUrl: settings.portalBaseUrl,
+        forgotPasswordUrl: settings.portalForgotPasswordUrl,
+        exitPages: settings.portalExitPages,
+        mapsLinkPrefix: settings.mapsLinkPrefix,
+      },
+    });
     started.push(webApp);
     const web = await listen(webApp, settings.host, settings.webPort);
+    webUrl = `http://localhost:${web.port}`;
 
     // The web app calls the APIs from its own origin, whichever name the browser used for it.
     const corsOrigins = [
@@ -65,7 +84,13 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
         token,
         corsOrigins,
         faults: faults[name],
-        routes: name === 'content' ? contentRoutes({ ...originOptions, largeCatalogue: settings.largeCatalogue }) : eventsRoutes(originOptions),
+        routes:
+          name === 'content'
+            ? async (app) => {
+                await app.register(contentRoutes({ ...originOptions, largeCatalogue: settings.largeCatalogue }));
+                await app.register(memberRoutes({ members, portalBaseUrl, publicOrigin: originOptions.publicOrigin }));
+              }
+            : eventsRoutes(originOptions),
         logger: options.logger,
       });
       started.push(app);
@@ -76,7 +101,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
     };
     const content = await api('content', settings.contentToken, settings.contentPort);
     const events = await api('events', settings.eventsToken, settings.eventsPort);
-    return { content, events, web, faults, close };
+    return { content, events, web, faults, members, close };
   } catch (error) {
     await close();
     throw error;

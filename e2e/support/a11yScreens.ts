@@ -15,6 +15,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { bindElsewhere, fillLogin, members, PASSWORD, portalFrame } from './member';
 
 export type Language = 'id' | 'en';
 
@@ -66,6 +67,119 @@ async function pushRoute(page: Page, name: string, args: Record<string, unknown>
 }
 
 const tileWithPicture = 102;
+
+/** Signs the member with a card in through the log-in screen (from Jakarta) and waits for the portal. */
+async function signIn(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666 });
+  await page.goto('/tolviLogin');
+  await fillLogin(page, members.withCard.username, PASSWORD);
+  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+}
+
+const memberScreens: A11yScreen[] = [
+  {
+    name: 'Member menu',
+    open: async (page) => {
+      await page.goto('/memberMenu');
+      await expect(page.getByTestId('menu-portal')).toBeVisible();
+    },
+  },
+  {
+    name: 'Log-in',
+    open: async (page) => {
+      await page.goto('/tolviLogin');
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+    },
+  },
+  {
+    name: 'Log-in, fields refused',
+    open: async (page, language) => {
+      await page.goto('/tolviLogin');
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByText(language === 'id' ? 'Username harus diisi' : 'Username cannot be empty')).toBeVisible();
+    },
+  },
+  {
+    name: 'Log-in failed dialog',
+    open: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666 });
+      await page.goto('/tolviLogin');
+      await fillLogin(page, members.withCard.username, 'salah');
+      await expect(page.getByText('Username atau kata sandi salah')).toBeVisible();
+    },
+  },
+  {
+    name: 'Portal',
+    open: async (page) => {
+      await signIn(page);
+    },
+  },
+  {
+    name: 'Portal, log-out confirmation',
+    open: async (page, language) => {
+      await signIn(page);
+      await page.getByTestId('portal-logout').click();
+      await expect(page.getByText(language === 'id' ? 'Yakin ingin keluar dari akun TOLVI Anda?' : 'Are you sure you want to log out from your TOLVI account?')).toBeVisible();
+    },
+  },
+  {
+    name: 'Forgot-password page',
+    open: async (page) => {
+      await page.goto('/tolviForgotPassword');
+      await expect(portalFrame(page).locator('#forgot-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'Digital card, nobody signed in',
+    open: async (page) => {
+      await page.goto('/digitalCard');
+      await expect(page.getByTestId('card-login')).toBeVisible();
+    },
+  },
+  {
+    name: 'Digital card',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/digitalCard');
+      await expect(page.getByTestId('digital-card')).toBeVisible();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'Re-log-in, session-ended notice',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/tolviRelogin');
+      await expect(page.getByText('Sesi Anda telah berakhir, silakan login kembali')).toBeVisible();
+    },
+  },
+  {
+    name: 'Re-log-in',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/tolviRelogin');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('relogin-name')).toHaveText(members.withCard.fullName);
+    },
+  },
+  {
+    name: 'Home shell, account bound to another phone',
+    open: async (page, language) => {
+      await signIn(page);
+      await bindElsewhere(page.request, members.withCard.username);
+      await page.goto('/');
+      await expect(
+        page.getByText(
+          language === 'id'
+            ? 'Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?'
+            : 'Your account is currently logged onto another device, want to log in on this device?',
+        ),
+      ).toBeVisible();
+    },
+  },
+];
 
 /** The product tab once the catalogue's sync has ended and its category cards show. */
 async function openProductTab(page: Page): Promise<void> {
@@ -330,6 +444,7 @@ export const a11yScreens: A11yScreen[] = [
       await picturesSettled(page);
     },
   },
+  ...memberScreens,
   {
     name: 'Document page',
     open: async (page) => {

@@ -60,6 +60,34 @@ export const nativeExpectations: NativeExpectation[] = [
     plugins: ['expo-calendar'],
   },
   {
+    // Member area: the member record in the keychain / keystore.
+    feature: 'secure store',
+    androidPermissions: [],
+    iosInfoPlistKeys: [],
+    plugins: ['expo-secure-store'],
+  },
+  {
+    // Member area: re-log-in with the fingerprint (Face ID on iOS).
+    feature: 'biometrics',
+    androidPermissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+    iosInfoPlistKeys: ['NSFaceIDUsageDescription'],
+    plugins: ['expo-local-authentication'],
+  },
+  {
+    // Member area: portal pages photograph documents; no sound is recorded.
+    feature: 'camera',
+    androidPermissions: ['android.permission.CAMERA'],
+    iosInfoPlistKeys: ['NSCameraUsageDescription'],
+    plugins: ['expo-camera'],
+  },
+  {
+    // Member area: the portal's cookies are deleted at log-out.
+    feature: 'web view cookies',
+    androidPermissions: [],
+    iosInfoPlistKeys: [],
+    plugins: ['@preeternal/react-native-cookie-manager'],
+  },
+  {
     // Documents: the background downloader, and shared storage below Android 10 (maxSdkVersion 28).
     feature: 'document downloads',
     androidPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],

@@ -1,28 +1,144 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { writePdf } from '../fixtures/homeFeed/pdfWriter';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-const PAGE = `<!DOCTYPE html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tolvi</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f7f2; color: #1d2b1f; }
-  header { background: #2e7d32; color: #fff; padding: 16px; font-size: 20px; }
-  main { padding: 16px; }
-</style>
-</head>
-<body>
-<header>Tolvi</header>
-<main>
-  <h1>Kantor belakang anggota</h1>
-  <p>Member back office: the stand-in of the member portal.</p>
-</main>
-</body>
-</html>
-`;
+import type { Member, MemberStore } from '../members/memberStore';
+import {
+  cameraPage,
+  forgotPasswordPage,
+  homePage,
+  messagePage,
+  type PortalLinks,
+  profilePage,
+  registrationPage,
+} from './pages';
 
-/** The member portal site, on the web server's origin under /tolvi. */
-export const portalRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/tolvi', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
+export const SESSION_COOKIE = 'tolvi_session';
+/** The web build's web view ends its cookies here (the phone's cookie manager does it natively). */
+export const CLEAR_COOKIES_PATH = '/__webview/clear-cookies';
+
+export interface PortalOptions {
+  members: MemberStore;
+  /** The portal's addresses, as the app is built with them; only their paths matter on this server. */
+  portalBaseUrl: string;
+  forgotPasswordUrl: string;
+  exitPages: readonly string[];
+  mapsLinkPrefix: string;
+}
+
+function pathOf(url: string, fallback: string): string {
+  try {
+    return new URL(url).pathname.replace(/\/+$/, '') || '/';
+  } catch {
+    return fallback;
+  }
+}
+
+function cookie(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return undefined;
+}
+
+type Query = Record<string, string | string[] | undefined>;
+const one = (query: Query, key: string): string | undefined => {
+  const value = query[key];
+  return Array.isArray(value) ? value[0] : value;
 };
+
+/** Whether the query's values are the member's, exactly as the portal issued them. */
+function queryMatches(member: Member, query: Query): boolean {
+  if (member.idUser === 'register') {
+    return one(query, 'new_username') === member.username && one(query, 'new_fullname') === member.fullName;
+  }
+  const remember = one(query, 'rememberme');
+  return one(query, 'id_user') === String(member.idUser) && (remember === '1' || remember === '2' || remember === '');
+}
+
+const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+
+/**
+ * The member portal site on the web server's origin: sign-in by the token in the start address
+ * (then an HttpOnly session cookie), pages that greet the member, the elements the app hides, a
+ * maps link, sign-out by a link and by a redirect, the forgot-password page and a camera page.
+ */
+export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
+  const base = pathOf(options.portalBaseUrl, '/tolvi');
+  const exitPaths = options.exitPages.map((page) => pathOf(page, ''));
+  const forgotPath = pathOf(options.forgotPasswordUrl, `${base}/forgot_password`);
+  const links: PortalLinks = {
+    base,
+    mapsLink: `${options.mapsLinkPrefix || 'https://maps.example.com/search/?api=1&query='}${encodeURIComponent('Kantor MARELA, Jakarta')}`,
+    exitLink: options.exitPages.length > 1 ? options.exitPages[options.exitPages.length - 1] : null,
+  };
+  const members = options.members;
+
+  const serve = async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
+    const path = request.url.split('?')[0].replace(/\/+$/, '') || '/';
+    const query = request.query ?? {};
+
+    if (path === forgotPath) return html(reply).send(forgotPasswordPage(one(query, 'sent') === '1'));
+    if (exitPaths.includes(path)) {
+      return html(reply).send(messagePage('Anda telah keluar', 'Anda telah keluar dari Tolvi / You have signed out of Tolvi'));
+    }
+    if (path === `${base}/keluar`) {
+      members.endSession(cookie(request, SESSION_COOKIE));
+      reply.header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; Path=${base}; HttpOnly; SameSite=Lax`);
+      return reply.redirect(options.exitPages[0] ?? `${base}/`, 302);
+    }
+    if (path === base) {
+      return html(reply).send(messagePage('Tolvi', 'Masuk melalui aplikasi MARELA Mobile / Sign in through the MARELA Mobile app'));
+    }
+
+    let member: Member | undefined;
+    const token = one(query, 'token');
+    if (token !== undefined) {
+      member = members.memberOfToken(token);
+      if (!member) return html(reply).code(403).send(messagePage('Token tidak valid', 'Token tidak valid / Invalid token'));
+      if (!queryMatches(member, query)) {
+        return html(reply).code(400).send(messagePage('Data tidak cocok', 'Data masuk tidak cocok / The sign-in data does not match'));
+      }
+      const session = members.openSession(member);
+      reply.header('Set-Cookie', `${SESSION_COOKIE}=${session}; Path=${base}; HttpOnly; SameSite=Lax`);
+    } else {
+      member = members.session(cookie(request, SESSION_COOKIE));
+    }
+    if (!member) {
+      return html(reply).code(401).send(messagePage('Silakan masuk', 'Silakan masuk melalui aplikasi / Please sign in through the app'));
+    }
+
+    switch (path) {
+      case `${base}/home`:
+        return html(reply).send(homePage(member.fullName, links));
+      case `${base}/profile`:
+        return html(reply).send(profilePage(member.fullName, member.username, links));
+      case `${base}/laporan-penjualan.pdf`:
+        // Only for a signed-in member: the session cookie above decided who this is.
+        return reply
+          .type('application/pdf')
+          .header('Content-Disposition', 'attachment; filename="Laporan Penjualan.pdf"')
+          .send(writePdf({ title: `Laporan Penjualan ${member.fullName}`, paragraphs: ['Penjualan bulan ini / Sales this month.', `Member: ${member.username}`] }));
+      case `${base}/camera`:
+        return html(reply).send(cameraPage(links));
+      case `${base}/register`:
+        return html(reply).send(registrationPage(one(query, 'new_username') ?? member.username, one(query, 'new_fullname') ?? member.fullName, links));
+      default:
+        return html(reply).code(404).send(messagePage('Tidak ditemukan', 'Halaman tidak ditemukan / Page not found'));
+    }
+  };
+
+  return async (app) => {
+    app.get(base, serve);
+    app.get(`${base}/*`, serve);
+    if (!forgotPath.startsWith(`${base}/`) && forgotPath !== base) app.get(forgotPath, serve);
+
+    app.post(CLEAR_COOKIES_PATH, async (_request, reply) =>
+      reply
+        .code(204)
+        .header('Clear-Site-Data', '"cookies"')
+        .header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; Path=${base}; HttpOnly; SameSite=Lax`)
+        .send(),
+    );
+  };
+}

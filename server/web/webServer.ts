@@ -7,7 +7,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import type { FaultSwitch } from '../faults';
 import { adminFromLoopbackOnly } from '../loopbackOnly';
-import { portalRoutes } from '../portal';
+import { memberAdminRoutes } from '../members/adminRoutes';
+import { type PortalOptions, portalRoutes } from '../portal';
 import { pushSenderRoutes } from '../push/pushSender';
 import { placePages } from './placePages';
 import { siteRoutes } from './siteRoutes';
@@ -16,6 +17,7 @@ export interface WebServerOptions {
   /** The exported web app; when it has no index.html a page says how to build it. */
   distDir: string;
   faults: Readonly<Record<string, FaultSwitch>>;
+  portal: PortalOptions;
   logger?: boolean;
 }
 
@@ -37,7 +39,8 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
   app.addHook('onRequest', adminFromLoopbackOnly);
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
-  await app.register(portalRoutes);
+  await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
+  await app.register(portalRoutes(options.portal));
   await app.register(pushSenderRoutes);
   await app.register(placePages);
   await app.register(siteRoutes);

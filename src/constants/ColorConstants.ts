@@ -73,6 +73,10 @@ export const ColorConstants = {
   loadingMore: '#FF9800',
   /** Filled fields and chips at rest. */
   fieldGrey: '#F0F0F0',
+  /** A form field's validation message. */
+  fieldError: '#D32F2F',
+  /** Over the whole screen while a member is being logged out. */
+  busyScrim: 'rgba(0,0,0,0.4)',
   /** Light grey behind the white panels of the catalogue pages. */
   pageGrey: '#EEEEEE',
   /** The "Best Seller" badge. */

@@ -1,5 +1,8 @@
 import type { ByteFileSystem } from '../record_store/backends/types';
 import type { AssetsAdapter } from './assets/types';
+import type { BiometricsAdapter } from './biometrics/types';
+import type { CameraPermissionAdapter } from './camera_permission/types';
+import type { CookiesAdapter } from './cookies/types';
 import type { CompassAdapter } from './compass/types';
 import type { CalendarAdapter } from './calendar/types';
 import type { DeviceFactsAdapter } from './device/types';
@@ -11,11 +14,13 @@ import type { LocaleAdapter } from './locale/types';
 import type { LocationAdapter } from './location/types';
 import type { PdfViewerAdapter } from './pdf_viewer/types';
 import type { PreferencesAdapter } from './preferences/types';
+import type { SecureStoreAdapter } from './secure_store/types';
 import type { PushClientAdapter } from './push/types';
 import type { ShareAdapter } from './share/types';
 import type { SystemSettingsAdapter } from './system_settings/types';
 import type { UrlLauncherAdapter } from './url_launcher/types';
 import type { UserAgentAdapter } from './user_agent/types';
+import type { WebViewAdapter } from './web_view/types';
 
 /**
  * Every platform facility the app logic uses. Start-up installs the real set of the
@@ -30,6 +35,10 @@ export interface PlatformSet {
   location: LocationAdapter;
   inAppUpdate: InAppUpdateAdapter;
   share: ShareAdapter;
+  secureStore: SecureStoreAdapter;
+  biometrics: BiometricsAdapter;
+  webView: WebViewAdapter;
+  cookies: CookiesAdapter;
   downloads: DownloadsAdapter;
   pdfViewer: PdfViewerAdapter;
   push: PushClientAdapter;
@@ -38,6 +47,7 @@ export interface PlatformSet {
   geocoding: GeocodingAdapter;
   systemSettings: SystemSettingsAdapter;
   urlLauncher: UrlLauncherAdapter;
+  cameraPermission: CameraPermissionAdapter;
   calendar: CalendarAdapter;
   /** Where the record store keeps its box files. */
   files: { system: ByteFileSystem; documentsDirectory(): string };

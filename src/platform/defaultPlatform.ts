@@ -1,6 +1,9 @@
 // The bundler resolves each facility to its native or web implementation.
 import { byteFiles, documentsDirectory } from '../record_store/backends';
 import { assetsAdapter } from './assets';
+import { biometricsAdapter } from './biometrics';
+import { cameraPermissionAdapter } from './camera_permission';
+import { cookiesAdapter } from './cookies';
 import { compassAdapter } from './compass';
 import { calendarAdapter } from './calendar';
 import { deviceFactsAdapter } from './device';
@@ -13,11 +16,13 @@ import { locationAdapter } from './location';
 import { pdfViewerAdapter } from './pdf_viewer';
 import type { PlatformSet } from './PlatformSet';
 import { preferencesAdapter } from './preferences';
+import { secureStoreAdapter } from './secure_store';
 import { pushClientAdapter } from './push';
 import { shareAdapter } from './share';
 import { systemSettingsAdapter } from './system_settings';
 import { urlLauncherAdapter } from './url_launcher';
 import { userAgentAdapter } from './user_agent';
+import { webViewAdapter } from './web_view';
 
 export function defaultPlatform(): PlatformSet {
   return {
@@ -29,6 +34,10 @@ export function defaultPlatform(): PlatformSet {
     location: locationAdapter,
     inAppUpdate: inAppUpdateAdapter,
     share: shareAdapter,
+    secureStore: secureStoreAdapter,
+    biometrics: biometricsAdapter,
+    webView: webViewAdapter,
+    cookies: cookiesAdapter,
     downloads: downloadsAdapter,
     pdfViewer: pdfViewerAdapter,
     push: pushClientAdapter,
@@ -37,6 +46,7 @@ export function defaultPlatform(): PlatformSet {
     geocoding: geocodingAdapter,
     systemSettings: systemSettingsAdapter,
     urlLauncher: urlLauncherAdapter,
+    cameraPermission: cameraPermissionAdapter,
     calendar: calendarAdapter,
     files: { system: byteFiles, documentsDirectory },
   };

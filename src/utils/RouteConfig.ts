@@ -21,9 +21,9 @@ type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar'),
-  '/digitalCard': NotFoundScreen,
+  '/digitalCard': lazyScreen(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
   '/muslimTools': lazyScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
-  '/memberMenu': NotFoundScreen,
+  '/memberMenu': lazyScreen(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
   '/productDetail': lazyScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen'),
   '/testimonyDetail': lazyScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen'),
   '/testimonyByProduct': lazyScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen'),
@@ -33,15 +33,15 @@ const routes: Record<TableRoute, ComponentType> = {
   '/qiblaDirection': lazyScreen(() => import('../screens/muslim_tools/QiblaDirectionScreen'), 'QiblaDirectionScreen'),
   '/nearestMosque': lazyScreen(() => import('../screens/muslim_tools/NearestMosqueScreen'), 'NearestMosqueScreen'),
   '/prayerSchedule': lazyScreen(() => import('../screens/muslim_tools/PrayerScheduleScreen'), 'PrayerScheduleScreen'),
-  '/tolviLogin': NotFoundScreen,
-  '/tolvi': NotFoundScreen,
+  '/tolviLogin': lazyScreen(() => import('../screens/tolvi/LoginScreen'), 'LoginScreen'),
+  '/tolvi': lazyScreen(() => import('../screens/tolvi/TolviScreen'), 'TolviScreen'),
   '/quorinProfile': lazyScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
   '/privacyPolicy': lazyScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
   '/language': lazyScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
   '/notification': lazyScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen'),
   '/notificationDetail': lazyScreen(() => import('../screens/notification/NotificationDetailScreen'), 'NotificationDetailScreen'),
-  tolviForgotPassword: NotFoundScreen,
-  '/tolviRelogin': NotFoundScreen,
+  tolviForgotPassword: lazyScreen(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
+  '/tolviRelogin': lazyScreen(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
   '/event': lazyScreen(() => import('../screens/event/EventScreen'), 'EventScreen'),
   '/eventDetail': lazyScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen'),
 };
@@ -74,7 +74,7 @@ function isKnownRoute(name: string, args: RouteArgs): boolean {
 }
 
 /** Browser paths whose name differs from the route's (the portal site owns "/tolvi" on the same origin). */
-const webPaths: Partial<Record<TableRoute, string>> = { '/splash': '' };
+const webPaths: Partial<Record<TableRoute, string>> = { '/splash': '', '/tolvi': 'member-portal' };
 
 export const RouteConfig = {
   routes,

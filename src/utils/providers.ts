@@ -1,3 +1,4 @@
+import { AuthenticationProvider } from '../providers/AuthenticationProvider';
 import { AboutProvider } from '../providers/AboutProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
@@ -14,14 +15,17 @@ import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { TestimonyProvider } from '../providers/TestimonyProvider';
 import { ProviderRegistry } from './ProviderRegistry';
+import { SecureStorage } from './SecureStorage';
 
 /**
  * The app's state holders, in registry order; each is created on first use and kept
  * for the run. Feature holders join here as they are built.
  */
 export const providers = new ProviderRegistry({
+  AuthenticationProvider: () => new AuthenticationProvider(),
   DashboardProvider: () => new DashboardProvider(),
-  NotificationProvider: () => new NotificationProvider(),
+  // The inbox adds the signed-in member's notifications to the device's.
+  NotificationProvider: () => new NotificationProvider(async () => (await SecureStorage.getUser())?.token ?? ''),
   ProductProvider: () => new ProductProvider(),
   TestimonyProvider: () => new TestimonyProvider(),
   RecipeProvider: () => new RecipeProvider(),

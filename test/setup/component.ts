@@ -16,5 +16,10 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
 });
+// The cookie manager is a native module with no JavaScript side; the real platform set only imports it.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAllStores: async () => true, flush: async () => undefined },
+}));
 // Tests have no network: only loopback servers the test itself starts answer.
 require('../support/networkGuard').installNetworkGuard();

@@ -3,6 +3,9 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
+import { fakeBiometrics } from '../../src/platform/biometrics/fake';
+import { fakeCameraPermission } from '../../src/platform/camera_permission/fake';
+import { fakeCookies } from '../../src/platform/cookies/fake';
 import { fakeCompass } from '../../src/platform/compass/fake';
 import { fakeGeocoding } from '../../src/platform/geocoding/fake';
 import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
@@ -16,10 +19,12 @@ import { fakeLocation } from '../../src/platform/location/fake';
 import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
+import { fakeSecureStore } from '../../src/platform/secure_store/fake';
 import { fakePushClient } from '../../src/platform/push/fake';
 import { fakeShare } from '../../src/platform/share/fake';
 import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
+import { fakeWebView } from '../../src/platform/web_view/fake';
 import { recordStore } from '../../src/record_store';
 import { Preferences } from '../../src/utils/Preferences';
 import { _openBoxes, BoxNames } from '../../src/utils/recordStoreSetup';
@@ -33,6 +38,10 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const location = fakeLocation();
   const inAppUpdate = fakeInAppUpdate();
   const share = fakeShare();
+  const secureStore = fakeSecureStore();
+  const biometrics = fakeBiometrics();
+  const webView = fakeWebView();
+  const cookies = fakeCookies();
   const downloads = fakeDownloads();
   const pdfViewer = fakePdfViewer();
   const push = fakePushClient();
@@ -41,6 +50,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
   const geocoding = fakeGeocoding();
   const systemSettings = fakeSystemSettings();
   const urlLauncher = fakeUrlLauncher();
+  const cameraPermission = fakeCameraPermission();
   const calendar = fakeCalendar();
   const set: PlatformSet = {
     preferences: preferences.adapter,
@@ -51,6 +61,10 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location: location.adapter,
     inAppUpdate: inAppUpdate.adapter,
     share: share.adapter,
+    secureStore: secureStore.adapter,
+    biometrics: biometrics.adapter,
+    webView: webView.adapter,
+    cookies: cookies.adapter,
     downloads: downloads.adapter,
     pdfViewer: pdfViewer.adapter,
     push: push.adapter,
@@ -59,6 +73,7 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     geocoding: geocoding.adapter,
     systemSettings: systemSettings.adapter,
     urlLauncher: urlLauncher.adapter,
+    cameraPermission: cameraPermission.adapter,
     calendar: calendar.adapter,
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
@@ -74,6 +89,11 @@ export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
     location,
     inAppUpdate,
     share,
+    secureStore,
+    biometrics,
+    webView,
+    cookies,
+    cameraPermission,
     push,
     downloads,
     pdfViewer,

@@ -60,6 +60,9 @@ export const locationAdapter = {
     }
   },
 
+  // Browsers have no reverse geocoder: no address is known.
+  reverseGeocode: async () => [],
+
   watchPosition(onPosition, onError) {
     const source = geolocation();
     if (!source) {

@@ -1,3 +1,4 @@
+import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../../models/notification/PushMessage';
@@ -7,11 +8,14 @@ import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
 import { decimalText } from '../../utils/decimalText';
+import { GlobalUtils } from '../../utils/GlobalUtils';
 import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
 import { LocationService, type LocationStatus } from '../../utils/LocationService';
-import { pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
+import { navigate, pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { providers } from '../../utils/providers';
+import { SecureStorage } from '../../utils/SecureStorage';
+import { AuthenticationService } from '../../utils/services/AuthenticationService';
 import { SettingsService } from '../../utils/services/SettingsService';
 import { showToast } from '../../utils/toast';
 import { normaliseLatLong } from './latLong';
@@ -154,7 +158,33 @@ export function _getData(services: HomeStartupServices = defaultHomeStartupServi
   start('testimonies', () => services.getTestimony());
   start('recipes', () => services.getRecipe());
   start('fetch-notification', () => services.fetchNotification());
-  // The member's device check joins here as its feature is built.
+  start('check-imei', () => _checkImei());
+}
+
+/**
+ * Whether the signed-in member is still bound to this device. Only a refusal signs the member out
+ * (an unreachable server changes nothing); then the member may log in here instead.
+ */
+export async function _checkImei(): Promise<void> {
+  const user = await SecureStorage.getUser();
+  if (!user) return;
+  const deviceId = await GlobalUtils.getDeviceId();
+  const result = await providers.get('AuthenticationProvider').checkImei(user.username, deviceId);
+  if (result.status !== ResponseStatus.FAILED) return;
+  await AuthenticationService.logOut();
+  await AlertDialogWidget.showAlertDialog(
+    tr(
+      'Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?',
+      'Your account is currently logged onto another device, want to log in on this device?',
+    ),
+    () => {
+      AlertDialogWidget.close();
+      navigate('/tolviLogin');
+    },
+    tr('Ya', 'Yes'),
+    tr('Informasi', 'Information'),
+    { cancelText: tr('Tidak', 'No'), onCancel: () => AlertDialogWidget.close() },
+  );
 }
 
 /** Replaces the cached language list with the server's; on failure the old list stays. */

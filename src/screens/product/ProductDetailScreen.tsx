@@ -20,12 +20,17 @@ import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { ProductBadge } from './components/ProductBadge';
 import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';
 import { productShareText, type ShareMember } from './components/productShareText';
+import { userIdText } from '../../models/authentication/User';
+import { SecureStorage } from '../../utils/SecureStorage';
 import { testimonyCountText } from './components/testimonyCountText';
 
-/** What the page takes from other features; each sets its entry when it is built. */
+/** What the page takes from the member area; tests replace it. */
 export const productDetailHooks = {
   /** The signed-in member for the share link; null when signed out. */
-  signedInMember: async (): Promise<ShareMember | null> => null,
+  signedInMember: async (): Promise<ShareMember | null> => {
+    const user = await SecureStorage.getUser();
+    return user ? { userId: userIdText(user), username: user.username } : null;
+  },
 };
 
 function close(): void {
