@@ -9,7 +9,8 @@ out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 for platform in android ios; do
   started=$SECONDS
-  npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 || {
+  # --clear: the bundler cache would otherwise keep EXPO_PUBLIC_* values from an earlier build.
+  npx expo export --platform "$platform" --output-dir "$out/$platform" --clear >"$out/$platform.log" 2>&1 || {
     cat "$out/$platform.log"
     echo "expo export --platform $platform failed" >&2
     exit 1

@@ -22,6 +22,9 @@ jest.mock('stringify-entities', () => ({
 let opened: jest.SpyInstance;
 let asked: jest.SpyInstance;
 let launched: string[];
+// The renderer's code loads on first use; load it before the first case so no case waits on it.
+beforeAll(() => Promise.all([CustomHtmlWidget.preload(), CustomHtml.preload()]));
+
 beforeEach(() => {
   launched = installFakePlatform().urlLauncher.opened;
   // Linking is a mock of the test preset already; spying returns that mock, so clear what earlier tests left.
