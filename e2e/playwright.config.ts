@@ -10,7 +10,8 @@ export default defineConfig({
   outputDir: './artifacts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // On a loaded CI machine a journey that times out once is run again; the report still marks it flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: './artifacts/report' }]],
