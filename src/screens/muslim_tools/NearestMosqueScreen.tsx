@@ -16,8 +16,8 @@ import { showToast } from '../../utils/toast';
 import { LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
+import { allowLocation, granted, requestPosition, warnIfDeniedForever } from './locationAccess';
 
-const granted = (permission: LocationPermission | null) => permission === 'whileInUse' || permission === 'always';
 
 /** Rows for the found mosques, nearest first. */
 export function mosqueRows(position: Position): MosqueByDistance[] {
@@ -62,18 +62,10 @@ export function NearestMosqueScreen() {
   const _fetchNearestMosque = useCallback(async () => {
     setLoading(true);
     setFailed(false);
-    const { location } = platform();
-    let answer: LocationPermission | null = null;
-    let position: Position | null = null;
-    try {
-      answer = await location.requestPermission();
-      if (granted(answer)) position = await location.currentPosition();
-    } catch {
-      position = null;
-    }
+    const { answer, position } = await requestPosition();
     if (!mounted.current) return;
     setPermission(answer);
-    if (answer === 'deniedForever') showToast('Izinkan aplikasi untuk mengakses lokasi Anda');
+    warnIfDeniedForever(answer);
     let ok = position !== null || !granted(answer);
     if (position) {
       const result = await providers
@@ -92,15 +84,10 @@ export function NearestMosqueScreen() {
     setLoading(false);
   }, []);
 
-  const onAllow = useCallback(async () => {
-    if (permission === 'deniedForever') {
-      openedSettings.current = await platform().systemSettings.openAppSettings();
-      return;
-    }
-    const answer = await platform().location.requestPermission();
-    setPermission(answer);
-    if (granted(answer)) await _fetchNearestMosque();
-  }, [permission, _fetchNearestMosque]);
+  const onAllow = useCallback(
+    () => allowLocation(permission, openedSettings, setPermission, _fetchNearestMosque),
+    [permission, _fetchNearestMosque],
+  );
 
   useEffect(() => {
     mounted.current = true;

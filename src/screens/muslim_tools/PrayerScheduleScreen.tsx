@@ -10,18 +10,17 @@ import { ColorConstants } from '../../constants/ColorConstants';
 import { currentLanguage, tr } from '../../l10n';
 import { PRAYER_ORDER, type PrayerSchedule, PrayerTime, timingOf } from '../../models/muslim_tools';
 import { platform } from '../../platform/PlatformSet';
-import type { LocationPermission, Position } from '../../platform/location/types';
+import type { LocationPermission } from '../../platform/location/types';
 import { prayerSound, togglePrayerSound } from '../../providers/MuslimToolsProvider';
 import { decimalText } from '../../utils/decimalText';
 import { Preferences } from '../../utils/Preferences';
 import { useProvider } from '../../utils/providers';
-import { showToast } from '../../utils/toast';
 import { LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages, prayerLooks } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
+import { allowLocation, requestPosition, warnIfDeniedForever } from './locationAccess';
 import { scheduleView, type ScheduleView } from './prayerDisplay';
 
-const granted = (permission: LocationPermission | null) => permission === 'whileInUse' || permission === 'always';
 const refused = (permission: LocationPermission | null) => permission === 'denied' || permission === 'deniedForever';
 
 async function placeNameAt(latitude: number, longitude: number): Promise<string | null> {
@@ -47,18 +46,10 @@ export function PrayerScheduleScreen() {
 
   const _initPrayerSchedule = useCallback(async () => {
     setInitRunning(true);
-    const { location } = platform();
-    let answer: LocationPermission | null = null;
-    let position: Position | null = null;
-    try {
-      answer = await location.requestPermission();
-      if (granted(answer)) position = await location.currentPosition();
-    } catch {
-      position = null;
-    }
+    const { answer, position } = await requestPosition();
     if (!mounted.current) return;
     setPermission(answer);
-    if (answer === 'deniedForever') showToast('Izinkan aplikasi untuk mengakses lokasi Anda');
+    warnIfDeniedForever(answer);
     const preferences = new Preferences();
     if (!position) {
       const latlong = preferences.latlong;
@@ -82,15 +73,10 @@ export function PrayerScheduleScreen() {
     if (mounted.current) setInitRunning(false);
   }, [provider]);
 
-  const onAllow = useCallback(async () => {
-    if (permission === 'deniedForever') {
-      openedSettings.current = await platform().systemSettings.openAppSettings();
-      return;
-    }
-    const answer = await platform().location.requestPermission();
-    setPermission(answer);
-    if (granted(answer)) await _initPrayerSchedule();
-  }, [permission, _initPrayerSchedule]);
+  const onAllow = useCallback(
+    () => allowLocation(permission, openedSettings, setPermission, _initPrayerSchedule),
+    [permission, _initPrayerSchedule],
+  );
 
   useEffect(() => {
     mounted.current = true;

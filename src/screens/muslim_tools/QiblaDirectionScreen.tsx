@@ -10,8 +10,8 @@ import { qiblaAngle, qiblaBearing } from '../../utils/geodesy';
 import { LoadingIndicator, LocationErrorWidget, LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
+import { allowLocation, granted } from './locationAccess';
 
-const granted = (permission: LocationPermission | null) => permission === 'whileInUse' || permission === 'always';
 
 type SensorAnswer = { state: 'pending' } | { state: 'answered'; supported: boolean } | { state: 'failed'; error: string };
 
@@ -88,15 +88,10 @@ export function QiblaCompass() {
     }
   }, []);
 
-  const onAllow = useCallback(async () => {
-    if (permission === 'deniedForever') {
-      openedSettings.current = await platform().systemSettings.openAppSettings();
-      return;
-    }
-    const answer = await platform().location.requestPermission();
-    setPermission(answer);
-    if (granted(answer)) await _checkLocationStatus();
-  }, [permission, _checkLocationStatus]);
+  const onAllow = useCallback(
+    () => allowLocation(permission, openedSettings, setPermission, _checkLocationStatus),
+    [permission, _checkLocationStatus],
+  );
 
   useEffect(() => {
     mounted.current = true;
