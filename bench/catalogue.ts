@@ -10,6 +10,8 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 
+import { reportGoal } from './support/summary';
+
 const root = path.resolve(__dirname, '..');
 // The app's modules read the build settings when loaded: the same .env as the app first.
 require('@expo/env').load(root, { silent: true });
@@ -218,6 +220,7 @@ async function syncFigures(page: Page) {
 async function main(): Promise<void> {
   const opening = await openFigures();
   const openRatio = opening.open / opening.parse;
+  reportGoal('catalogue', { goal: `open the ${opening.records}-product box / JSON.parse`, figure: `${openRatio.toFixed(2)}×`, limit: `≤ ${OPEN_GOAL}×`, ok: openRatio <= OPEN_GOAL });
   console.log(
     `${mark(openRatio <= OPEN_GOAL)} open the ${opening.records}-product box vs JSON.parse: ${openRatio.toFixed(2)} (goal ≤ ${OPEN_GOAL})   open ${opening.open.toFixed(1)} ms | JSON.parse ${opening.parse.toFixed(1)} ms`,
   );
@@ -226,11 +229,29 @@ async function main(): Promise<void> {
   const sync = browser.sync;
   const yardstick = SYNC_PAGES * LATENCY_MS + 1000;
   const syncRatio = sync.elapsed / yardstick;
+  reportGoal('catalogue', {
+    goal: `sync of ${SYNC_CATEGORIES}×${SYNC_PAGES} pages at ${LATENCY_MS} ms / (pages × latency + 1 s poll)`,
+    figure: `${syncRatio.toFixed(2)}×`,
+    limit: `≤ ${SYNC_GOAL}×`,
+    ok: syncRatio <= SYNC_GOAL,
+  });
   console.log(
     `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${sync.elapsed.toFixed(0)} ms | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${sync.asked} of ${sync.expected} pages asked for`,
   );
   console.log(`first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(browser.firstSync / 1000).toFixed(1)} s`);
   const worst = Math.max(...browser.typed);
+  reportGoal('catalogue', {
+    goal: `keystroke to first rows painted, CPU ${CPU_SLOWDOWN}× (median)`,
+    figure: `${median(browser.typed).toFixed(0)} ms`,
+    limit: `≤ ${KEYSTROKE_GOAL_MS} ms`,
+    ok: median(browser.typed) <= KEYSTROKE_GOAL_MS,
+  });
+  reportGoal('catalogue', {
+    goal: `p95 frame scrolling 10,000 search rows, CPU ${CPU_SLOWDOWN}×`,
+    figure: `${browser.scroll.p95.toFixed(1)} ms`,
+    limit: `< ${FRAME_GOAL_MS} ms`,
+    ok: browser.scroll.p95 < FRAME_GOAL_MS,
+  });
   console.log(
     `${mark(median(browser.typed) <= KEYSTROKE_GOAL_MS)} keystroke to the first matching rows painted, CPU ${CPU_SLOWDOWN}× slower: median ${median(browser.typed).toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal ${KEYSTROKE_GOAL_MS} ms)`,
   );

@@ -19,6 +19,8 @@ import { readSettings } from '../server/settings';
 import { startServers } from '../server/startServers';
 import { createWebServer } from '../server/web/webServer';
 
+import { reportGoal, textTable, verdict } from './support/summary';
+
 const root = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -286,7 +288,6 @@ async function main(): Promise<void> {
     const blankBundle = gzippedJs(blankDist);
     const blankLcp = summarise(blank);
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-    const verdict = (ok: boolean) => (ok ? 'ok' : 'MISS');
     const table: string[][] = [];
     console.log(`CPU slowed ${CPU_SLOWDOWN}×, Chromium on loopback, ${RUNS} reloads each, rounds alternating`);
     console.log(`blank Expo app: largest paint median ${ms(blankLcp.median)}, worst ${ms(blankLcp.worst)} [${blankLcp.tags}]; start bundle ${kib(blankBundle.start)} gzipped`);
@@ -306,7 +307,11 @@ async function main(): Promise<void> {
       );
       console.log(`web bundle gzipped: ${kib(bundle.total)} in all, ${kib(bundle.start)} at start; start/blank ${(bundle.start / blankBundle.start).toFixed(2)}`);
       console.log(`  loaded on first use: ${bundle.lazy.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ') || 'nothing'}`);
-      const row = (goal: string, figure: string, limit: string, ok: boolean) => table.push([build.label, goal, figure, limit, verdict(ok)]);
+      const row = (goal: string, figure: string, limit: string, ok: boolean) => {
+        table.push([build.label, goal, figure, limit, verdict(ok)]);
+        // The runner's summary holds this build's figures; a baseline is for this table only.
+        if (build === builds[builds.length - 1]) reportGoal('homeFeed', { goal, figure, limit, ok });
+      };
       row('largest paint, server refusing (median)', ms(offline.median), ms(LCP_GOAL_MS), offline.median <= LCP_GOAL_MS);
       row('largest paint, server answering (median)', ms(online.median), ms(LCP_GOAL_MS), online.median <= LCP_GOAL_MS);
       const worstRatio = Math.max(offline.median, online.median) / blankLcp.median;
@@ -317,8 +322,7 @@ async function main(): Promise<void> {
       const startRatio = bundle.start / blankBundle.start;
       row('start bundle / blank app (gzipped)', `${startRatio.toFixed(2)}×`, '2.00×', startRatio <= 2);
     }
-    const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...[['build', 'goal', 'figure', 'limit', ''], ...table].map((r) => r[i].length)));
-    console.log('\n' + [['build', 'goal', 'figure', 'limit', ''], ...table].map((r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ')).join('\n'));
+    console.log('\n' + textTable(['build', 'goal', 'figure', 'limit', ''], table));
   } finally {
     await browser.close();
     await servers.close();

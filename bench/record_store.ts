@@ -14,6 +14,8 @@ import { ByteWriter } from '../src/record_store/ByteWriter';
 import { writeFrame } from '../src/record_store/frames';
 import { setHostTextDecoding } from '../src/record_store/utf8';
 
+import { reportGoal } from './support/summary';
+
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
@@ -85,7 +87,9 @@ function report(
     return;
   }
   const ok = higherIsBetter ? Number(ratio) >= limit : Number(ratio) <= limit;
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${goal}: ${ratio} (goal ${higherIsBetter ? '≥' : '≤'} ${limit})   ${figures}`);
+  const bound = `${higherIsBetter ? '≥' : '≤'} ${limit}×`;
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${goal}: ${ratio} (goal ${bound})   ${figures}`);
+  reportGoal('record_store', { goal, figure: `${ratio}×`, limit: bound, ok });
 }
 
 function storeIn(dir: string): RecordStore {
