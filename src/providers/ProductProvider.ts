@@ -16,10 +16,13 @@ import { ChangeNotifier } from './ChangeNotifier';
 export const PRODUCT_PAGE_SIZE = 10;
 /**
  * Categories requested at the same time. Browsers and phones hold back requests beyond a few
- * per host, and a request waiting there can run out of time before it is even sent.
+ * per host, and a request waiting there can run out of time before it is even sent. Android's
+ * HTTP client sends at most 5 per host, a browser 6 over HTTP/1.1 (one stays free for pictures
+ * and the other lists); where fewer are allowed (4 on iOS over HTTP/1.1) one page at most waits
+ * for one answer, far inside the request's time-out.
  */
-export const CATEGORIES_IN_FLIGHT = 4;
-/** The completion check's period. */
+export const CATEGORIES_IN_FLIGHT = 5;
+/** The completion check's period: a backstop, since the last category to end runs the check at once. */
 export const LOAD_CHECK_MS = 1000;
 
 export interface ProductProviderOptions {
@@ -200,7 +203,9 @@ export class ProductProvider extends ChangeNotifier {
       break;
     }
     this.updateLoad(index);
-    this.notifyListeners();
+    // The last category to end need not wait for the next tick of the periodic check.
+    if (!this.prodLoads.some((load) => load.isLoad)) this._checkProdLoad(run);
+    else this.notifyListeners();
   }
 
   /**

@@ -1,7 +1,7 @@
 import { setCurrentLanguage } from '../../src/l10n';
 import { Product } from '../../src/models/product/Product';
 import { ProductCategory } from '../../src/models/product/ProductCategory';
-import { ProductProvider } from '../../src/providers/ProductProvider';
+import { CATEGORIES_IN_FLIGHT, ProductProvider } from '../../src/providers/ProductProvider';
 import type { Box } from '../../src/record_store';
 import { ResponseStatus } from '../../src/utils/ApiClient';
 import { Preferences } from '../../src/utils/Preferences';
@@ -66,11 +66,11 @@ function until(holder: ProductProvider, done: () => boolean): Promise<void> {
   });
 }
 
-async function setUp() {
+async function setUp(loadCheckMs = 5) {
   const install = await newInstall();
   const categories: Box<ProductCategory> = await install.store.openBox<ProductCategory>('productCategory');
   const products: Box<Product> = await install.store.openBox<Product>('product');
-  const provider = new ProductProvider({ categoryBox: () => categories, productBox: () => products, loadCheckMs: 5 });
+  const provider = new ProductProvider({ categoryBox: () => categories, productBox: () => products, loadCheckMs });
   return { ...install, categories, products, provider };
 }
 
@@ -137,8 +137,18 @@ describe('paging', () => {
       return route(url);
     });
     await synced(provider);
-    expect(most).toBeGreaterThan(1);
-    expect(most).toBeLessThanOrEqual(4);
+    expect(most).toBe(CATEGORIES_IN_FLIGHT);
+  });
+
+  it('ends loading as soon as the last category ends, without waiting for the periodic check', async () => {
+    // A check period no test would wait for: only the end of the last category can end loading.
+    const { provider, products } = await setUp(3_600_000);
+    serve(catalogue({ A: 12, B: 0, C: 25 }));
+    await provider.fetchProductCategory('id');
+    expect(provider.isLoading).toBe(true);
+    await until(provider, () => provider.prodLoads.length === 3 && provider.prodLoads.every((load) => !load.isLoad));
+    expect(provider.isLoading).toBe(false);
+    expect(products.length).toBe(37);
   });
 });
 
