@@ -211,6 +211,10 @@ async function syncFigures(page: Page) {
     await route.fulfill({ json: await late(body) });
   });
   await openProductTab(page);
+  // The shell starts the sync a few seconds after the page loads: until then the tab shows no
+  // spinner, so wait for the category request and the spinner before waiting for its end.
+  while (!started) await page.waitForTimeout(10);
+  await page.getByTestId('product-loading').waitFor({ state: 'attached', timeout: 60_000 });
   await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 60_000 });
   const elapsed = performance.now() - started;
   await page.unrouteAll();

@@ -61,13 +61,12 @@ export class ProductProvider extends ChangeNotifier {
   /** Which synchronisation is current: a newer one supersedes an older one still running. */
   private run = 0;
   private loadTimer: ReturnType<typeof setInterval> | undefined;
-  /** Product-box replacements, one after another, so that no completion undoes another. */
-  private writes: Promise<void> = Promise.resolve();
+  /** The product box's file write under way, if any. */
+  private writing: Promise<void> | undefined;
   /** Completed categories waiting for the next replacement, by code, and the run they belong to. */
   private batch = new Map<string, readonly Product[]>();
   private batchRun = 0;
   private batchCategories: readonly ProductCategory[] = [];
-  private flushQueued = false;
   private readonly openCategoryBox: () => Box<ProductCategory>;
   private readonly openProductBox: () => Box<Product>;
   private readonly inFlight: number;
@@ -173,7 +172,10 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Every page of one category; its products replace the stored ones once an empty page ends it. */
+  /**
+   * Every page of one category; its products replace the stored ones once an empty page ends it.
+   * The box holds them from that moment (its file follows), so the next category starts at once.
+   */
   private async _fetchCategory(run: number, index: number, categories: readonly ProductCategory[]): Promise<void> {
     const code = categories[index].code ?? '';
     const received: Product[] = [];
@@ -196,40 +198,39 @@ export class ProductProvider extends ChangeNotifier {
         continue;
       }
       debugLog('Fetching product data from server');
-      await this.storeCategory(run, code, received, categories);
-      if (run !== this.run) return;
+      this.storeCategory(run, code, received, categories);
       const preferences = new Preferences();
       if (!preferences.initialFetchProduct) preferences.initialFetchProduct = true;
       break;
     }
     this.updateLoad(index);
-    // The last category to end need not wait for the next tick of the periodic check.
-    if (!this.prodLoads.some((load) => load.isLoad)) this._checkProdLoad(run);
-    else this.notifyListeners();
+    if (this.prodLoads.some((load) => load.isLoad)) {
+      this.notifyListeners();
+      return;
+    }
+    // The last category: what is still waiting is stored now, and loading ends without waiting
+    // for the next tick of the periodic check.
+    this.flushBatch();
+    this._checkProdLoad(run);
   }
 
   /**
    * Swaps one category's products in the product box for `fresh`, keeping category order.
-   * Categories that complete while a write is under way are stored together by the next one.
+   * While the box is writing an earlier swap to its file, categories that complete wait and are
+   * swapped together, so a large catalogue is not rewritten once per category.
    */
-  private storeCategory(run: number, code: string, fresh: readonly Product[], categories: readonly ProductCategory[]): Promise<void> {
+  private storeCategory(run: number, code: string, fresh: readonly Product[], categories: readonly ProductCategory[]): void {
     if (this.batchRun !== run) {
       this.batch = new Map();
       this.batchRun = run;
     }
     this.batch.set(code, fresh);
     this.batchCategories = categories;
-    if (!this.flushQueued) {
-      this.flushQueued = true;
-      this.writes = this.writes
-        .then(() => this.flushBatch())
-        .catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }));
-    }
-    return this.writes;
+    if (!this.writing) this.flushBatch();
   }
 
-  private async flushBatch(): Promise<void> {
-    this.flushQueued = false;
+  /** Puts the waiting categories into the box at once; the box writes its file in order. */
+  private flushBatch(): void {
     const batch = this.batch;
     const categories = this.batchCategories;
     this.batch = new Map();
@@ -252,7 +253,15 @@ export class ProductProvider extends ChangeNotifier {
       placed.add(key);
       next.push(...(batch.get(key) ?? stored.get(key) ?? []));
     }
-    await box.replaceAll(next);
+    const written = box
+      .replaceAll(next)
+      .catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }))
+      .then(() => {
+        if (this.writing !== written) return;
+        this.writing = undefined;
+        if (this.batch.size > 0) this.flushBatch();
+      });
+    this.writing = written;
   }
 
   /** Adds a page to the category's offset; returns the new offset. */

@@ -150,6 +150,24 @@ describe('paging', () => {
     expect(provider.isLoading).toBe(false);
     expect(products.length).toBe(37);
   });
+  it('a slow file write holds up neither the other categories nor the end of loading; categories ending meanwhile are stored together', async () => {
+    const { provider, products } = await setUp(3_600_000);
+    const replaceAll = products.replaceAll.bind(products);
+    const swaps: number[] = [];
+    // The box takes each list at once; its file write never ends.
+    jest.spyOn(products, 'replaceAll').mockImplementation((values) => {
+      swaps.push(values.length);
+      void replaceAll(values);
+      return new Promise<void>(() => {});
+    });
+    const asked = serve(catalogue({ A: 12, B: 3, C: 25, D: 0, E: 7, F: 10, G: 1 }));
+    await provider.fetchProductCategory('id');
+    await until(provider, () => !provider.isLoading);
+    expect(plist(asked).length).toBe(3 + 2 + 4 + 1 + 2 + 2 + 2);
+    expect(products.values.map((p) => p.categoryCode).join('')).toBe('A'.repeat(12) + 'BBB' + 'C'.repeat(25) + 'E'.repeat(7) + 'F'.repeat(10) + 'G');
+    // The first swap is still writing when the others end: they wait and go in as one.
+    expect(swaps.length).toBe(2);
+  });
 });
 
 describe('failures', () => {
