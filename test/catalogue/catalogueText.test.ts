@@ -3,7 +3,7 @@ import { Product } from '../../src/models/product/Product';
 import { ProductCategory } from '../../src/models/product/ProductCategory';
 import { memberSegment, productLink, productShareText } from '../../src/screens/product/components/productShareText';
 import { compactNumber, testimonyCountText } from '../../src/screens/product/components/testimonyCountText';
-import { categoryNames, searchProducts } from '../../src/screens/product/productSearch';
+import { categoryNames, ProductSearchIndex, searchProducts } from '../../src/screens/product/productSearch';
 
 const names = ['Teh Hijau', 'TEH ROSELLA', 'Kopi Teh Tarik', 'Madu 100% Murni', 'Minyak Zaitun (Extra Virgin)', 'Crème Zaitun', 'Madu Hutan'];
 const products = names.map((pn, i) => Product.fromJson({ i: i + 1, pn, c: 'A' }));
@@ -20,6 +20,14 @@ describe('search', () => {
     ['no match', 'zzz', []],
   ])('%s', (_name, text, expected) => {
     expect(searchProducts(products, text).map((p) => p.name)).toEqual(expected);
+    expect(new ProductSearchIndex(products).search(text).map((p) => p.name)).toEqual(expected);
+  });
+
+  it('the index gives the same matches as the plain search while a text is typed, erased and retyped', () => {
+    const index = new ProductSearchIndex(products);
+    // Extending a text narrows its matches; a text that only shares a part with an earlier one does not.
+    const typed = ['m', 'ma', 'mad', 'madu', 'madu ', 'madu h', 'madu ', 'mad', 'ad', 'adu 1', 'z', 'za', 'zai', 'i', 'in', 'MIN', '', 'T', 'TE', 'TEH', 'teh r', 'eh', 'zzz', 'zzzz', 'CRÈ', 'crème'];
+    for (const text of typed) expect([text, index.search(text)]).toEqual([text, searchProducts(products, text)]);
   });
 
   it('an empty text offers every product, in box order', () => {

@@ -17,7 +17,14 @@ import { navigate } from '../../utils/navigation';
 import { providers, useProvider } from '../../utils/providers';
 import { CategoryCard } from './components/CategoryCard';
 import { ProductSuggestionListTile } from './components/ProductSuggestionListTile';
-import { categoryNames, searchProducts } from './productSearch';
+import { categoryNames, ProductSearchIndex } from './productSearch';
+
+/**
+ * How far beyond the visible rows the search results are drawn, about two rows. The first rows
+ * after a keystroke paint sooner the fewer rows they bring along, and on the web the list's own
+ * default (500) would draw some sixteen rows nobody sees yet.
+ */
+const RESULTS_DRAW_DISTANCE = 128;
 
 /** Opens a product's page: the holder keeps it as the current product, the page reads it there. */
 export function openProduct(product: Product): void {
@@ -31,6 +38,8 @@ function openSearchResult(product: Product): void {
   void providers.get('TestimonyProvider').requestTestimonyByProduct(String(product.id));
   navigate('/productDetail');
 }
+
+const resultKey = (product: Product, position: number) => `${product.id}:${position}`;
 
 function openCategory(category: ProductCategory): void {
   navigate('/categoryProduct', { title: category.name ?? '', categoryCode: category.code ?? '' });
@@ -55,8 +64,14 @@ export function ProductScreen() {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 
-  const results = useMemo(() => searchProducts(products, text), [products, text]);
+  // Names are put in lower case once per box change, not on every keystroke.
+  const index = useMemo(() => new ProductSearchIndex(products), [products]);
+  const results = useMemo(() => index.search(text), [index, text]);
   const names = useMemo(() => categoryNames(categories), [categories]);
+  const renderResult = useCallback(
+    ({ item }: { item: Product }) => <ProductSuggestionListTile product={item} categoryName={names.get(item.categoryCode ?? '') ?? ''} onOpen={openSearchResult} />,
+    [names],
+  );
 
   const onSearchTextChanged = useCallback((next: string) => {
     setText(next);
@@ -100,8 +115,9 @@ export function ProductScreen() {
         testID="product-search-results"
         data={results}
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(product, index) => `${product.id}:${index}`}
-        renderItem={({ item }) => <ProductSuggestionListTile product={item} categoryName={names.get(item.categoryCode ?? '') ?? ''} onOpen={openSearchResult} />}
+        keyExtractor={resultKey}
+        drawDistance={RESULTS_DRAW_DISTANCE}
+        renderItem={renderResult}
       />
     );
   } else {

@@ -11,6 +11,55 @@ export function searchProducts(products: readonly Product[], text: string): read
   return products.filter((product) => (product.name ?? '').toLowerCase().includes(needle));
 }
 
+/** Texts whose matches are kept, so that going back over a few keystrokes costs nothing. */
+const REMEMBERED_TEXTS = 16;
+
+/**
+ * `searchProducts` over one product list, for a search field: every name is put in lower case
+ * once, when the list is made, not on each keystroke; a text that extends an earlier one is
+ * looked for only among the earlier one's matches; the last few texts' matches are kept.
+ */
+export class ProductSearchIndex {
+  private readonly names: readonly string[];
+  /** Matches by lower-case text, as positions in `products`, the most recent last. */
+  private readonly found = new Map<string, { positions: readonly number[]; products: readonly Product[] }>();
+
+  constructor(readonly products: readonly Product[]) {
+    this.names = products.map((product) => (product.name ?? '').toLowerCase());
+  }
+
+  search(text: string): readonly Product[] {
+    if (text === '') return this.products;
+    const needle = text.toLowerCase();
+    const known = this.found.get(needle);
+    if (known) {
+      // Most recent last.
+      this.found.delete(needle);
+      this.found.set(needle, known);
+      return known.products;
+    }
+    // A name holding the new text also holds any part of it: the longest earlier part narrows the search.
+    let within: readonly number[] | undefined;
+    let longest = 0;
+    for (const [earlier, matches] of this.found) {
+      if (earlier.length > longest && needle.includes(earlier)) {
+        within = matches.positions;
+        longest = earlier.length;
+      }
+    }
+    const positions: number[] = [];
+    if (within) {
+      for (const position of within) if (this.names[position].includes(needle)) positions.push(position);
+    } else {
+      for (let position = 0; position < this.names.length; position++) if (this.names[position].includes(needle)) positions.push(position);
+    }
+    const products = positions.map((position) => this.products[position]);
+    this.found.set(needle, { positions, products });
+    if (this.found.size > REMEMBERED_TEXTS) this.found.delete(this.found.keys().next().value as string);
+    return products;
+  }
+}
+
 /** Category names by code: the first category listed with a code wins. */
 export function categoryNames(categories: readonly ProductCategory[]): ReadonlyMap<string, string> {
   const names = new Map<string, string>();

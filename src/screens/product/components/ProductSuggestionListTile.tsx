@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appIcons } from '../../../common_components/appIcons';
 import { ColorConstants } from '../../../constants/ColorConstants';
 import type { Product } from '../../../models/product/Product';
+import { RowPicture } from './RowPicture';
 
 export interface ProductSuggestionListTileProps {
   product: Product;
@@ -12,11 +11,7 @@ export interface ProductSuggestionListTileProps {
   onOpen: (product: Product) => void;
 }
 
-/**
- * A search result: a small picture, the name over the category's name. Rows are recycled as a
- * long list scrolls, so the picture is a plain cached image keyed by its address, with the grey
- * placeholder until it has loaded.
- */
+/** A search result: a small picture, the name over the category's name. */
 export const ProductSuggestionListTile = memo(function ProductSuggestionListTile({ product, categoryName, onOpen }: ProductSuggestionListTileProps) {
   const name = product.name ?? '';
   const imageUrl = product.imageUrl ?? '';
@@ -28,17 +23,7 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
       testID="product-search-row"
     >
       <View style={styles.picture} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-        <Image
-          source={imageUrl === '' ? appIcons.imagePlaceholder : { uri: imageUrl }}
-          recyclingKey={imageUrl}
-          placeholder={appIcons.imagePlaceholder}
-          placeholderContentFit="contain"
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
-          style={styles.image}
-          accessibilityLabel=""
-        />
+        <RowPicture uri={imageUrl} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
@@ -56,7 +41,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64, backgroundColor: ColorConstants.white },
   pressed: { opacity: 0.7 },
   picture: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', backgroundColor: ColorConstants.pictureFrame, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)', elevation: 2 },
-  image: { width: 48, height: 48 },
   texts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 14, color: ColorConstants.textDark },
   category: { fontSize: 12, color: ColorConstants.accentOrange, marginTop: 2 },
