@@ -210,15 +210,34 @@ async function syncFigures(page: Page) {
     const body = Array.from({ length: count }, (_, k) => ({ i: c * 1000 + start + k, c: `C${c}`, pn: `Produk ${c}-${start + k}`, d: '<p>x</p>', url: '' }));
     await route.fulfill({ json: await late(body) });
   });
+  // Timed in the page: from the category request's start (resource timing) to the commit that
+  // takes the spinner away. Timed from here, Playwright's polling adds up to a few frames more.
+  await page.addInitScript(`
+    performance.setResourceTimingBufferSize(100000);
+    window.__syncEnd = new Promise((resolve) => {
+      let shown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="product-loading"]')) shown = true;
+        else if (shown) resolve(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
+  `);
   await openProductTab(page);
   // The shell starts the sync a few seconds after the page loads: until then the tab shows no
   // spinner, so wait for the category request and the spinner before waiting for its end.
-  while (!started) await page.waitForTimeout(10);
+  for (const until = Date.now() + 60_000; !started; ) {
+    if (Date.now() > until) throw new Error('The sync did not start within 60 s');
+    await page.waitForTimeout(10);
+  }
   await page.getByTestId('product-loading').waitFor({ state: 'attached', timeout: 60_000 });
   await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 60_000 });
-  const elapsed = performance.now() - started;
+  const seen = performance.now() - started;
+  const elapsed = (await page.evaluate(`window.__syncEnd.then((end) => {
+    const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/v1/product/cplist'));
+    return request ? end - request.startTime : NaN;
+  })`)) as number;
   await page.unrouteAll();
-  return { elapsed, asked, expected: SYNC_CATEGORIES * SYNC_PAGES };
+  return { elapsed, seen, asked, expected: SYNC_CATEGORIES * SYNC_PAGES };
 }
 
 async function main(): Promise<void> {
@@ -240,7 +259,7 @@ async function main(): Promise<void> {
     ok: syncRatio <= SYNC_GOAL,
   });
   console.log(
-    `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${sync.elapsed.toFixed(0)} ms | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${sync.asked} of ${sync.expected} pages asked for`,
+    `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${sync.elapsed.toFixed(0)} ms in the page (${sync.seen.toFixed(0)} ms as Playwright sees it) | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${sync.asked} of ${sync.expected} pages asked for`,
   );
   console.log(`first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(browser.firstSync / 1000).toFixed(1)} s`);
   const worst = Math.max(...browser.typed);

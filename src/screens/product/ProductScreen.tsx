@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pullToRefresh } from '../../common_components/CachedListBody';
@@ -20,11 +20,12 @@ import { ProductSuggestionListTile } from './components/ProductSuggestionListTil
 import { categoryNames, ProductSearchIndex } from './productSearch';
 
 /**
- * How far beyond the visible rows the search results are drawn, about two rows. The first rows
- * after a keystroke paint sooner the fewer rows they bring along, and on the web the list's own
- * default (500) would draw some sixteen rows nobody sees yet.
+ * How far beyond the visible part the browser draws the lists, about two search rows. The first
+ * rows after a keystroke (and the cards when a sync ends) paint sooner the fewer they bring
+ * along, and the list's own default on the web (500) would draw some sixteen rows nobody sees
+ * yet. Phones keep the list's default.
  */
-const RESULTS_DRAW_DISTANCE = 128;
+const DRAW_DISTANCE = Platform.OS === 'web' ? 128 : undefined;
 
 /** Opens a product's page: the holder keeps it as the current product, the page reads it there. */
 export function openProduct(product: Product): void {
@@ -116,7 +117,7 @@ export function ProductScreen() {
         data={results}
         keyboardShouldPersistTaps="handled"
         keyExtractor={resultKey}
-        drawDistance={RESULTS_DRAW_DISTANCE}
+        drawDistance={DRAW_DISTANCE}
         renderItem={renderResult}
       />
     );
@@ -125,6 +126,7 @@ export function ProductScreen() {
       <FlashList
         testID="product-categories"
         data={categories}
+        drawDistance={DRAW_DISTANCE}
         keyExtractor={(category, index) => `${index}:${category.code ?? ''}`}
         renderItem={({ item }) => <CategoryCard name={item.name ?? ''} imageUrl={item.imageUrl ?? ''} onTap={() => openCategory(item)} />}
         ListFooterComponent={<View style={styles.footer} />}

@@ -16,21 +16,22 @@ const REMEMBERED_TEXTS = 16;
 
 /**
  * `searchProducts` over one product list, for a search field: every name is put in lower case
- * once, when the list is made, not on each keystroke; a text that extends an earlier one is
+ * once per list, not on each keystroke; a text that extends an earlier one is
  * looked for only among the earlier one's matches; the last few texts' matches are kept.
  */
 export class ProductSearchIndex {
-  private readonly names: readonly string[];
+  /** The names in lower case, made by the first search (a list that is never searched costs nothing). */
+  private names: readonly string[] | undefined;
   /** Matches by lower-case text, as positions in `products`, the most recent last. */
   private readonly found = new Map<string, { positions: readonly number[]; products: readonly Product[] }>();
 
-  constructor(readonly products: readonly Product[]) {
-    this.names = products.map((product) => (product.name ?? '').toLowerCase());
-  }
+  constructor(readonly products: readonly Product[]) {}
 
   search(text: string): readonly Product[] {
     if (text === '') return this.products;
     const needle = text.toLowerCase();
+    this.names ??= this.products.map((product) => (product.name ?? '').toLowerCase());
+    const names = this.names;
     const known = this.found.get(needle);
     if (known) {
       // Most recent last.
@@ -49,9 +50,9 @@ export class ProductSearchIndex {
     }
     const positions: number[] = [];
     if (within) {
-      for (const position of within) if (this.names[position].includes(needle)) positions.push(position);
+      for (const position of within) if (names[position].includes(needle)) positions.push(position);
     } else {
-      for (let position = 0; position < this.names.length; position++) if (this.names[position].includes(needle)) positions.push(position);
+      for (let position = 0; position < names.length; position++) if (names[position].includes(needle)) positions.push(position);
     }
     const products = positions.map((position) => this.products[position]);
     this.found.set(needle, { positions, products });
