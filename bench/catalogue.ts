@@ -210,15 +210,15 @@ async function syncFigures(page: Page) {
     const body = Array.from({ length: count }, (_, k) => ({ i: c * 1000 + start + k, c: `C${c}`, pn: `Produk ${c}-${start + k}`, d: '<p>x</p>', url: '' }));
     await route.fulfill({ json: await late(body) });
   });
-  // Timed in the page: from the category request's start (resource timing) to the commit that
-  // takes the spinner away. Timed from here, Playwright's polling adds up to a few frames more.
+  // Timed in the page, as the keystrokes are: from the category request's start (resource timing)
+  // to the frame after the one that took the spinner away. Playwright's polling adds more.
   await page.addInitScript(`
     performance.setResourceTimingBufferSize(100000);
     window.__syncEnd = new Promise((resolve) => {
       let shown = false;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="product-loading"]')) shown = true;
-        else if (shown) resolve(performance.now());
+        else if (shown) requestAnimationFrame(() => requestAnimationFrame(resolve));
       }).observe(document, { childList: true, subtree: true });
     });
   `);
