@@ -211,7 +211,8 @@ async function syncFigures(page: Page) {
     await route.fulfill({ json: await late(body) });
   });
   // Timed in the page, as the keystrokes are: from the category request's start (resource timing)
-  // to the frame after the one that took the spinner away. Playwright's polling adds more.
+  // to the frame after the one that took the spinner away. Playwright's wait polls every half
+  // second by then, which would add up to that much.
   await page.addInitScript(`
     performance.setResourceTimingBufferSize(100000);
     window.__syncEnd = new Promise((resolve) => {
