@@ -3,7 +3,7 @@ import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../../models/notification/PushMessage';
 import type { Box } from '../../record_store';
-import { boxes } from '../../utils/recordStoreSetup';
+import { boxes, everyBox } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
@@ -75,6 +75,8 @@ export async function localNotificationLaunch(
 
 /** The services the start-up work calls; tests give fakes. */
 export interface HomeStartupServices {
+  /** Every box open (start-up opened only the first screen's before the interface started). */
+  everyBoxOpen(): Promise<unknown>;
   getLangList(): Promise<ResultMap<Language[]>>;
   languageBox(): Box<Language>;
   checkLocationStatus(): Promise<LocationStatus>;
@@ -95,6 +97,7 @@ export interface HomeStartupServices {
 }
 
 export const defaultHomeStartupServices: HomeStartupServices = {
+  everyBoxOpen: () => everyBox.load(),
   getLangList: () => SettingsService.getLangList(),
   languageBox: () => boxes.language(),
   checkLocationStatus: () => LocationService.checkLocationStatus(),
@@ -108,19 +111,40 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
-/** Starts a piece of work without waiting for it; a failure is logged and stops nothing else. */
-function start(step: string, work: () => Promise<unknown>): void {
+/**
+ * Starts a piece of work without waiting for it; a failure is logged and stops nothing else.
+ * The promise returned ends when the work does, never with an error.
+ */
+function start(step: string, work: () => Promise<unknown>): Promise<void> {
+  const failed = (error: unknown) => debugLog({ 'start-up-step-failed': `${step}: ${String(error)}` });
   try {
-    work().catch((error: unknown) => debugLog({ 'start-up-step-failed': `${step}: ${String(error)}` }));
+    return work().then(() => undefined, failed);
   } catch (error) {
-    debugLog({ 'start-up-step-failed': `${step}: ${String(error)}` });
+    failed(error);
+    return Promise.resolve();
   }
+}
+
+/**
+ * How long the other refreshes of a usual start wait for the feed's own: the feed is what the
+ * first screen shows (its spinner until the fetch ends), and the catalogue, testimonies, recipes
+ * and inbox fetched beside it would share the connections and the main thread with it.
+ */
+export const FEED_HEAD_START_MS = 1500;
+
+/** The feed's fetch ended, or its head start ran out. */
+function feedHeadStart(feed: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FEED_HEAD_START_MS);
+  });
+  return Promise.race([feed, limit]).finally(() => clearTimeout(timer));
 }
 
 /** Runs once per home shell. */
 export async function _checkInit(services: HomeStartupServices = defaultHomeStartupServices): Promise<void> {
   // 1. The dashboard feed from its first page, not awaited.
-  start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
+  const feed = start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
 
   // 2. Push messaging; a failure ends the start-up work here.
   await homeStartupHooks.setUpPushMessaging();
@@ -135,6 +159,7 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
     // 5. The tapped push message first; the rest once the user has left it.
     debugLog('is firebase notif');
     await services.pushAndWait('/firebaseNotificationDetail', { message: launch.message });
+    await afterEveryBox(services);
     _getData(services);
     await _setupPrayerSchedule(services);
   } else if (launch.kind === 'localNotification') {
@@ -142,12 +167,23 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
     await homeStartupHooks.cancelLocalNotification(launch.notificationId);
     debugLog('is local notif');
     await services.pushAndWait('/prayerSchedule');
+    await afterEveryBox(services);
     _getData(services);
   } else {
-    // 7. The usual start.
+    // 7. The usual start: the first screen's feed gets a head start on the other refreshes.
+    await feedHeadStart(feed);
+    await afterEveryBox(services);
     _getData(services);
     await _setupPrayerSchedule(services);
   }
+}
+
+/**
+ * The refreshes write to boxes that open after the first screen: they wait for those. A box that
+ * cannot be opened is logged here, and the refreshes that need it fail on their own.
+ */
+async function afterEveryBox(services: HomeStartupServices): Promise<void> {
+  await services.everyBoxOpen().catch((error: unknown) => debugLog({ 'start-up-step-failed': `every-box: ${String(error)}` }));
 }
 
 /** Starts every refresh of the start-up at once, waiting for none. */
