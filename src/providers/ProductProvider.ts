@@ -229,39 +229,47 @@ export class ProductProvider extends ChangeNotifier {
     if (!this.writing) this.flushBatch();
   }
 
-  /** Puts the waiting categories into the box at once; the box writes its file in order. */
+  /**
+   * Puts the waiting categories into the box at once; the box writes its file in order. A box
+   * that refuses keeps what it held, and the sync goes on.
+   */
   private flushBatch(): void {
     const batch = this.batch;
     const categories = this.batchCategories;
     this.batch = new Map();
     // A batch of a superseded run is dropped.
     if (this.batchRun !== this.run || batch.size === 0) return;
-    const box = this.productBox;
-    const stored = new Map<string, Product[]>();
-    for (const product of box.values) {
-      const key = product.categoryCode ?? '';
-      const list = stored.get(key);
-      if (list) list.push(product);
-      else stored.set(key, [product]);
+    let written: Promise<void>;
+    try {
+      const box = this.productBox;
+      const stored = new Map<string, Product[]>();
+      for (const product of box.values) {
+        const key = product.categoryCode ?? '';
+        const list = stored.get(key);
+        if (list) list.push(product);
+        else stored.set(key, [product]);
+      }
+      const next: Product[] = [];
+      const placed = new Set<string>();
+      // Products of categories that are no longer listed go.
+      for (const category of categories) {
+        const key = category.code ?? '';
+        if (placed.has(key)) continue;
+        placed.add(key);
+        next.push(...(batch.get(key) ?? stored.get(key) ?? []));
+      }
+      written = box.replaceAll(next);
+    } catch (error) {
+      written = Promise.reject(error);
     }
-    const next: Product[] = [];
-    const placed = new Set<string>();
-    // Products of categories that are no longer listed go.
-    for (const category of categories) {
-      const key = category.code ?? '';
-      if (placed.has(key)) continue;
-      placed.add(key);
-      next.push(...(batch.get(key) ?? stored.get(key) ?? []));
-    }
-    const written = box
-      .replaceAll(next)
+    const settled = written
       .catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }))
       .then(() => {
-        if (this.writing !== written) return;
+        if (this.writing !== settled) return;
         this.writing = undefined;
         if (this.batch.size > 0) this.flushBatch();
       });
-    this.writing = written;
+    this.writing = settled;
   }
 
   /** Adds a page to the category's offset; returns the new offset. */
