@@ -174,7 +174,7 @@ export class ProductProvider extends ChangeNotifier {
 
   /**
    * Every page of one category; its products replace the stored ones once an empty page ends it.
-   * The box holds them from that moment (its file follows), so the next category starts at once.
+   * The box holds them from that moment and its file follows, so the next category starts at once.
    */
   private async _fetchCategory(run: number, index: number, categories: readonly ProductCategory[]): Promise<void> {
     const code = categories[index].code ?? '';
@@ -204,13 +204,14 @@ export class ProductProvider extends ChangeNotifier {
       break;
     }
     this.updateLoad(index);
-    if (this.prodLoads.some((load) => load.isLoad)) {
-      this.notifyListeners();
-      return;
-    }
-    // The last category: what is still waiting is stored now, and loading ends without waiting
-    // for the next tick of the periodic check.
+    this.notifyListeners();
+    if (this.prodLoads.some((load) => load.isLoad)) return;
+    // The last category: what is still waiting goes into the box now, and loading ends once the
+    // box's file holds it too (an app closed right after keeps it), without waiting for the next
+    // tick of the periodic check.
     this.flushBatch();
+    if (this.writing) await this.writing;
+    if (run !== this.run) return;
     this._checkProdLoad(run);
   }
 

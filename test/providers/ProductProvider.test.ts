@@ -141,32 +141,40 @@ describe('paging', () => {
   });
 
   it('ends loading as soon as the last category ends, without waiting for the periodic check', async () => {
-    // A check period no test would wait for: only the end of the last category can end loading.
+    // A check period no test would wait for: only the end of the last category can end loading
+    // (without it, this test runs out of time).
     const { provider, products } = await setUp(3_600_000);
     serve(catalogue({ A: 12, B: 0, C: 25 }));
     await provider.fetchProductCategory('id');
     expect(provider.isLoading).toBe(true);
-    await until(provider, () => provider.prodLoads.length === 3 && provider.prodLoads.every((load) => !load.isLoad));
-    expect(provider.isLoading).toBe(false);
+    await until(provider, () => !provider.isLoading);
     expect(products.length).toBe(37);
   });
-  it('a slow file write holds up neither the other categories nor the end of loading; categories ending meanwhile are stored together', async () => {
+  it('a slow file write holds up no other category; loading ends once the file holds everything, categories ending meanwhile stored together', async () => {
     const { provider, products } = await setUp(3_600_000);
     const replaceAll = products.replaceAll.bind(products);
     const swaps: number[] = [];
-    // The box takes each list at once; its file write never ends.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The box takes each list at once; its file writes wait until released.
     jest.spyOn(products, 'replaceAll').mockImplementation((values) => {
       swaps.push(values.length);
-      void replaceAll(values);
-      return new Promise<void>(() => {});
+      const written = replaceAll(values);
+      return held.then(() => written);
     });
     const asked = serve(catalogue({ A: 12, B: 3, C: 25, D: 0, E: 7, F: 10, G: 1 }));
     await provider.fetchProductCategory('id');
-    await until(provider, () => !provider.isLoading);
+    await until(provider, () => provider.prodLoads.every((load) => !load.isLoad));
     expect(plist(asked).length).toBe(3 + 2 + 4 + 1 + 2 + 2 + 2);
     expect(products.values.map((p) => p.categoryCode).join('')).toBe('A'.repeat(12) + 'BBB' + 'C'.repeat(25) + 'E'.repeat(7) + 'F'.repeat(10) + 'G');
     // The first swap is still writing when the others end: they wait and go in as one.
     expect(swaps.length).toBe(2);
+    await settled();
+    expect(provider.isLoading).toBe(true);
+    release();
+    await until(provider, () => !provider.isLoading);
   });
 });
 
