@@ -1,6 +1,6 @@
 import type { RecordAdapter } from '../record_store/types';
 import { Where } from './json';
-import { absentValue, type Init, type RecordClass, type Schema } from './recordType';
+import { absentValue, checkedValues, type Init, type RecordClass, type Schema } from './recordType';
 
 /**
  * The record-store adapter of a record type, from its field table. `fieldCount` is the
@@ -22,11 +22,15 @@ export function recordAdapter<S extends Schema, R extends object>(
   }
 
   // Worked out once: reading a box decodes every record in it.
+  const tableOrder = Object.keys(type.schema);
   const plan = fields.map(([name, field]) => ({
     name,
     field,
+    kind: field.kind,
+    at: tableOrder.indexOf(name),
     where: new Where(`Cannot read ${type.typeName} record: field ${field.store} (${name})`, false),
   }));
+  const build = type as unknown as new (init: typeof checkedValues, values: unknown[]) => R;
   return {
     typeId,
     type,
@@ -39,15 +43,14 @@ export function recordAdapter<S extends Schema, R extends object>(
       });
     },
     read(stored) {
-      // Built without the constructor: the values are checked here already, and record
-      // classes keep no logic of their own in it.
-      const record = Object.create(type.prototype) as Record<string, unknown>;
+      // Plan entry i reads store field i.
+      const values = new Array<unknown>(plan.length);
       for (let i = 0; i < plan.length; i++) {
-        const { name, field, where } = plan[i];
-        const raw = stored.get(field.store);
-        record[name] = raw === null || raw === undefined ? absentValue(field, raw, where) : field.kind.fromStore(raw, where);
+        const { field, kind, at, where } = plan[i];
+        const raw = stored.get(i);
+        values[at] = raw === null || raw === undefined ? absentValue(field, raw, where) : kind.fromStore(raw, where);
       }
-      return record as unknown as R;
+      return new build(checkedValues, values);
     },
   };
 }
