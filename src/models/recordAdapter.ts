@@ -31,6 +31,7 @@ export function recordAdapter<S extends Schema, R extends object>(
     where: new Where(`Cannot read ${type.typeName} record: field ${field.store} (${name})`, false),
   }));
   const build = type as unknown as new (init: typeof checkedValues, values: unknown[]) => R;
+  let spare: unknown[] | null = new Array<unknown>(plan.length);
   return {
     typeId,
     type,
@@ -43,14 +44,21 @@ export function recordAdapter<S extends Schema, R extends object>(
       });
     },
     read(stored) {
-      // Plan entry i reads store field i.
-      const values = new Array<unknown>(plan.length);
-      for (let i = 0; i < plan.length; i++) {
-        const { field, kind, at, where } = plan[i];
-        const raw = stored.get(i);
-        values[at] = raw === null || raw === undefined ? absentValue(field, raw, where) : kind.fromStore(raw, where);
+      // One array for the values while no other record of this type is being read (a
+      // nested one would be): the constructor copies them out.
+      const values = spare ?? new Array<unknown>(plan.length);
+      spare = null;
+      try {
+        // Plan entry i reads store field i.
+        for (let i = 0; i < plan.length; i++) {
+          const { field, kind, at, where } = plan[i];
+          const raw = stored.get(i);
+          values[at] = raw === null || raw === undefined ? absentValue(field, raw, where) : kind.fromStore(raw, where);
+        }
+        return new build(checkedValues, values);
+      } finally {
+        spare = values;
       }
-      return new build(checkedValues, values);
     },
   };
 }
