@@ -102,7 +102,7 @@ export const checkedValues: unique symbol = Symbol('checkedValues');
  * The base class of a record type, built from its field table:
  * `class News extends recordType('News', { id: optional(int, 'i', 0), ... }) {}`,
  * each field with its kind, JSON key and store field number. Subclasses add no
- * constructor logic: the store builds records without calling the constructor.
+ * constructor of their own: the store's adapter calls this one with `checkedValues`.
  */
 export function recordType<S extends Schema>(typeName: string, schema: S): RecordClass<S> {
   const entries = Object.entries(schema);
