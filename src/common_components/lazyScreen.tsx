@@ -2,6 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import type { LazyModule } from '../utils/lazyModule';
 import { FailedToLoad } from './FailedToLoad';
 
 /** A screen whose code loads the first time it is shown; `preload` starts that load early. */
@@ -13,20 +14,23 @@ export type LazyScreen<P extends object = object> = ComponentType<P> & {
 
 /**
  * A screen loaded on first use: `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * `needs` lists the modules loaded on first use that the screen calls while it draws; they load
+ * beside its code and the screen draws once all are in memory.
  * The page stays blank (the screen's own background) for the moment the code takes to arrive;
  * should the load fail (the network dropped on the web), the page says so and offers to try again.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
+  { needs = [] }: { needs?: readonly LazyModule<unknown>[] } = {},
 ): LazyScreen<M[K] extends ComponentType<infer P> ? P & object : object> {
   type Props = M[K] extends ComponentType<infer P> ? P & object : object;
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
 
   const start = (): Promise<ComponentType<Props>> => {
-    loading ??= load()
-      .then((module) => {
+    loading ??= Promise.all([load(), ...needs.map((needed) => needed.load())])
+      .then(([module]) => {
         const screen = module[exportName] as unknown;
         if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
           throw new Error(`${exportName} is not exported by its module`);

@@ -4,6 +4,7 @@ import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
+import { htmlText } from '../helper/htmlText';
 // The route table is the one place outside the screens that imports them. The splash, the first
 // route, is in the start bundle; every other screen loads the first time it is opened.
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
@@ -24,10 +25,10 @@ const routes: Record<TableRoute, ComponentType> = {
   '/digitalCard': lazyScreen(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
   '/muslimTools': lazyScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
   '/memberMenu': lazyScreen(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
-  '/productDetail': lazyScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen'),
-  '/testimonyDetail': lazyScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen'),
-  '/testimonyByProduct': lazyScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen'),
-  '/recipeDetail': lazyScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen'),
+  '/productDetail': lazyScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen', { needs: [htmlText] }),
+  '/testimonyDetail': lazyScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen', { needs: [htmlText] }),
+  '/testimonyByProduct': lazyScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen', { needs: [htmlText] }),
+  '/recipeDetail': lazyScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen', { needs: [htmlText] }),
   '/info': lazyScreen(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
   '/infoDetail': lazyScreen(() => import('../screens/info/InfoDetailScreen'), 'InfoDetailScreen'),
   '/qiblaDirection': lazyScreen(() => import('../screens/muslim_tools/QiblaDirectionScreen'), 'QiblaDirectionScreen'),
@@ -38,12 +39,12 @@ const routes: Record<TableRoute, ComponentType> = {
   '/quorinProfile': lazyScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
   '/privacyPolicy': lazyScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
   '/language': lazyScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
-  '/notification': lazyScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen'),
+  '/notification': lazyScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen', { needs: [htmlText] }),
   '/notificationDetail': lazyScreen(() => import('../screens/notification/NotificationDetailScreen'), 'NotificationDetailScreen'),
   tolviForgotPassword: lazyScreen(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
   '/tolviRelogin': lazyScreen(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
-  '/event': lazyScreen(() => import('../screens/event/EventScreen'), 'EventScreen'),
-  '/eventDetail': lazyScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen'),
+  '/event': lazyScreen(() => import('../screens/event/EventScreen'), 'EventScreen', { needs: [htmlText] }),
+  '/eventDetail': lazyScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen', { needs: [htmlText] }),
 };
 
 /** Routes built on request, only for a valid argument. */
@@ -53,7 +54,7 @@ const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: 
     accepts: (args) => isPushMessage(args?.message),
   },
   '/dashboardDetail': {
-    screen: lazyScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen'),
+    screen: lazyScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen', { needs: [htmlText] }),
     accepts: (args) => isDashboardItem(args?.item),
   },
   // A category's grid, opened from the product tab with the category's name and code.

@@ -4,6 +4,10 @@ import { ProductCategory } from '../../src/models/product/ProductCategory';
 import { memberSegment, productLink, productShareText } from '../../src/screens/product/components/productShareText';
 import { compactNumber, testimonyCountText } from '../../src/screens/product/components/testimonyCountText';
 import { categoryNames, searchProducts } from '../../src/screens/product/productSearch';
+import { htmlText } from '../../src/helper/htmlText';
+
+// The web build loads the share texts' HTML helpers on first use; the screens wait for them.
+beforeAll(() => htmlText.load());
 
 const names = ['Teh Hijau', 'TEH ROSELLA', 'Kopi Teh Tarik', 'Madu 100% Murni', 'Minyak Zaitun (Extra Virgin)', 'Crème Zaitun', 'Madu Hutan'];
 const products = names.map((pn, i) => Product.fromJson({ i: i + 1, pn, c: 'A' }));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen } from '../../src/common_components/lazyScreen';
+import { lazyModule } from '../../src/utils/lazyModule';
 import { RouteConfig } from '../../src/utils/RouteConfig';
 import { homeTabs } from '../../src/screens/dashboard/homeTabs';
 
@@ -54,6 +55,31 @@ describe('lazyScreen', () => {
 
     render(<Screen label="ready" />);
     expect(screen.getByText('ready 0')).toBeTruthy();
+  });
+
+  it('draws the screen only once the modules it needs are loaded too; a failed one is loaded again on Refresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const code = manualLoad<{ CounterScreen: typeof Counter }>();
+    const helpers = manualLoad<{ label: string }>();
+    const needed = lazyModule('the helpers', helpers.load);
+    expect(() => needed.get()).toThrow('the helpers is used before it was loaded');
+    function UsesHelpers() {
+      return <Counter label={needed.get().label} />;
+    }
+    const Screen = lazyScreen(async () => ({ UsesHelpers: (await code.load()) && UsesHelpers }), 'UsesHelpers', { needs: [needed] });
+    render(<Screen />);
+    expect(helpers.attempts).toHaveLength(1);
+
+    await act(async () => helpers.attempts[0].reject(new Error('network down')));
+    await act(async () => code.attempts[0].resolve({ CounterScreen: Counter }));
+    expect(await screen.findByText(/^(Gagal mengambil data|Failed to load data)$/)).toBeTruthy();
+    expect(needed.isLoaded).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await act(async () => code.attempts[1].resolve({ CounterScreen: Counter }));
+    expect(screen.queryByText(/helped/)).toBeNull();
+    await act(async () => helpers.attempts[1].resolve({ label: 'helped' }));
+    expect(await screen.findByText('helped 0')).toBeTruthy();
   });
 
   it('says a failed load failed and loads again on Refresh', async () => {

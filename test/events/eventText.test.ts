@@ -2,6 +2,10 @@ import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
 import { icsFileName, icsText } from '../../src/platform/calendar/ics';
 import { EventDetail, parseIsoDate } from '../../src/models/event/EventDetail';
 import { eventShareText, localDateTime, mapsAddress, shortTime, timeRange } from '../../src/screens/event/eventText';
+import { htmlText } from '../../src/helper/htmlText';
+
+// The web build loads the share texts' HTML helpers on first use; the screens wait for them.
+beforeAll(() => htmlText.load());
 
 const venueEvent = EventDetail.parse({
   id: 1,

@@ -2,6 +2,10 @@ import { Recipe } from '../../src/models/recipe/Recipe';
 import { Testimony } from '../../src/models/testimony/Testimony';
 import { recipeShareText, testimonyShareText } from '../../src/screens/testimony/components/shareTexts';
 import { pictureAddress, pictureAddresses } from '../../src/screens/testimony/components/webPictures';
+import { htmlText } from '../../src/helper/htmlText';
+
+// The web build loads the share texts' HTML helpers on first use; the screens wait for them.
+beforeAll(() => htmlText.load());
 
 const mentions = [{ id: 1, p: 'Madu 100% Murni' }, { id: 2 }, { id: 3, p: 'Teh Hijau' }, { id: 4, p: '' }];
 

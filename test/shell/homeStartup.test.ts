@@ -9,6 +9,7 @@ import { type Box, RecordStore } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import {
   _checkInit,
+  FEED_HEAD_START_MS,
   _fetchLanguages,
   _setupPrayerSchedule,
   type HomeStartupServices,
@@ -206,6 +207,26 @@ describe('_checkInit', () => {
     await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
     await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
     expect(calls).toEqual(['fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+  });
+
+  it.each([
+    ['ends', true],
+    ['runs past its head start', false],
+  ])('lets the feed go first: the other refreshes start once its fetch %s', async (_case, ends) => {
+    let endFeed: () => void = () => undefined;
+    dashboardFetch.mockImplementation(() => new Promise<void>((resolve) => (endFeed = resolve)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const done = _checkInit(services());
+      await jest.advanceTimersByTimeAsync(FEED_HEAD_START_MS - 1);
+      expect(calls).toEqual(['registerFCM']);
+      if (ends) endFeed();
+      else await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(calls).toContain('fetchProductCategory id');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends at a failed push set-up', async () => {

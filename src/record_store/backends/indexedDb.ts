@@ -167,9 +167,13 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
     ensureDirectory: async () => undefined, // paths are names; there are no directories to make
     exists: (path) => transact('readonly', async (files) => (await done(files.get(path))) !== undefined),
     async open(path) {
-      await transact('readwrite', async (files) => {
-        if ((await done(files.get(path))) === undefined) files.put({ size: 0 } satisfies Meta, path);
-      });
+      // Looked up read-only first: a write transaction would queue every box opened beside this one.
+      const present = await transact('readonly', async (files) => (await done(files.get(path))) !== undefined);
+      if (!present) {
+        await transact('readwrite', async (files) => {
+          if ((await done(files.get(path))) === undefined) files.put({ size: 0 } satisfies Meta, path);
+        });
+      }
       return handle(path);
     },
     // Removing and renaming happen in the swaps only, so they commit strictly.

@@ -108,19 +108,40 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   pushAndWait: (name, ...args) => pushAndWait(name, ...args),
 };
 
-/** Starts a piece of work without waiting for it; a failure is logged and stops nothing else. */
-function start(step: string, work: () => Promise<unknown>): void {
+/**
+ * Starts a piece of work without waiting for it; a failure is logged and stops nothing else.
+ * The promise returned ends when the work does, never with an error.
+ */
+function start(step: string, work: () => Promise<unknown>): Promise<void> {
+  const failed = (error: unknown) => debugLog({ 'start-up-step-failed': `${step}: ${String(error)}` });
   try {
-    work().catch((error: unknown) => debugLog({ 'start-up-step-failed': `${step}: ${String(error)}` }));
+    return work().then(() => undefined, failed);
   } catch (error) {
-    debugLog({ 'start-up-step-failed': `${step}: ${String(error)}` });
+    failed(error);
+    return Promise.resolve();
   }
+}
+
+/**
+ * How long the other refreshes of a usual start wait for the feed's own: the feed is what the
+ * first screen shows (its spinner until the fetch ends), and the catalogue, testimonies, recipes
+ * and inbox fetched beside it would share the connections and the main thread with it.
+ */
+export const FEED_HEAD_START_MS = 1500;
+
+/** The feed's fetch ended, or its head start ran out. */
+function feedHeadStart(feed: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FEED_HEAD_START_MS);
+  });
+  return Promise.race([feed, limit]).finally(() => clearTimeout(timer));
 }
 
 /** Runs once per home shell. */
 export async function _checkInit(services: HomeStartupServices = defaultHomeStartupServices): Promise<void> {
   // 1. The dashboard feed from its first page, not awaited.
-  start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
+  const feed = start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
 
   // 2. Push messaging; a failure ends the start-up work here.
   await homeStartupHooks.setUpPushMessaging();
@@ -144,7 +165,8 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
     await services.pushAndWait('/prayerSchedule');
     _getData(services);
   } else {
-    // 7. The usual start.
+    // 7. The usual start: the first screen's feed gets a head start on the other refreshes.
+    await feedHeadStart(feed);
     _getData(services);
     await _setupPrayerSchedule(services);
   }

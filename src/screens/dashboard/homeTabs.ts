@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../../common_components/lazyScreen';
+import { htmlText } from '../../helper/htmlText';
 // The first tab draws with the shell; the others load the first time they are chosen.
 import { DashboardScreen } from './DashboardScreen';
 
@@ -35,13 +36,13 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Testimoni', 'Testimony'],
     icon: require('../../../assets/images/ic_testimoni_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
-    screen: lazyScreen(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen'),
+    screen: lazyScreen(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen', { needs: [htmlText] }),
   },
   {
     label: ['Resep', 'Recipe'],
     icon: require('../../../assets/images/ic_receipt_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
-    screen: lazyScreen(() => import('../recipe/RecipeScreen'), 'RecipeScreen'),
+    screen: lazyScreen(() => import('../recipe/RecipeScreen'), 'RecipeScreen', { needs: [htmlText] }),
   },
   {
     label: ['Info', 'Info'],

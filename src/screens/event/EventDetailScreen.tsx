@@ -7,7 +7,7 @@ import { useContentWidth } from '../../common_components/contentWidth';
 import { ViewImage } from '../../common_components/ViewImage';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
-import { HtmlToMarkdown } from '../../helper/HtmlToMarkdown';
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import { isOnline } from '../../models/event/Event';
 import type { EventDetail } from '../../models/event/EventDetail';
@@ -67,7 +67,7 @@ function IconBlock({ icon, children }: { icon: number; children: ReactNode }) {
 
 function Body({ detail }: { detail: EventDetail }) {
   const online = isOnline(detail);
-  const description = useMemo(() => HtmlToMarkdown.convert(detail.description ?? ''), [detail.description]);
+  const description = useMemo(() => htmlText.get().HtmlToMarkdown.convert(detail.description ?? ''), [detail.description]);
   return (
     <View style={styles.body}>
       <Text style={styles.category}>{detail.category ?? ''}</Text>

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
 
-import { HtmlToMarkdown } from '../../helper/HtmlToMarkdown';
+import { htmlText } from '../../helper/htmlText';
 import { currentLanguage } from '../../l10n';
 import { isOnline } from '../../models/event/Event';
 import type { EventDetail } from '../../models/event/EventDetail';
@@ -51,7 +51,7 @@ export function eventShareText(detail: EventDetail, mapsPrefix: string): string 
     '\n',
     online ? `Link : ${detail.link ?? ''}` : mapsAddress(mapsPrefix, detail.koordinat),
     '\n\n',
-    `${HtmlToMarkdown.convert(detail.description ?? '')}\n\n`,
+    `${htmlText.get().HtmlToMarkdown.convert(detail.description ?? '')}\n\n`,
     detail.image ?? '',
   ].join('');
 }

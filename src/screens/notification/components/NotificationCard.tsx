@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../../constants/ColorConstants';
-import { parseHtmlString } from '../../../helper/parseHtmlString';
+import { htmlText } from '../../../helper/htmlText';
 import { tr } from '../../../l10n';
 
 export interface NotificationCardProps {
@@ -15,7 +15,7 @@ export interface NotificationCardProps {
 /** One row of the inbox: date, title and preview; bold with an orange dot while unread. */
 export function NotificationCard({ title, onTap, readFlag, preview, dateLabel }: NotificationCardProps) {
   const unread = readFlag === false;
-  const text = parseHtmlString(preview);
+  const text = htmlText.get().parseHtmlString(preview);
   return (
     // Read from its own texts, title first: the date is drawn above the title but comes after it.
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.row} testID="notification-card">

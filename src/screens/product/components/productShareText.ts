@@ -1,4 +1,4 @@
-import { HtmlToMarkdown } from '../../../helper/HtmlToMarkdown';
+import { htmlText } from '../../../helper/htmlText';
 import type { Product } from '../../../models/product/Product';
 
 /** The signed-in member as far as a share link needs it. */
@@ -21,7 +21,7 @@ export function productLink(siteBase: string, member: ShareMember | null, slug: 
 
 /** Name, the description as Markdown, and the link when there is one, separated by blank lines. */
 export function productShareText(product: Product, siteBase: string, member: ShareMember | null): string {
-  const parts = [product.name ?? '', HtmlToMarkdown.convert(product.description ?? '')];
+  const parts = [product.name ?? '', htmlText.get().HtmlToMarkdown.convert(product.description ?? '')];
   const link = productLink(siteBase, member, product.slug);
   if (link !== null) parts.push(link);
   return parts.join('\n\n');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { ColorConstants } from '../../../constants/ColorConstants';
-import { parseHtmlString } from '../../../helper/parseHtmlString';
+import { htmlText } from '../../../helper/htmlText';
 import { tr } from '../../../l10n';
 
 export interface RecipeCardProps {
@@ -22,7 +22,7 @@ export interface RecipeCardProps {
 
 /** One recipe in the list: round picture, title, author, a short preview and the date. */
 export function RecipeCard({ onTap, thumbnailUrl, title, authorName, content, date, topSpace = 14, bottomSpace = 14, testID }: RecipeCardProps) {
-  const preview = useMemo(() => parseHtmlString(content ?? ''), [content]);
+  const preview = useMemo(() => htmlText.get().parseHtmlString(content ?? ''), [content]);
   const by = tr('oleh ', 'by ');
   return (
     <View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { PillRow, Pills, type PillsProps } from '../../../common_components/Pills';
 import { ColorConstants } from '../../../constants/ColorConstants';
-import { parseHtmlString } from '../../../helper/parseHtmlString';
+import { htmlText } from '../../../helper/htmlText';
 import { tr } from '../../../l10n';
 
 export interface TestimonyCardProps {
@@ -27,7 +27,7 @@ export interface TestimonyCardProps {
 /** One testimony in a list: the author's round picture, title, author, a short preview, pills and date. */
 export function TestimonyCard(props: TestimonyCardProps) {
   const { topSpace, bottomSpace, showPills, onTap, photoUrl, title, authorName, text, date, pills, hideDivider, testID } = props;
-  const preview = useMemo(() => parseHtmlString(text ?? ''), [text]);
+  const preview = useMemo(() => htmlText.get().parseHtmlString(text ?? ''), [text]);
   const by = tr('oleh ', 'by ');
   return (
     <View>

@@ -1,4 +1,4 @@
-import { HtmlToMarkdown } from '../../../helper/HtmlToMarkdown';
+import { htmlText } from '../../../helper/htmlText';
 import type { ProductContent } from '../../../models/product/ProductContent';
 import type { Recipe } from '../../../models/recipe/Recipe';
 import type { Testimony } from '../../../models/testimony/Testimony';
@@ -16,13 +16,13 @@ export function mentionList(mentions: readonly ProductContent[] | null): string 
 export function recipeShareText(recipe: Recipe): string {
   return (
     `RESEP ${(recipe.title ?? '').toUpperCase()}\noleh ${recipe.authorName ?? ''}\n\n` +
-    `${HtmlToMarkdown.convert(recipe.content ?? '')}\n\nProduk yang disebutkan:\n${mentionList(recipe.mentionedProducts)}`
+    `${htmlText.get().HtmlToMarkdown.convert(recipe.content ?? '')}\n\nProduk yang disebutkan:\n${mentionList(recipe.mentionedProducts)}`
   );
 }
 
 export function testimonyShareText(testimony: Testimony): string {
   return (
     `${testimony.title ?? ''}\nTestimoni oleh ${testimony.authorName ?? ''}\n\n` +
-    `${HtmlToMarkdown.convert(testimony.text ?? '')}\n\nProduk yang disebutkan:\n${mentionList(testimony.mentionedProducts)}`
+    `${htmlText.get().HtmlToMarkdown.convert(testimony.text ?? '')}\n\nProduk yang disebutkan:\n${mentionList(testimony.mentionedProducts)}`
   );
 }

@@ -1,0 +1,3 @@
+// The HTML text helpers with their parser: one part of the bundle, loaded through `htmlText`.
+export { HtmlToMarkdown } from './HtmlToMarkdown';
+export { parseHtmlString } from './parseHtmlString';
