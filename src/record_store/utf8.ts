@@ -69,7 +69,7 @@ const CHUNK = 4096;
  * Texts up to this many bytes are decoded here even when the platform has a decoder:
  * below it a decoder call (and the view it needs) costs more than the loop.
  */
-const SHORT_TEXT = 32;
+const SHORT_TEXT = 48;
 /** Without a platform decoder, ASCII texts up to this length reuse a code array of their length. */
 const CACHED_CODES = 64;
 
