@@ -108,7 +108,8 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
     const text = asciiText(bytes, start, end);
     if (text !== null) return text;
   }
-  return decodeSlow(bytes, start, end);
+  // Not ASCII: the platform's decoder where there is one beats the loop below.
+  return decoder && length > 8 ? decoder.decode(bytes.subarray(start, end)) : decodeSlow(bytes, start, end);
 }
 
 function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
