@@ -108,7 +108,7 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
     const text = asciiText(bytes, start, end);
     if (text !== null) return text;
   }
-  // Not ASCII: the platform's decoder where there is one beats the loop below.
+  // Not ASCII: beyond a few bytes the platform's decoder, where there is one, beats the loop below.
   return decoder && length > 8 ? decoder.decode(bytes.subarray(start, end)) : decodeSlow(bytes, start, end);
 }
 
