@@ -10,7 +10,7 @@ import { LocalNotificationService } from './utils/LocalNotificationService';
 import { preloadRoute } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
 import { initFirebaseMessaging } from './utils/push/FirebaseMessagingService';
-import { _openBoxes, boxes } from './utils/recordStoreSetup';
+import { _openFirstScreenBoxes, boxes } from './utils/recordStoreSetup';
 
 /** Tiles of the stored feed whose pictures are wanted before the home feed draws: about a screenful. */
 const FIRST_TILES = 6;
@@ -25,7 +25,8 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   // The home shell follows the splash: on the web its code downloads while the steps below run.
   void preloadRoute('/dashboard');
   await Preferences.init();
-  await _openBoxes();
+  // The first screen's boxes; the others open beside the steps below, for the screens after it.
+  await _openFirstScreenBoxes();
   // The stored feed's first pictures load while the remaining steps and the splash run.
   prefetchPictures(boxes.dashboard().values.slice(0, FIRST_TILES).map((tile) => tile.image ?? ''));
   // The downloader reports through the bridge's callback, which reaches whichever screen holds the port.

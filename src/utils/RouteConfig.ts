@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isPushMessage } from '../models/notification/PushMessage';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
+import { laterScreen } from '../common_components/laterScreen';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 import { htmlText } from '../helper/htmlText';
 // The route table is the one place outside the screens that imports them. The splash, the first
@@ -17,49 +18,50 @@ type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
 /**
  * Named routes. A route whose feature is not built yet shows the not-found screen; building it is
- * replacing `NotFoundScreen` on its line by `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * replacing `NotFoundScreen` on its line by `laterScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
  */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
+  // The home shell is the first screen: it needs only the boxes start-up has opened.
   '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar'),
-  '/digitalCard': lazyScreen(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
-  '/muslimTools': lazyScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
-  '/memberMenu': lazyScreen(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
-  '/productDetail': lazyScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen', { needs: [htmlText] }),
-  '/testimonyDetail': lazyScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen', { needs: [htmlText] }),
-  '/testimonyByProduct': lazyScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen', { needs: [htmlText] }),
-  '/recipeDetail': lazyScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen', { needs: [htmlText] }),
-  '/info': lazyScreen(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
-  '/infoDetail': lazyScreen(() => import('../screens/info/InfoDetailScreen'), 'InfoDetailScreen'),
-  '/qiblaDirection': lazyScreen(() => import('../screens/muslim_tools/QiblaDirectionScreen'), 'QiblaDirectionScreen'),
-  '/nearestMosque': lazyScreen(() => import('../screens/muslim_tools/NearestMosqueScreen'), 'NearestMosqueScreen'),
-  '/prayerSchedule': lazyScreen(() => import('../screens/muslim_tools/PrayerScheduleScreen'), 'PrayerScheduleScreen'),
-  '/tolviLogin': lazyScreen(() => import('../screens/tolvi/LoginScreen'), 'LoginScreen'),
-  '/tolvi': lazyScreen(() => import('../screens/tolvi/TolviScreen'), 'TolviScreen'),
-  '/quorinProfile': lazyScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
-  '/privacyPolicy': lazyScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
-  '/language': lazyScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
-  '/notification': lazyScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen', { needs: [htmlText] }),
-  '/notificationDetail': lazyScreen(() => import('../screens/notification/NotificationDetailScreen'), 'NotificationDetailScreen'),
-  tolviForgotPassword: lazyScreen(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
-  '/tolviRelogin': lazyScreen(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
-  '/event': lazyScreen(() => import('../screens/event/EventScreen'), 'EventScreen', { needs: [htmlText] }),
-  '/eventDetail': lazyScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen', { needs: [htmlText] }),
+  '/digitalCard': laterScreen(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
+  '/muslimTools': laterScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
+  '/memberMenu': laterScreen(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
+  '/productDetail': laterScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen', [htmlText]),
+  '/testimonyDetail': laterScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen', [htmlText]),
+  '/testimonyByProduct': laterScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen', [htmlText]),
+  '/recipeDetail': laterScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen', [htmlText]),
+  '/info': laterScreen(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
+  '/infoDetail': laterScreen(() => import('../screens/info/InfoDetailScreen'), 'InfoDetailScreen'),
+  '/qiblaDirection': laterScreen(() => import('../screens/muslim_tools/QiblaDirectionScreen'), 'QiblaDirectionScreen'),
+  '/nearestMosque': laterScreen(() => import('../screens/muslim_tools/NearestMosqueScreen'), 'NearestMosqueScreen'),
+  '/prayerSchedule': laterScreen(() => import('../screens/muslim_tools/PrayerScheduleScreen'), 'PrayerScheduleScreen'),
+  '/tolviLogin': laterScreen(() => import('../screens/tolvi/LoginScreen'), 'LoginScreen'),
+  '/tolvi': laterScreen(() => import('../screens/tolvi/TolviScreen'), 'TolviScreen'),
+  '/quorinProfile': laterScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
+  '/privacyPolicy': laterScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
+  '/language': laterScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
+  '/notification': laterScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen', [htmlText]),
+  '/notificationDetail': laterScreen(() => import('../screens/notification/NotificationDetailScreen'), 'NotificationDetailScreen'),
+  tolviForgotPassword: laterScreen(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
+  '/tolviRelogin': laterScreen(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
+  '/event': laterScreen(() => import('../screens/event/EventScreen'), 'EventScreen', [htmlText]),
+  '/eventDetail': laterScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen', [htmlText]),
 };
 
 /** Routes built on request, only for a valid argument. */
 const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
   '/firebaseNotificationDetail': {
-    screen: lazyScreen(() => import('../screens/notification/FirebaseNotificationDetailScreen'), 'FirebaseNotificationDetailScreen'),
+    screen: laterScreen(() => import('../screens/notification/FirebaseNotificationDetailScreen'), 'FirebaseNotificationDetailScreen'),
     accepts: (args) => isPushMessage(args?.message),
   },
   '/dashboardDetail': {
-    screen: lazyScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen', { needs: [htmlText] }),
+    screen: laterScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen', [htmlText]),
     accepts: (args) => isDashboardItem(args?.item),
   },
   // A category's grid, opened from the product tab with the category's name and code.
   '/categoryProduct': {
-    screen: lazyScreen(() => import('../screens/product/CategoryProductScreen'), 'CategoryProductScreen'),
+    screen: laterScreen(() => import('../screens/product/CategoryProductScreen'), 'CategoryProductScreen'),
     accepts: (args) => isCategoryProductArgs(args),
   },
 };

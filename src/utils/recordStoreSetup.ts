@@ -13,6 +13,8 @@ import type { Testimony } from '../models/testimony/Testimony';
 import { recordAdapters } from '../models/registry';
 import { platform } from '../platform/PlatformSet';
 import { type Box, recordStore } from '../record_store';
+import { debugLog } from './debugLog';
+import { type LazyModule, lazyModule } from './lazyModule';
 
 /** The boxes of the app, in the order they are opened at start-up. */
 export const BoxNames = {
@@ -69,20 +71,44 @@ const listOrder = [
 
 export const boxList: Box<unknown>[] = [];
 
-/** Start-up: prepares the store in the app's documents area, registers the record types, opens every box. */
-export async function _openBoxes(): Promise<Box<unknown>[]> {
+/**
+ * The boxes the first screen reads while it draws: the home feed, and the language list the
+ * interface picks its language from. Start-up waits for these; the others open right after.
+ */
+export const FIRST_SCREEN_BOXES: readonly BoxName[] = [BoxNames.dashboard, BoxNames.language];
+
+/**
+ * Every box open. Screens past the first one name it in their needs, and the start-up refreshes
+ * wait for it; should a box fail to open, the next `load()` tries it again.
+ */
+export const everyBox: LazyModule<readonly Box<unknown>[]> = lazyModule('The boxes', async () => {
+  // Every open starts at once, in the opening order: each box has its own files and lock, so
+  // their reads overlap instead of queueing (the browser's storage answers each in turn).
+  const opened = await Promise.all(openingOrder.map((name) => recordStore.openBox(name)));
+  const byName = new Map(openingOrder.map((name, i) => [name, opened[i]]));
+  boxList.length = 0;
+  for (const name of listOrder) boxList.push(byName.get(name)!);
+  return boxList;
+});
+
+/**
+ * Start-up: prepares the store in the app's documents area, registers the record types, opens the
+ * first screen's boxes and starts opening the rest. Fails as before if a first-screen box cannot
+ * be opened; a later box that cannot is reported by whatever waits for `everyBox`.
+ */
+export async function _openFirstScreenBoxes(): Promise<void> {
   const { files } = platform();
   recordStore.init(files.documentsDirectory(), files.system);
   for (const adapter of recordAdapters) recordStore.registerAdapter(adapter);
-  // Every open starts at once, in the opening order: each box has its own files and lock, so
-  // their reads overlap instead of queueing (the browser's storage answers each in turn). Start-up
-  // goes on only once all are open, and fails as before if any cannot be opened.
-  const opened = new Map<string, Box<unknown>>();
-  const boxesOpened = await Promise.all(openingOrder.map((name) => recordStore.openBox(name)));
-  openingOrder.forEach((name, i) => opened.set(name, boxesOpened[i]));
-  boxList.length = 0;
-  for (const name of listOrder) boxList.push(opened.get(name)!);
+  await Promise.all(FIRST_SCREEN_BOXES.map((name) => recordStore.openBox(name)));
   // The language list the interface offers is whatever the "language" box holds.
   L10n.setLanguageSource(() => boxes.language().values);
+  everyBox.load().catch((error: unknown) => debugLog({ 'open-boxes-failed': String(error) }));
+}
+
+/** Opens every box (the store prepared as at start-up), for tests and tools. */
+export async function _openBoxes(): Promise<Box<unknown>[]> {
+  await _openFirstScreenBoxes();
+  await everyBox.load();
   return boxList;
 }

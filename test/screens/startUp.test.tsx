@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppHost } from '../../src/AppHost';
 import { main } from '../../src/main';
 import { splashHooks } from '../../src/screens/splash/splashHooks';
-import { boxList } from '../../src/utils/recordStoreSetup';
+import { boxList, everyBox } from '../../src/utils/recordStoreSetup';
 import { installFakePlatform } from '../support/fakePlatform';
 
 describe('start-up on a new device', () => {
@@ -20,6 +20,7 @@ describe('start-up on a new device', () => {
     expect(screen.toJSON()).toBeNull();
 
     await main(set);
+    await everyBox.load();
 
     expect(boxList.map((box) => box.name)).toEqual([
       'dashboard',

@@ -36,6 +36,9 @@ const calls: string[] = [];
 /** Fakes of everything the start-up work calls; each records its call. */
 function services(overrides: Partial<HomeStartupServices> = {}): HomeStartupServices {
   return {
+    everyBoxOpen: async () => {
+      calls.push('everyBoxOpen');
+    },
     getLangList: async () => {
       calls.push('getLangList');
       return { status: ResponseStatus.SUCCESS, msg: 'success', data: serverList };
@@ -181,7 +184,7 @@ describe('_checkInit', () => {
     await _checkInit(services());
     await untilLogged({ 'fetch-languages': 'success' });
     expect(dashboardFetch).toHaveBeenCalledWith(0);
-    expect(calls).toEqual(['registerFCM', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['registerFCM', 'everyBoxOpen', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
 
@@ -206,7 +209,7 @@ describe('_checkInit', () => {
     );
     await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
     await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
-    expect(calls).toEqual(['fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual(['everyBoxOpen', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
   });
 
   it.each([
@@ -229,6 +232,22 @@ describe('_checkInit', () => {
     }
   });
 
+  it('starts the refreshes once every box is open, and still starts them when one could not be opened', async () => {
+    let open: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (open = resolve));
+    const done = _checkInit(services({ everyBoxOpen: () => opening }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual(['registerFCM']);
+    open();
+    await done;
+    expect(calls).toContain('fetchProductCategory id');
+
+    calls.length = 0;
+    await _checkInit(services({ everyBoxOpen: async () => Promise.reject(new Error('product box unreadable')) }));
+    await untilLogged({ 'start-up-step-failed': 'every-box: Error: product box unreadable' });
+    expect(calls).toContain('fetchProductCategory id');
+  });
+
   it('ends at a failed push set-up', async () => {
     homeStartupHooks.setUpPushMessaging = async () => {
       throw new Error('push service down');
@@ -241,9 +260,9 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
+      ['registerFCM', 'open /firebaseNotificationDetail', 'everyBoxOpen', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
     ],
-    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification']],
+    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'everyBoxOpen', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification']],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
     homeStartupHooks.launchSource = async () => launch;
     homeStartupHooks.cancelLocalNotification = async (id) => {

@@ -3,7 +3,7 @@ import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
 import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../../models/notification/PushMessage';
 import type { Box } from '../../record_store';
-import { boxes } from '../../utils/recordStoreSetup';
+import { boxes, everyBox } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
@@ -75,6 +75,8 @@ export async function localNotificationLaunch(
 
 /** The services the start-up work calls; tests give fakes. */
 export interface HomeStartupServices {
+  /** Every box open (start-up opened only the first screen's before the interface started). */
+  everyBoxOpen(): Promise<unknown>;
   getLangList(): Promise<ResultMap<Language[]>>;
   languageBox(): Box<Language>;
   checkLocationStatus(): Promise<LocationStatus>;
@@ -95,6 +97,7 @@ export interface HomeStartupServices {
 }
 
 export const defaultHomeStartupServices: HomeStartupServices = {
+  everyBoxOpen: () => everyBox.load(),
   getLangList: () => SettingsService.getLangList(),
   languageBox: () => boxes.language(),
   checkLocationStatus: () => LocationService.checkLocationStatus(),
@@ -156,6 +159,7 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
     // 5. The tapped push message first; the rest once the user has left it.
     debugLog('is firebase notif');
     await services.pushAndWait('/firebaseNotificationDetail', { message: launch.message });
+    await afterEveryBox(services);
     _getData(services);
     await _setupPrayerSchedule(services);
   } else if (launch.kind === 'localNotification') {
@@ -163,13 +167,23 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
     await homeStartupHooks.cancelLocalNotification(launch.notificationId);
     debugLog('is local notif');
     await services.pushAndWait('/prayerSchedule');
+    await afterEveryBox(services);
     _getData(services);
   } else {
     // 7. The usual start: the first screen's feed gets a head start on the other refreshes.
     await feedHeadStart(feed);
+    await afterEveryBox(services);
     _getData(services);
     await _setupPrayerSchedule(services);
   }
+}
+
+/**
+ * The refreshes write to boxes that open after the first screen: they wait for those. A box that
+ * cannot be opened is logged here, and the refreshes that need it fail on their own.
+ */
+async function afterEveryBox(services: HomeStartupServices): Promise<void> {
+  await services.everyBoxOpen().catch((error: unknown) => debugLog({ 'start-up-step-failed': `every-box: ${String(error)}` }));
 }
 
 /** Starts every refresh of the start-up at once, waiting for none. */

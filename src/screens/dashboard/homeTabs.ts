@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../../common_components/lazyScreen';
+import { laterScreen } from '../../common_components/laterScreen';
 import { htmlText } from '../../helper/htmlText';
 // The first tab draws with the shell; the others load the first time they are chosen.
 import { DashboardScreen } from './DashboardScreen';
@@ -17,7 +17,7 @@ export interface HomeTab {
 
 /**
  * The five tabs of the home shell, in bar order. A feature puts its screen in its tab's `screen`,
- * as `lazyScreen(() => import('../x/XScreen'), 'XScreen')`.
+ * as `laterScreen(() => import('../x/XScreen'), 'XScreen')`.
  */
 export const homeTabs: readonly HomeTab[] = [
   {
@@ -30,24 +30,24 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Produk', 'Product'],
     icon: require('../../../assets/images/ic_product_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
-    screen: lazyScreen(() => import('../product/ProductScreen'), 'ProductScreen'),
+    screen: laterScreen(() => import('../product/ProductScreen'), 'ProductScreen'),
   },
   {
     label: ['Testimoni', 'Testimony'],
     icon: require('../../../assets/images/ic_testimoni_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
-    screen: lazyScreen(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen', { needs: [htmlText] }),
+    screen: laterScreen(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen', [htmlText]),
   },
   {
     label: ['Resep', 'Recipe'],
     icon: require('../../../assets/images/ic_receipt_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
-    screen: lazyScreen(() => import('../recipe/RecipeScreen'), 'RecipeScreen', { needs: [htmlText] }),
+    screen: laterScreen(() => import('../recipe/RecipeScreen'), 'RecipeScreen', [htmlText]),
   },
   {
     label: ['Info', 'Info'],
     icon: require('../../../assets/images/ic_info_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_info_selected_24dp.png'),
-    screen: lazyScreen(() => import('../info/InfoScreen'), 'InfoScreen'),
+    screen: laterScreen(() => import('../info/InfoScreen'), 'InfoScreen'),
   },
 ];
