@@ -26,17 +26,18 @@ interface Finding {
 async function blockingFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], elementRef: true });
     // react-native-web leaves aria-modal on a modal's frame while another modal lies over it (the
     // frame loses its dialog role, not the attribute); the covered modal is inert, nothing is read wrong.
-    const coveredModal = (rule: string, selector: string) =>
-      rule === 'aria-allowed-attr' && document.querySelector(selector)?.matches('[aria-modal="true"]:not([role])') === true;
+    // Judged on the element axe found, not on its selector: the page may change while axe runs.
+    const coveredModal = (rule: string, element: Element | undefined) =>
+      rule === 'aria-allowed-attr' && element?.matches('[aria-modal="true"]:not([role])') === true;
     return result.violations
       .map((v) => ({
         rule: v.id,
         impact: v.impact ?? '',
         help: v.help,
-        targets: v.nodes.map((node) => node.target.join(' ')).filter((selector) => !coveredModal(v.id, selector)),
+        targets: v.nodes.filter((node) => !coveredModal(v.id, node.element)).map((node) => node.target.join(' ')),
       }))
       .filter((v) => v.targets.length > 0);
   }, TAGS);

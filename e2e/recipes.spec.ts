@@ -215,7 +215,10 @@ test('a testimony added on the server today shows once after a reload, and still
 test('with the content server refusing, the stored lists stay and the toast says why', async ({ page, request }) => {
   await openTab(page, 'Resep');
   await expect(recipeCard(page, 501)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.recipeLastFetchingDate'))).toBe(JSON.stringify(todayText()));
+  // Both syncs complete before the reload: a sync cut short by it keeps nothing of its pages.
+  for (const key of ['recipeLastFetchingDate', 'testimonyLastFetchingDate']) {
+    await expect.poll(() => page.evaluate((name) => localStorage.getItem(`marela.pref.${name}`), key)).toBe(JSON.stringify(todayText()));
+  }
 
   await setFault(request, 'content', 'refuse');
   await page.reload();

@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Image as RNImage, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { appIcons } from './appIcons';
+import { NetworkPicture } from './NetworkPicture';
 import { knownRatio, rememberRatio } from './pictureSizes';
 import { Shimmer } from './Shimmer';
 
@@ -66,15 +67,11 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
         </View>
       ) : null}
       {load !== 'failed' && imageUrl !== '' ? (
-        <Image
-          source={{ uri: imageUrl }}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel=""
-          aria-hidden
-          contentFit={fit ?? 'cover'}
-          cachePolicy="memory-disk"
+        <NetworkPicture
+          uri={imageUrl}
+          fit={fit ?? 'cover'}
           transition={seen ? 0 : 150}
-          onLoad={(event) => settle('loaded', event.source.height > 0 ? event.source.width / event.source.height : undefined)}
+          onLoad={(pictureWidth, pictureHeight) => settle('loaded', pictureHeight > 0 ? pictureWidth / pictureHeight : undefined)}
           onError={() => settle('failed')}
         />
       ) : null}

@@ -1,6 +1,6 @@
 import type { RecordAdapter } from '../record_store/types';
 import { Where } from './json';
-import { absentValue, type Init, type RecordClass, type Schema } from './recordType';
+import { absentValue, checkedValues, type Init, type RecordClass, type Schema } from './recordType';
 
 /**
  * The record-store adapter of a record type, from its field table. `fieldCount` is the
@@ -22,11 +22,16 @@ export function recordAdapter<S extends Schema, R extends object>(
   }
 
   // Worked out once: reading a box decodes every record in it.
+  const tableOrder = Object.keys(type.schema);
   const plan = fields.map(([name, field]) => ({
     name,
     field,
+    kind: field.kind,
+    at: tableOrder.indexOf(name),
     where: new Where(`Cannot read ${type.typeName} record: field ${field.store} (${name})`, false),
   }));
+  const build = type as unknown as new (init: typeof checkedValues, values: unknown[]) => R;
+  let spare: unknown[] | null = new Array<unknown>(plan.length);
   return {
     typeId,
     type,
@@ -39,15 +44,21 @@ export function recordAdapter<S extends Schema, R extends object>(
       });
     },
     read(stored) {
-      // Built without the constructor: the values are checked here already, and record
-      // classes keep no logic of their own in it.
-      const record = Object.create(type.prototype) as Record<string, unknown>;
-      for (let i = 0; i < plan.length; i++) {
-        const { name, field, where } = plan[i];
-        const raw = stored.get(field.store);
-        record[name] = raw === null || raw === undefined ? absentValue(field, raw, where) : field.kind.fromStore(raw, where);
+      // One array for the values while no other record of this type is being read (a
+      // nested one would be): the constructor copies them out.
+      const values = spare ?? new Array<unknown>(plan.length);
+      spare = null;
+      try {
+        // Plan entry i reads store field i.
+        for (let i = 0; i < plan.length; i++) {
+          const { field, kind, at, where } = plan[i];
+          const raw = stored.get(i);
+          values[at] = raw === null || raw === undefined ? absentValue(field, raw, where) : kind.fromStore(raw, where);
+        }
+        return new build(checkedValues, values);
+      } finally {
+        spare = values;
       }
-      return record as unknown as R;
     },
   };
 }

@@ -92,20 +92,33 @@ function writeJsonFields(entries: [string, Field<unknown>][], record: Record<str
 }
 
 /**
+ * Given as the constructor's `init` with the field values in table order, already
+ * checked and converted (the store's adapter reads them): the constructor only assigns
+ * them, in the same order as for any other record of the type.
+ */
+export const checkedValues: unique symbol = Symbol('checkedValues');
+
+/**
  * The base class of a record type, built from its field table:
  * `class News extends recordType('News', { id: optional(int, 'i', 0), ... }) {}`,
  * each field with its kind, JSON key and store field number. Subclasses add no
- * constructor logic: the store builds records without calling the constructor.
+ * constructor of their own: the store's adapter calls this one with `checkedValues`.
  */
 export function recordType<S extends Schema>(typeName: string, schema: S): RecordClass<S> {
   const entries = Object.entries(schema);
+  const names = entries.map(([name]) => name);
   class RecordBase {
     static readonly typeName = typeName;
     static readonly schema = schema;
 
-    constructor(init: Init<S>) {
-      const given = init as Record<string, unknown>;
+    constructor(init: Init<S>, checked?: readonly unknown[]) {
       const self = this as unknown as Record<string, unknown>;
+      if ((init as unknown) === checkedValues && checked) {
+        // The store's adapter: every field in table order, the values converted already.
+        for (let i = 0; i < names.length; i++) self[names[i]] = checked[i];
+        return;
+      }
+      const given = init as Record<string, unknown>;
       for (const [name, field] of entries) {
         const value = given[name];
         self[name] = absent(value) ? absentValue(field, value, new Where(`${typeName}: ${name}`)) : value;

@@ -12,6 +12,13 @@ export class FieldMap implements ReadonlyMap<number, unknown> {
     this.slots = new Array<unknown>(expected);
   }
 
+  /** Empties the map for the next record. */
+  reset(): void {
+    if (this.count === 0) return;
+    this.slots.fill(undefined);
+    this.count = 0;
+  }
+
   /** Used while decoding; a repeated field number keeps its last value. */
   set(field: number, value: unknown): void {
     if (this.slots[field] === undefined) this.count++;

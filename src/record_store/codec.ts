@@ -138,16 +138,26 @@ export function writeValue(w: ByteWriter, value: unknown, registry: TypeRegistry
   }
 }
 
+/** One field map per nesting depth, refilled for each record: decoding is synchronous. */
+const fieldMaps: FieldMap[] = [];
+let depth = 0;
+
 function readRecord(r: ByteReader, code: number, registry: TypeRegistry): object {
   const adapter = registry.forCode(code);
   if (!adapter) throw new InvalidDataError(messages.unknownReadCode(code));
   const count = r.byte();
-  const fields = new FieldMap(count);
-  for (let i = 0; i < count; i++) {
-    const field = r.byte();
-    fields.set(field, readValue(r, registry));
+  const fields = fieldMaps[depth] ?? (fieldMaps[depth] = new FieldMap());
+  fields.reset();
+  depth++;
+  try {
+    for (let i = 0; i < count; i++) {
+      const field = r.byte();
+      fields.set(field, readValue(r, registry));
+    }
+    return adapter.read(fields);
+  } finally {
+    depth--;
   }
-  return adapter.read(fields);
 }
 
 // Literal cases: the switch is the hottest code of opening a box.

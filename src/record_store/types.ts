@@ -26,7 +26,8 @@ export const textList = (items: readonly string[]) => new TypedList('text', item
  * `write` gives the value of each field by field number (index 0 to fieldCount - 1);
  * undefined and null are both written as null. `read` gets the fields found in the
  * file by field number; a missing field is absent from the map, and a field of the
- * wrong kind must make `read` throw.
+ * wrong kind must make `read` throw. The map is refilled for the next record: keep
+ * its values, not the map.
  */
 export interface RecordAdapter<T extends object> {
   readonly typeId: number;

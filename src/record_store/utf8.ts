@@ -69,7 +69,7 @@ const CHUNK = 4096;
  * Texts up to this many bytes are decoded here even when the platform has a decoder:
  * below it a decoder call (and the view it needs) costs more than the loop.
  */
-const SHORT_TEXT = 32;
+const SHORT_TEXT = 48;
 /** Without a platform decoder, ASCII texts up to this length reuse a code array of their length. */
 const CACHED_CODES = 64;
 
@@ -108,7 +108,8 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
     const text = asciiText(bytes, start, end);
     if (text !== null) return text;
   }
-  return decodeSlow(bytes, start, end);
+  // Not ASCII: beyond a few bytes the platform's decoder, where there is one, beats the loop below.
+  return decoder && length > 8 ? decoder.decode(bytes.subarray(start, end)) : decodeSlow(bytes, start, end);
 }
 
 function decodeSlow(bytes: Uint8Array, start: number, end: number): string {

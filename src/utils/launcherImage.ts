@@ -19,7 +19,18 @@ export function launcherImageSource(): { uri: string } | number {
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+/** Bytes to base64: the engine's own encoder where it has one (browsers, Hermes), else by hand. */
 export function toBase64(bytes: Uint8Array): string {
+  if (typeof globalThis.btoa === 'function') {
+    let binary = '';
+    // In slices, so that no call gets more arguments than the engine allows.
+    for (let i = 0; i < bytes.length; i += 0x2000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+    return globalThis.btoa(binary);
+  }
+  return toBase64ByHand(bytes);
+}
+
+export function toBase64ByHand(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i];

@@ -10,6 +10,9 @@ import { recordAdapters } from '../../src/models/registry';
 import { LanguageAdapter } from '../../src/models/settings/Language';
 import { TestimonyAdapter } from '../../src/models/testimony/Testimony';
 import { TypedList } from '../../src/record_store/types';
+import { int, text } from '../../src/models/fieldKinds';
+import { recordAdapter } from '../../src/models/recordAdapter';
+import { optional, recordType, required } from '../../src/models/recordType';
 import * as f from './fixtures';
 
 const stored = (values: Record<number, unknown>) => new Map(Object.entries(values).map(([k, v]) => [Number(k), v]));
@@ -101,5 +104,22 @@ describe('record adapters', () => {
     const date = PrayerSchedule.fromJson(f.prayerDayJson).date;
     expect(PrayerDateAdapter.read(stored({ ...PrayerDateAdapter.write(date) }))).toBeInstanceOf(PrayerDate);
     expect(RecipeAdapter.read(stored({ 9: [new ProductContent({ productId: 1 })] })).mentionedProducts).toHaveLength(1);
+  });
+
+  it('builds records read from the store with the fields of the table, in table order, whatever their store numbers', () => {
+    class Shuffled extends recordType('Shuffled', {
+      title: optional(text, 't', 2),
+      id: required(int, 'i', 0),
+      note: optional(text, 'n', 1),
+    }) {}
+    const adapter = recordAdapter(Shuffled, { typeId: 200, fieldCount: 3 });
+    const read = adapter.read(stored({ 0: 7, 2: 'Madu' }));
+    expect(read).toBeInstanceOf(Shuffled);
+    expect(Object.entries(read)).toEqual(Object.entries(new Shuffled({ id: 7, title: 'Madu' })));
+    expect(Object.keys(read)).toEqual(['title', 'id', 'note']);
+    expect(read.toJson()).toEqual({ t: 'Madu', i: 7, n: null });
+    // Records read one after the other keep their own values.
+    const next = adapter.read(stored({ 0: 8, 1: 'baru' }));
+    expect([read.id, read.title, read.note, next.id, next.title, next.note]).toEqual([7, 'Madu', null, 8, null, 'baru']);
   });
 });

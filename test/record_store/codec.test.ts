@@ -205,7 +205,7 @@ describe('UTF-8', () => {
     'Ünïcödé '.repeat(20),
     '😀x'.repeat(60),
     'x'.repeat(5000),
-    ...[16, 17, 32, 33, 64, 65].flatMap(around),
+    ...[16, 17, 32, 33, 48, 49, 64, 65].flatMap(around),
   ];
 
   it('round-trips texts of every length class like the platform codec', () => {

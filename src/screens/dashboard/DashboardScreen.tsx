@@ -60,6 +60,9 @@ export function DashboardScreen() {
           keyExtractor={(row) => row.key}
           getItemType={(row) => (row.tiles.length > 1 || row.tiles[0]?.size === 'S' ? 'small' : 'large')}
           contentContainerStyle={styles.content}
+          // Rows drawn a good way ahead: on a fast swipe back up a recycled row is moved while still
+          // out of sight, instead of jumping into view.
+          drawDistance={1000}
           refreshControl={pull}
         />
       )}
