@@ -10,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 
+import { median, percentile, recordedFrames, recordFrames } from './support/frames';
 import { reportGoal } from './support/summary';
 
 const root = path.resolve(__dirname, '..');
@@ -26,11 +27,6 @@ const SYNC_CATEGORIES = 20;
 const SYNC_PAGES = 5;
 const WHEEL_STEP = 120;
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-};
-const median = (values: number[]) => percentile(values, 50);
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
 const trace = (step: string) => {
   if (process.env.BENCH_TRACE) console.log(`  … ${step}`);
@@ -85,23 +81,13 @@ async function scrollRows(page: Page) {
   await page.keyboard.type(' ');
   await page.getByTestId('product-search-row').first().waitFor();
   await page.waitForTimeout(1000);
-  await page.evaluate(`
-    window.__frames = [];
-    window.__stop = false;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (!window.__stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  `);
+  await recordFrames(page);
   await page.mouse.move(200, 500);
   for (let step = 0; step < 200; step++) {
     await page.mouse.wheel(0, WHEEL_STEP);
     await page.waitForTimeout(16);
   }
-  const frames = (await page.evaluate('window.__stop = true, window.__frames.slice(1)')) as number[];
+  const frames = await recordedFrames(page);
   const rows = (await page.evaluate("document.querySelectorAll('[data-testid=\"product-search-row\"]').length")) as number;
   return { p95: percentile(frames, 95), median: median(frames), count: frames.length, rows };
 }

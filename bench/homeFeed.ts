@@ -19,6 +19,7 @@ import { readSettings } from '../server/settings';
 import { startServers } from '../server/startServers';
 import { createWebServer } from '../server/web/webServer';
 
+import { percentile, recordedFrames, recordFrames } from './support/frames';
 import { reportGoal, textTable, verdict } from './support/summary';
 
 const root = path.resolve(__dirname, '..');
@@ -30,10 +31,6 @@ const LONG_FEED = 200;
 // A brisk swipe: 120 px of wheel every 16 ms is some 5000 px a second.
 const WHEEL_STEP = 120;
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function slowPage(browser: Browser, origin: string): Promise<Page> {
@@ -133,16 +130,8 @@ async function scrollFrames(page: Page, contentUrl: string) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__shift += entry.value;
     }).observe({ type: 'layout-shift' });
-    window.__frames = [];
-    window.__stop = false;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (!window.__stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
   `);
+  await recordFrames(page);
   await page.mouse.move(200, 450);
   const lastId = `dashboard-tile-${10_000 + LONG_FEED - 1}`;
   let steps = 0;
@@ -152,7 +141,7 @@ async function scrollFrames(page: Page, contentUrl: string) {
     steps++;
   }
   const reachedEnd = await page.getByTestId(lastId).isVisible();
-  const frames = (await page.evaluate('window.__stop = true, window.__frames.slice(1)')) as number[];
+  const frames = await recordedFrames(page);
   const domNodes = (await page.evaluate("document.querySelectorAll('*').length")) as number;
   // Back to the top, so that every row is drawn again.
   for (let up = 0; up < 400 && !(await page.getByTestId('dashboard-tile-10000').isVisible()); up++) {
