@@ -2,7 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
-import type { LazyModule } from '../utils/lazyModule';
+import { type LazyModule, lazyModule } from '../utils/lazyModule';
 import { FailedToLoad } from './FailedToLoad';
 
 /** A screen whose code loads the first time it is shown; `preload` starts that load early. */
@@ -25,33 +25,30 @@ export function lazyScreen<M, K extends keyof M & string>(
   { needs = [] }: { needs?: readonly LazyModule<unknown>[] } = {},
 ): LazyScreen<M[K] extends ComponentType<infer P> ? P & object : object> {
   type Props = M[K] extends ComponentType<infer P> ? P & object : object;
-  let loaded: ComponentType<Props> | null = null;
-  let loading: Promise<ComponentType<Props>> | null = null;
-
-  const start = (): Promise<ComponentType<Props>> => {
-    loading ??= Promise.all([load(), ...needs.map((needed) => needed.load())])
-      .then(([module]) => {
+  // Loaded once; a failed load is tried afresh by the next attempt.
+  const code = lazyModule(exportName, () =>
+    Promise.all([load(), ...needs.map((needed) => needed.load())]).then(
+      ([module]) => {
         const screen = module[exportName] as unknown;
         if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
-          throw new Error(`${exportName} is not exported by its module`);
+          throw screenLoadError(exportName, new Error(`${exportName} is not exported by its module`));
         }
-        loaded = screen as ComponentType<Props>;
-        return loaded;
-      })
-      .catch((error: unknown) => {
-        // A later attempt starts a fresh load.
-        loading = null;
+        return screen as ComponentType<Props>;
+      },
+      (error: unknown) => {
         throw screenLoadError(exportName, error);
-      });
-    return loading;
-  };
+      },
+    ),
+  );
+  const start = () => code.load();
+  const loadedScreen = () => (code.isLoaded ? code.get() : null);
 
   const lazyInner = () => lazy(() => start().then((screen) => ({ default: screen })));
   let inner = lazyInner();
   function Loaded(props: Props) {
     // Once in memory the screen draws straight away; before, React's lazy waits for it. The choice
     // is kept for the life of this element: a changed element type would remount the screen.
-    const [Screen] = useState(() => loaded ?? inner);
+    const [Screen] = useState(() => loadedScreen() ?? inner);
     return <Screen {...props} />;
   }
 
@@ -76,7 +73,7 @@ export function lazyScreen<M, K extends keyof M & string>(
 
   return Object.defineProperties(LazyRoute, {
     preload: { value: () => start().then(() => undefined) },
-    isLoaded: { get: () => loaded !== null },
+    isLoaded: { get: () => code.isLoaded },
   }) as unknown as LazyScreen<Props>;
 }
 
