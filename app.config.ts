@@ -47,7 +47,11 @@ const config: ExpoConfig = {
     googleServicesFile: androidPushFile,
     adaptiveIcon: { foregroundImage: './assets/images/ic_launcher.png', backgroundColor: '#FFFFFF' },
     // Adhan notifications fire at the prayer's minute, also while the phone idles.
-    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    permissions: [
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',

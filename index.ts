@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { registerBackgroundPushHandler } from './src/platform/push/background';
-
 import { AppHost } from './src/AppHost';
 import { main } from './src/main';
+import { registerBackgroundPushHandler } from './src/platform/push/background';
 
 // Before the root component: the push client wants its background handler first.
 registerBackgroundPushHandler();

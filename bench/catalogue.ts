@@ -9,7 +9,6 @@ import * as path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
-
 import { median, percentile, recordedFrames, recordFrames } from './support/frames';
 import { reportGoal } from './support/summary';
 
@@ -69,7 +68,11 @@ async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
     `);
     await page.keyboard.type(key);
     // A keystroke that paints nothing within 10 s counts as 10 s.
-    times.push((await page.evaluate('Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(10000), 10000))])')) as number);
+    times.push(
+      (await page.evaluate(
+        'Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(10000), 10000))])',
+      )) as number,
+    );
   }
   await page.keyboard.press('Backspace');
   return times;
@@ -88,7 +91,9 @@ async function scrollRows(page: Page) {
     await page.waitForTimeout(16);
   }
   const frames = await recordedFrames(page);
-  const rows = (await page.evaluate("document.querySelectorAll('[data-testid=\"product-search-row\"]').length")) as number;
+  const rows = (await page.evaluate(
+    'document.querySelectorAll(\'[data-testid="product-search-row"]\').length',
+  )) as number;
   return { p95: percentile(frames, 95), median: median(frames), count: frames.length, rows };
 }
 
@@ -148,7 +153,10 @@ async function openFigures() {
     url: `http://localhost:8052/images/product/p-${p.id}-0.svg`,
     is_new: p.isNew,
     is_best_seller: p.isBestSeller,
-    image_content: Array.from({ length: n % 4 }, (_, k) => `http://localhost:8052/images/product/p-${p.id}-${k + 1}.svg`),
+    image_content: Array.from(
+      { length: n % 4 },
+      (_, k) => `http://localhost:8052/images/product/p-${p.id}-${k + 1}.svg`,
+    ),
     testi_count: p.testimonyCount,
     ps: p.slug,
   }));
@@ -184,7 +192,12 @@ async function syncFigures(page: Page) {
   const late = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), LATENCY_MS));
   await page.route('**/api/v1/product/cplist', async (route) => {
     started = performance.now();
-    const body = Array.from({ length: SYNC_CATEGORIES }, (_, c) => ({ c: `C${c}`, seq: c, d: `Kategori ${c}`, img: '' }));
+    const body = Array.from({ length: SYNC_CATEGORIES }, (_, c) => ({
+      c: `C${c}`,
+      seq: c,
+      d: `Kategori ${c}`,
+      img: '',
+    }));
     await route.fulfill({ json: await late(body) });
   });
   await page.route('**/api/v1/product/plist?*', async (route) => {
@@ -193,7 +206,13 @@ async function syncFigures(page: Page) {
     const c = Number((url.searchParams.get('c') ?? 'C0').slice(1));
     const start = Number(url.searchParams.get('start'));
     const count = Math.max(0, Math.min(10, perCategory - start));
-    const body = Array.from({ length: count }, (_, k) => ({ i: c * 1000 + start + k, c: `C${c}`, pn: `Produk ${c}-${start + k}`, d: '<p>x</p>', url: '' }));
+    const body = Array.from({ length: count }, (_, k) => ({
+      i: c * 1000 + start + k,
+      c: `C${c}`,
+      pn: `Produk ${c}-${start + k}`,
+      d: '<p>x</p>',
+      url: '',
+    }));
     await route.fulfill({ json: await late(body) });
   });
   // Timed in the page, as the keystrokes are: from the category request's start (resource timing)
@@ -212,7 +231,7 @@ async function syncFigures(page: Page) {
   await openProductTab(page);
   // The shell starts the sync a few seconds after the page loads: until then the tab shows no
   // spinner, so wait for the category request and the spinner before waiting for its end.
-  for (const until = Date.now() + 60_000; !started; ) {
+  for (const until = Date.now() + 60_000; !started;) {
     if (Date.now() > until) throw new Error('The sync did not start within 60 s');
     await page.waitForTimeout(10);
   }
@@ -230,7 +249,12 @@ async function syncFigures(page: Page) {
 async function main(): Promise<void> {
   const opening = await openFigures();
   const openRatio = opening.open / opening.parse;
-  reportGoal('catalogue', { goal: `open the ${opening.records}-product box / JSON.parse`, figure: `${openRatio.toFixed(2)}×`, limit: `≤ ${OPEN_GOAL}×`, ok: openRatio <= OPEN_GOAL });
+  reportGoal('catalogue', {
+    goal: `open the ${opening.records}-product box / JSON.parse`,
+    figure: `${openRatio.toFixed(2)}×`,
+    limit: `≤ ${OPEN_GOAL}×`,
+    ok: openRatio <= OPEN_GOAL,
+  });
   console.log(
     `${mark(openRatio <= OPEN_GOAL)} open the ${opening.records}-product box vs JSON.parse: ${openRatio.toFixed(2)} (goal ≤ ${OPEN_GOAL})   open ${opening.open.toFixed(1)} ms | JSON.parse ${opening.parse.toFixed(1)} ms`,
   );
@@ -248,7 +272,9 @@ async function main(): Promise<void> {
   console.log(
     `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${sync.elapsed.toFixed(0)} ms in the page (${sync.seen.toFixed(0)} ms as Playwright sees it) | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${sync.asked} of ${sync.expected} pages asked for`,
   );
-  console.log(`first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(browser.firstSync / 1000).toFixed(1)} s`);
+  console.log(
+    `first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(browser.firstSync / 1000).toFixed(1)} s`,
+  );
   const worst = Math.max(...browser.typed);
   reportGoal('catalogue', {
     goal: `keystroke to first rows painted, CPU ${CPU_SLOWDOWN}× (median)`,

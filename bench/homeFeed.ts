@@ -3,8 +3,8 @@
 //   npm run build:web && npm run bench -- homeFeed
 // Needs the default ports of the stand-in (the web build calls localhost:8052) and Chromium.
 import { execFileSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,7 +18,6 @@ import { MemberStore } from '../server/members/memberStore';
 import { readSettings } from '../server/settings';
 import { startServers } from '../server/startServers';
 import { createWebServer } from '../server/web/webServer';
-
 import { percentile, recordedFrames, recordFrames } from './support/frames';
 import { reportGoal, textTable, verdict } from './support/summary';
 
@@ -101,7 +100,12 @@ function summarise(paints: Paint[]) {
     .sort((a, b) => a[1] - b[1])
     .map(([name, time]) => `${name} ${ms(time)}`)
     .join(', ');
-  return { median: percentile(times, 50), worst: Math.max(...times), tags: [...new Set(paints.map((paint) => paint.tag))].join('/'), stages };
+  return {
+    median: percentile(times, 50),
+    worst: Math.max(...times),
+    tags: [...new Set(paints.map((paint) => paint.tag))].join('/'),
+    stages,
+  };
 }
 
 /** Frame intervals while the wheel scrolls a feed of LONG_FEED tiles from top to bottom. */
@@ -195,9 +199,18 @@ function blankAppDist(): string {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
-    writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }));
-    writeFileSync(path.join(dir, 'index.js'), "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n");
+    writeFileSync(
+      path.join(dir, 'package.json'),
+      JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+    );
+    writeFileSync(
+      path.join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+    );
+    writeFileSync(
+      path.join(dir, 'index.js'),
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+    );
     writeFileSync(
       path.join(dir, 'App.js'),
       "import { Text, View } from 'react-native';\nexport default function App() {\n  return <View><Text>Blank</Text></View>;\n}\n",
@@ -224,7 +237,8 @@ async function main(): Promise<void> {
   if (!existsSync(path.join(dist, '_expo'))) throw new Error('No web build: run `npm run build:web` first');
   // An earlier build to compare with in the same run (for example main's, copied aside before building).
   const baseline = process.env.BENCH_BASELINE;
-  if (baseline && !existsSync(path.join(baseline, '_expo'))) throw new Error(`No web build at BENCH_BASELINE=${baseline}`);
+  if (baseline && !existsSync(path.join(baseline, '_expo')))
+    throw new Error(`No web build at BENCH_BASELINE=${baseline}`);
   const builds: Build[] = [
     ...(baseline ? [{ label: 'before', dist: baseline, offline: [], online: [] }] : []),
     { label: baseline ? 'after' : 'app', dist, offline: [], online: [] },
@@ -235,7 +249,13 @@ async function main(): Promise<void> {
   const extra: FastifyInstance[] = [];
   const serve = async (distDir: string) => {
     // Only the web app is measured here; the portal site these servers also carry stays idle.
-    const portal = { members: new MemberStore(), portalBaseUrl: '', forgotPasswordUrl: '', exitPages: [], mapsLinkPrefix: '' };
+    const portal = {
+      members: new MemberStore(),
+      portalBaseUrl: '',
+      forgotPasswordUrl: '',
+      exitPages: [],
+      mapsLinkPrefix: '',
+    };
     const app = await createWebServer({ distDir, faults: {}, portal });
     extra.push(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -244,7 +264,10 @@ async function main(): Promise<void> {
   const blankOrigin = await serve(blankDist);
   for (const build of builds.slice(0, -1)) build.origin = await serve(build.dist);
   const settings = readSettings();
-  const servers = await startServers({ distDir: dist, extraCorsOrigins: [...settings.extraCorsOrigins, ...builds.flatMap((b) => (b.origin ? [b.origin] : []))] });
+  const servers = await startServers({
+    distDir: dist,
+    extraCorsOrigins: [...settings.extraCorsOrigins, ...builds.flatMap((b) => (b.origin ? [b.origin] : []))],
+  });
   builds[builds.length - 1].origin = servers.web.url.replace('127.0.0.1', 'localhost');
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
@@ -262,8 +285,10 @@ async function main(): Promise<void> {
     // Rounds alternate between the builds, so that a slow spell of the machine touches all alike.
     for (let run = 0; run < RUNS; run++) {
       blank.push(await blankPaint(blankPage));
-      for (const build of builds) build.offline.push(await largestPaint(pages.get(build)!, servers.faults.content, true));
-      for (const build of builds) build.online.push(await largestPaint(pages.get(build)!, servers.faults.content, false));
+      for (const build of builds)
+        build.offline.push(await largestPaint(pages.get(build)!, servers.faults.content, true));
+      for (const build of builds)
+        build.online.push(await largestPaint(pages.get(build)!, servers.faults.content, false));
     }
     for (const page of [blankPage, ...pages.values()]) await page.context().close();
 
@@ -279,34 +304,59 @@ async function main(): Promise<void> {
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     const table: string[][] = [];
     console.log(`CPU slowed ${CPU_SLOWDOWN}×, Chromium on loopback, ${RUNS} reloads each, rounds alternating`);
-    console.log(`blank Expo app: largest paint median ${ms(blankLcp.median)}, worst ${ms(blankLcp.worst)} [${blankLcp.tags}]; start bundle ${kib(blankBundle.start)} gzipped`);
+    console.log(
+      `blank Expo app: largest paint median ${ms(blankLcp.median)}, worst ${ms(blankLcp.worst)} [${blankLcp.tags}]; start bundle ${kib(blankBundle.start)} gzipped`,
+    );
     for (const build of builds) {
       const offline = summarise(build.offline);
       const online = summarise(build.online);
       const scroll = scrolls.get(build)!;
       const bundle = gzippedJs(build.dist);
       console.log(`\n-- ${build.label} (${build.dist})`);
-      console.log(`largest paint, stored feed, server refusing: median ${ms(offline.median)}, worst ${ms(offline.worst)}; median/blank ${(offline.median / blankLcp.median).toFixed(2)} [${offline.tags}]`);
+      console.log(
+        `largest paint, stored feed, server refusing: median ${ms(offline.median)}, worst ${ms(offline.worst)}; median/blank ${(offline.median / blankLcp.median).toFixed(2)} [${offline.tags}]`,
+      );
       console.log(`  medians of the stages: ${offline.stages}`);
-      console.log(`largest paint, stored feed, server answering: median ${ms(online.median)}, worst ${ms(online.worst)}; median/blank ${(online.median / blankLcp.median).toFixed(2)} [${online.tags}]`);
+      console.log(
+        `largest paint, stored feed, server answering: median ${ms(online.median)}, worst ${ms(online.worst)}; median/blank ${(online.median / blankLcp.median).toFixed(2)} [${online.tags}]`,
+      );
       console.log(`  medians of the stages: ${online.stages}`);
       console.log(
         `scrolling ${LONG_FEED} tiles in wheel steps of ${WHEEL_STEP} px: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms, ` +
           `reached the end: ${scroll.reachedEnd}, ${scroll.domNodes} DOM nodes at the end, ${scroll.pictureLoads} picture loads for ${scroll.pictures} pictures, ${scroll.shifts.toFixed(3)} layout shift`,
       );
-      console.log(`web bundle gzipped: ${kib(bundle.total)} in all, ${kib(bundle.start)} at start; start/blank ${(bundle.start / blankBundle.start).toFixed(2)}`);
-      console.log(`  loaded on first use: ${bundle.lazy.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ') || 'nothing'}`);
+      console.log(
+        `web bundle gzipped: ${kib(bundle.total)} in all, ${kib(bundle.start)} at start; start/blank ${(bundle.start / blankBundle.start).toFixed(2)}`,
+      );
+      console.log(
+        `  loaded on first use: ${bundle.lazy.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ') || 'nothing'}`,
+      );
       const row = (goal: string, figure: string, limit: string, ok: boolean) => {
         table.push([build.label, goal, figure, limit, verdict(ok)]);
         // The runner's summary holds this build's figures; a baseline is for this table only.
         if (build === builds[builds.length - 1]) reportGoal('homeFeed', { goal, figure, limit, ok });
       };
-      row('largest paint, server refusing (median)', ms(offline.median), ms(LCP_GOAL_MS), offline.median <= LCP_GOAL_MS);
+      row(
+        'largest paint, server refusing (median)',
+        ms(offline.median),
+        ms(LCP_GOAL_MS),
+        offline.median <= LCP_GOAL_MS,
+      );
       row('largest paint, server answering (median)', ms(online.median), ms(LCP_GOAL_MS), online.median <= LCP_GOAL_MS);
       const worstRatio = Math.max(offline.median, online.median) / blankLcp.median;
       row('largest paint / blank app', `${worstRatio.toFixed(2)}×`, '2.00×', worstRatio <= 2);
-      row(`p95 frame scrolling ${LONG_FEED} tiles`, `${scroll.p95.toFixed(1)} ms`, `< ${FRAME_GOAL_MS} ms`, scroll.p95 < FRAME_GOAL_MS && scroll.reachedEnd);
-      row('pictures loaded again on scrolling back', String(scroll.pictureLoads - scroll.pictures), '0', scroll.pictureLoads <= scroll.pictures);
+      row(
+        `p95 frame scrolling ${LONG_FEED} tiles`,
+        `${scroll.p95.toFixed(1)} ms`,
+        `< ${FRAME_GOAL_MS} ms`,
+        scroll.p95 < FRAME_GOAL_MS && scroll.reachedEnd,
+      );
+      row(
+        'pictures loaded again on scrolling back',
+        String(scroll.pictureLoads - scroll.pictures),
+        '0',
+        scroll.pictureLoads <= scroll.pictures,
+      );
       row('layout shift while scrolling', scroll.shifts.toFixed(3), '0.000', scroll.shifts < 0.0005);
       const startRatio = bundle.start / blankBundle.start;
       row('start bundle / blank app (gzipped)', `${startRatio.toFixed(2)}×`, '2.00×', startRatio <= 2);

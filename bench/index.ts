@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 
-import { markdownTable, textTable, unmeasured, verdict, type SummaryRow } from './support/summary';
+import { markdownTable, type SummaryRow, textTable, unmeasured, verdict } from './support/summary';
 
 const only = process.argv.slice(2);
 const files = readdirSync(__dirname)
@@ -26,7 +26,10 @@ for (const file of files) {
     env: { ...process.env, BENCH_SUMMARY_FILE: summaryFile },
   });
   const reported = existsSync(summaryFile)
-    ? readFileSync(summaryFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line) as SummaryRow)
+    ? readFileSync(summaryFile, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as SummaryRow)
     : [];
   const bench = file.replace(/\.ts$/, '');
   if (run.status !== 0) {

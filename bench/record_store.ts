@@ -8,18 +8,30 @@ import * as vm from 'vm';
 import * as zlib from 'zlib';
 
 import { Product, ProductAdapter } from '../src/models/product/Product';
-import { crc32, RecordStore, type Box } from '../src/record_store';
+import { type Box, crc32, RecordStore } from '../src/record_store';
 import { nodeFiles } from '../src/record_store/backends/node';
 import { ByteWriter } from '../src/record_store/ByteWriter';
 import { writeFrame } from '../src/record_store/frames';
 import { setHostTextDecoding } from '../src/record_store/utf8';
-
 import { reportGoal } from './support/summary';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
-const words = ['madu', 'habbatussauda', 'herbal', 'kapsul', 'minyak', 'zaitun', 'sabun', 'sari', 'kurma', 'jahe', 'teh', 'bubuk'];
+const words = [
+  'madu',
+  'habbatussauda',
+  'herbal',
+  'kapsul',
+  'minyak',
+  'zaitun',
+  'sabun',
+  'sari',
+  'kurma',
+  'jahe',
+  'teh',
+  'bubuk',
+];
 
 /** A catalogue product as the server sends it. */
 function productJson(i: number): Record<string, unknown> {
@@ -116,7 +128,10 @@ async function main(): Promise<void> {
   // records as a JSON file read and parsed, and JSON.parse of the text already in memory.
   const openDir = path.join(root, 'open');
   fs.mkdirSync(openDir);
-  const size = writeBoxFile(path.join(openDir, 'product.box'), products.map((p, i) => [i, p]));
+  const size = writeBoxFile(
+    path.join(openDir, 'product.box'),
+    products.map((p, i) => [i, p]),
+  );
   const json = JSON.stringify(jsonRecords);
   const jsonFile = path.join(root, 'product.json');
   fs.writeFileSync(jsonFile, json);
@@ -141,7 +156,13 @@ async function main(): Promise<void> {
     report(`open a 100k box vs read + parse a JSON file${label}`, 'ms', ['open', open], ['JSON file', fileParse], 1.0);
     report(`open a 100k box vs JSON.parse in memory${label}`, 'ms', ['open', open], ['JSON.parse', parse], 1.25);
     // Not a goal: what the JSON route costs once it too gives the app's Product records.
-    report(`  for comparison: vs a JSON file read into Product records${label}`, 'ms', ['open', open], ['JSON + fromJson', typed], null);
+    report(
+      `  for comparison: vs a JSON file read into Product records${label}`,
+      'ms',
+      ['open', open],
+      ['JSON + fromJson', typed],
+      null,
+    );
   }
   setHostTextDecoding(true);
 
@@ -158,15 +179,28 @@ async function main(): Promise<void> {
       for (let i = 0; i < reps; i++) sink ^= zlib.crc32(frame);
     },
   );
-  report('CRC-32 speed vs zlib.crc32, 300-byte frames', 'µs', ['crc32', (ours / reps) * 1e3], ['zlib.crc32', (native / reps) * 1e3], 0.7, true);
+  report(
+    'CRC-32 speed vs zlib.crc32, 300-byte frames',
+    'µs',
+    ['crc32', (ours / reps) * 1e3],
+    ['zlib.crc32', (native / reps) * 1e3],
+    0.7,
+    true,
+  );
 
   // 3. Adding one record to a 100,000-record box against adding it to a 100-record box.
   const bigDir = path.join(root, 'big');
   const smallDir = path.join(root, 'small');
   fs.mkdirSync(bigDir);
   fs.mkdirSync(smallDir);
-  writeBoxFile(path.join(bigDir, 'product.box'), products.map((p, i) => [i, p]));
-  writeBoxFile(path.join(smallDir, 'product.box'), products.slice(0, 100).map((p, i) => [i, p]));
+  writeBoxFile(
+    path.join(bigDir, 'product.box'),
+    products.map((p, i) => [i, p]),
+  );
+  writeBoxFile(
+    path.join(smallDir, 'product.box'),
+    products.slice(0, 100).map((p, i) => [i, p]),
+  );
   const big = await storeIn(bigDir).openBox<Product>('product');
   const small = await storeIn(smallDir).openBox<Product>('product');
   const adds = 300;
@@ -194,14 +228,23 @@ async function main(): Promise<void> {
       for (const key of keys) if (map.get(key)) found++;
     },
   );
-  report('Box.get vs Map.get', 'ns', ['Box.get', (boxGet / keys.length) * 1e6], ['Map.get', (mapGet / keys.length) * 1e6], 2);
+  report(
+    'Box.get vs Map.get',
+    'ns',
+    ['Box.get', (boxGet / keys.length) * 1e6],
+    ['Map.get', (mapGet / keys.length) * 1e6],
+    2,
+  );
   await big.close();
   await small.close();
 
   // 5. Compacting a half-deleted box against writing its live records once.
   const half = N / 2;
   const live = products.slice(0, half);
-  const churned: [number, Product][] = [...live.map((p, i) => [i, p] as [number, Product]), ...live.map((p, i) => [i, p] as [number, Product])];
+  const churned: [number, Product][] = [
+    ...live.map((p, i) => [i, p] as [number, Product]),
+    ...live.map((p, i) => [i, p] as [number, Product]),
+  ];
   const compactRuns: number[] = [];
   const writeRuns: number[] = [];
   for (let r = 0; r < 5; r++) {
@@ -224,7 +267,13 @@ async function main(): Promise<void> {
     writeRuns.push(now() - t);
     await fresh.closeAll();
   }
-  report('compact a half-deleted box vs write its live records', 'ms', ['compact', median(compactRuns)], ['addAll', median(writeRuns)], 1.5);
+  report(
+    'compact a half-deleted box vs write its live records',
+    'ms',
+    ['compact', median(compactRuns)],
+    ['addAll', median(writeRuns)],
+    1.5,
+  );
 
   // 6. Heap of an open box against the same records as parsed JSON objects.
   const heap = () => {

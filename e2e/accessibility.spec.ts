@@ -26,7 +26,11 @@ interface Finding {
 async function blockingFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], elementRef: true });
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+      elementRef: true,
+    });
     // react-native-web leaves aria-modal on a modal's frame while another modal lies over it (the
     // frame loses its dialog role, not the attribute); the covered modal is inert, nothing is read wrong.
     // Judged on the element axe found, not on its selector: the page may change while axe runs.
@@ -69,7 +73,10 @@ const languages: Language[] = ['id', 'en'];
 for (const language of languages) {
   test.describe(`in ${language === 'id' ? 'Indonesian' : 'English'}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((code) => localStorage.setItem('marela.pref.languageCode', JSON.stringify(code)), language);
+      await page.addInitScript(
+        (code) => localStorage.setItem('marela.pref.languageCode', JSON.stringify(code)),
+        language,
+      );
     });
 
     for (const screen of a11yScreens) {
@@ -91,7 +98,7 @@ for (const language of languages) {
         expect(await cutTexts(page, '[role="tablist"], [role="heading"], [data-testid^="info-card-"]')).toEqual([]);
       });
 
-      test('a document page\'s title and the company profile\'s headings show whole', async ({ page }) => {
+      test("a document page's title and the company profile's headings show whole", async ({ page }) => {
         await openTab(page, 4);
         await page.getByTestId('info-card-33').click();
         await expect(page.getByTestId('download-button')).toBeVisible();

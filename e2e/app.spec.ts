@@ -1,6 +1,6 @@
-import { contentOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { contentOrigin } from './support/standIn';
 
 const MOTTO = 'Menjadi Pemimpin Industri Halal Kelas Dunia';
 

@@ -6,7 +6,16 @@ import { contentOrigin, setFault, webOrigin } from './support/standIn';
 const REQUESTS = `${contentOrigin}/__standin/product-requests`;
 const PAGE_FAULTS = `${contentOrigin}/__standin/product-faults`;
 
-const categoryNames = ['Madu & Hasil Lebah', 'Teh & Kopi', 'Herbal', 'Minyak', 'Perawatan Diri', 'Kurma', 'Promo Bulan Ini', 'Makanan Sehat'];
+const categoryNames = [
+  'Madu & Hasil Lebah',
+  'Teh & Kopi',
+  'Herbal',
+  'Minyak',
+  'Perawatan Diri',
+  'Kurma',
+  'Promo Bulan Ini',
+  'Makanan Sehat',
+];
 
 type ProductRequest = { path: string; query: Record<string, string> };
 
@@ -48,12 +57,17 @@ test.afterEach(async ({ request }) => {
 test('the product tab fills in with the categories once the first sync ends', async ({ page, request }) => {
   await openProductTab(page);
   await syncedCategories(page);
-  for (const name of categoryNames.slice(0, 4)) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  for (const name of categoryNames.slice(0, 4))
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   const asked = await productRequests(request);
   // Every category is paged until an empty page, in the interface language.
-  const madu = asked.filter((r) => r.path === '/api/v1/product/plist' && r.query.c === 'MADU').map((r) => r.query.start);
+  const madu = asked
+    .filter((r) => r.path === '/api/v1/product/plist' && r.query.c === 'MADU')
+    .map((r) => r.query.start);
   expect(madu.sort()).toEqual(['0', '10', '20', '30']);
-  const tea = asked.filter((r) => r.path === '/api/v1/product/plist' && r.query.c === 'TEH & KOPI').map((r) => r.query.start);
+  const tea = asked
+    .filter((r) => r.path === '/api/v1/product/plist' && r.query.c === 'TEH & KOPI')
+    .map((r) => r.query.start);
   expect(tea.sort()).toEqual(['0', '10', '20']);
   expect(asked.filter((r) => r.path === '/api/v1/product/plist').every((r) => r.query.lang_id === 'id')).toBe(true);
 });
@@ -95,7 +109,9 @@ test('a category opens its grid of products with their badges', async ({ page })
 test.describe('the product page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('shows the pictures, count and description; share puts name, text and link on the clipboard', async ({ page }) => {
+  test('shows the pictures, count and description; share puts name, text and link on the clipboard', async ({
+    page,
+  }) => {
     await openProductTab(page);
     await syncedCategories(page);
     await search(page).fill('Teh Hijau');
@@ -140,7 +156,10 @@ test.describe('the product page', () => {
   });
 });
 
-test('offline on a fresh profile the tab says it failed, with no endless spinner; Refresh fills it later', async ({ page, request }) => {
+test('offline on a fresh profile the tab says it failed, with no endless spinner; Refresh fills it later', async ({
+  page,
+  request,
+}) => {
   await setFault(request, 'content', 'refuse');
   await openProductTab(page);
   await expect(page.getByText('Gagal mengambil data', { exact: true })).toBeVisible({ timeout: 20_000 });
@@ -168,7 +187,10 @@ test('a category whose second page is cut keeps its stored products, none twice'
   await expect(page.getByTestId('product-search-row')).toHaveCount(1);
 });
 
-test('the language screen switches the app to English, reloads the catalogue in English and closes itself', async ({ page, request }) => {
+test('the language screen switches the app to English, reloads the catalogue in English and closes itself', async ({
+  page,
+  request,
+}) => {
   await openProductTab(page);
   await syncedCategories(page);
   await request.delete(REQUESTS);

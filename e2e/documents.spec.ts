@@ -36,7 +36,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('a document of the Info list', () => {
-  test('opens in the viewer with its percentage, downloads with progress, and opens from "Buka Berkas"', async ({ page }) => {
+  test('opens in the viewer with its percentage, downloads with progress, and opens from "Buka Berkas"', async ({
+    page,
+  }) => {
     await openDocument(page, annualReport.i);
     // The report arrives slowly: the percentage climbs before the browser's viewer takes over.
     await expect.poll(() => seenTexts(page)).toMatch(/Membuka berkas\.\.\.\n[1-9]\d? %/);
@@ -134,7 +136,9 @@ test.describe('a document of the Info list', () => {
     await expect.poll(() => asked.length).toBe(3);
   });
 
-  test('whose file cannot be opened shows "Gagal Membuka File"; "Lain Kali" lets the next tap download afresh', async ({ page }) => {
+  test('whose file cannot be opened shows "Gagal Membuka File"; "Lain Kali" lets the next tap download afresh', async ({
+    page,
+  }) => {
     // A browser that blocks the new tab.
     await page.addInitScript(() => {
       window.open = () => null;
@@ -182,26 +186,42 @@ function languagesAsked(page: Page, path: string): string[] {
 test.describe('the company pages', () => {
   for (const language of ['id', 'en'] as const) {
     test(`profile and privacy policy in ${language === 'id' ? 'Indonesian' : 'English'}`, async ({ page }) => {
-      await page.addInitScript((code) => localStorage.setItem('marela.pref.languageCode', JSON.stringify(code)), language);
+      await page.addInitScript(
+        (code) => localStorage.setItem('marela.pref.languageCode', JSON.stringify(code)),
+        language,
+      );
       const profileLanguages = languagesAsked(page, '/api/v1/infoquorin');
       const policyLanguages = languagesAsked(page, '/api/v1/infoquorin/privacy_policy');
 
       await page.goto('/quorinProfile');
-      await expect(page.getByRole('heading', { name: language === 'id' ? 'Profil QUORIN' : 'QUORIN Profile' })).toBeVisible();
-      for (const section of profile) await expect(page.getByRole('heading', { name: section.t[language] })).toBeAttached();
-      await expect(page.getByTestId('profile-section-1').locator('img')).toHaveAttribute('src', /\/images\/about\/sejarah\.svg$/);
+      await expect(
+        page.getByRole('heading', { name: language === 'id' ? 'Profil QUORIN' : 'QUORIN Profile' }),
+      ).toBeVisible();
+      for (const section of profile)
+        await expect(page.getByRole('heading', { name: section.t[language] })).toBeAttached();
+      await expect(page.getByTestId('profile-section-1').locator('img')).toHaveAttribute(
+        'src',
+        /\/images\/about\/sejarah\.svg$/,
+      );
       await expect(page.getByText(language === 'id' ? /didirikan di Bandung/ : /founded in Bandung/)).toBeVisible();
       expect(profileLanguages).toEqual([language]);
 
       await page.goto('/privacyPolicy');
-      await expect(page.getByRole('heading', { name: language === 'id' ? 'Kebijakan Privasi' : 'Privacy Policy' }).first()).toBeVisible();
-      await expect(page.getByText(language === 'id' ? /tidak dijual kepada pihak lain/ : /never sold to anyone/)).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: language === 'id' ? 'Kebijakan Privasi' : 'Privacy Policy' }).first(),
+      ).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? /tidak dijual kepada pihak lain/ : /never sold to anyone/),
+      ).toBeVisible();
       expect(page.getByText(policy[language].title)).toHaveCount(0);
       expect(policyLanguages).toEqual([language]);
     });
   }
 
-  test('the profile with the server refusing: "Coba lagi" once it is back shows the page', async ({ page, request }) => {
+  test('the profile with the server refusing: "Coba lagi" once it is back shows the page', async ({
+    page,
+    request,
+  }) => {
     await setFault(request, 'content', 'refuse');
     await page.goto('/quorinProfile');
     await expect(page.getByText('Request Gagal')).toBeVisible();
@@ -216,7 +236,10 @@ test.describe('the company pages', () => {
     await expect(page.getByText('Request Gagal')).toHaveCount(0);
   });
 
-  test('the policy with the server refusing: "Batal" leaves "Refresh", which shows it once the server is back', async ({ page, request }) => {
+  test('the policy with the server refusing: "Batal" leaves "Refresh", which shows it once the server is back', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('marela.pref.languageCode', JSON.stringify('en')));
     await setFault(request, 'content', 'refuse');
     await page.goto('/privacyPolicy');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { eventsOrigin, setFault } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { eventsOrigin, setFault } from './support/standIn';
 
 const cards = (page: Page) => page.getByTestId('event-card');
 
@@ -10,7 +10,8 @@ const cards = (page: Page) => page.getByTestId('event-card');
 function listForms(page: Page): URLSearchParams[] {
   const forms: URLSearchParams[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/v1/marelaevent/event/list') forms.push(new URLSearchParams(request.postData() ?? ''));
+    if (new URL(request.url()).pathname === '/api/v1/marelaevent/event/list')
+      forms.push(new URLSearchParams(request.postData() ?? ''));
   });
   return forms;
 }
@@ -28,7 +29,8 @@ test('the list pages in as it scrolls, from the events server with its own token
   const forms = listForms(page);
   const tokens: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(eventsOrigin) && request.method() === 'POST') tokens.push(request.headers().authorization ?? '');
+    if (request.url().startsWith(eventsOrigin) && request.method() === 'POST')
+      tokens.push(request.headers().authorization ?? '');
   });
   await openEvents(page);
   await expect(page.getByText('Seminar Bisnis Halal 2027')).toBeVisible();
@@ -38,10 +40,21 @@ test('the list pages in as it scrolls, from the events server with its own token
   await expect(cards(page)).toHaveCount(23);
   await expect(page.getByText('Seminar Sertifikasi Halal UMKM')).toBeVisible();
   expect(forms.map((form) => form.get('start'))).toEqual(expect.arrayContaining(['0', '10', '20']));
-  expect([...forms[0].keys()]).toEqual(['query', 'start', 'limit', 'category', 'type', 'latlong', 'province_id', 'city_id']);
+  expect([...forms[0].keys()]).toEqual([
+    'query',
+    'start',
+    'limit',
+    'category',
+    'type',
+    'latlong',
+    'province_id',
+    'city_id',
+  ]);
 });
 
-test('search sends nothing for two letters, then filters from the third; clearing shows the plain list again', async ({ page }) => {
+test('search sends nothing for two letters, then filters from the third; clearing shows the plain list again', async ({
+  page,
+}) => {
   const forms = listForms(page);
   await openEvents(page);
   const search = page.getByTestId('event-search');
@@ -57,7 +70,9 @@ test('search sends nothing for two letters, then filters from the third; clearin
   await expect(page.getByText('Seminar Bisnis Halal 2027')).toBeVisible();
 });
 
-test('the filter sheet: OFFLINE and a city, applied; the chip turns green; Reset brings the plain list back', async ({ page }) => {
+test('the filter sheet: OFFLINE and a city, applied; the chip turns green; Reset brings the plain list back', async ({
+  page,
+}) => {
   const forms = listForms(page);
   await openEvents(page);
   await page.getByTestId('chip-filter').click();
@@ -94,7 +109,9 @@ test('a province without cities opens no city picker and keeps its name as the l
 test.describe('the detail page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('shows the date and times, adds to the calendar, opens the map outside and shares the text', async ({ page }) => {
+  test('shows the date and times, adds to the calendar, opens the map outside and shares the text', async ({
+    page,
+  }) => {
     await openEvents(page);
     await page.getByText('Seminar Bisnis Halal 2027').click();
     const detail = page.getByTestId('event-detail');
@@ -117,7 +134,9 @@ test.describe('the detail page', () => {
     await page.getByRole('button', { name: 'Bagikan' }).click();
     await expect.poll(() => seenTexts(page)).toContain('Teks disalin ke papan klip');
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toMatch(/^Seminar Bisnis Halal 2027\n\nTanggal : Sabtu, 16 Januari 2027\nWaktu : 09:00 - 12:30 WIB\nLokasi : Balai Kartini, Jakarta Selatan\n/);
+    expect(shared).toMatch(
+      /^Seminar Bisnis Halal 2027\n\nTanggal : Sabtu, 16 Januari 2027\nWaktu : 09:00 - 12:30 WIB\nLokasi : Balai Kartini, Jakarta Selatan\n/,
+    );
 
     await page.getByTestId('event-description-toggle').click();
     await expect(page.getByText('Lihat lebih sedikit')).toBeVisible();
@@ -136,7 +155,10 @@ test.describe('the detail page', () => {
     expect((await popup).url()).toContain('/site/kajian-muamalah');
   });
 
-  test('with the events server down the reason shows as a toast and the page offers Refresh', async ({ page, request }) => {
+  test('with the events server down the reason shows as a toast and the page offers Refresh', async ({
+    page,
+    request,
+  }) => {
     await openEvents(page);
     await setFault(request, 'events', 'refuse');
     await page.getByText('Seminar Bisnis Halal 2027').click();

@@ -3,12 +3,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import tiles from '../server/fixtures/homeFeed/dashboard.json';
 import news from '../server/fixtures/homeFeed/news.json';
 import { HtmlToMarkdown } from '../src/helper/HtmlToMarkdown';
-import { contentOrigin, setFault } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { contentOrigin, setFault } from './support/standIn';
 
 const active = tiles.filter((tile) => tile.isactive);
-
 
 const newsRequests = async (request: APIRequestContext) =>
   ((await (await request.get(`${contentOrigin}/__standin/news-requests`)).json()) as { count: number }).count;
@@ -52,7 +51,10 @@ test('the tiles come from the stand-in, three pages of them, small ones paired',
   expect(await tile(page, 104).count()).toBe(0);
 });
 
-test('after one fetch, a reload with the stand-in refusing shows the toast and the stored tiles', async ({ page, request }) => {
+test('after one fetch, a reload with the stand-in refusing shows the toast and the stored tiles', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(tile(page, 101)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.initialFetchDashboard'))).toBe('true');
@@ -69,8 +71,14 @@ test.describe('a fresh profile with the stand-in refusing', () => {
     ['id', 'Gagal mengambil data'],
     ['en', 'Failed to load data'],
   ] as const) {
-    test(`shows "${failed}" and "Refresh", which brings the tiles once the stand-in is back`, async ({ page, request }) => {
-      await page.addInitScript((code) => localStorage.setItem('marela.pref.languageCode', JSON.stringify(code)), language);
+    test(`shows "${failed}" and "Refresh", which brings the tiles once the stand-in is back`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('marela.pref.languageCode', JSON.stringify(code)),
+        language,
+      );
       await setFault(request, 'content', 'refuse');
       await page.goto('/');
       await expect(page.getByText(failed, { exact: true })).toBeVisible();
@@ -88,7 +96,9 @@ test.describe('a fresh profile with the stand-in refusing', () => {
 test.describe('the detail page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('a tile opens its page, whose share puts title, Markdown text and picture on the clipboard', async ({ page }) => {
+  test('a tile opens its page, whose share puts title, Markdown text and picture on the clipboard', async ({
+    page,
+  }) => {
     const item = tiles.find((t) => t.id === 102)!;
     await page.goto('/');
     await tile(page, 102).click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import tiles from '../server/fixtures/homeFeed/dashboard.json';
-import { contentOrigin, webOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
+import { contentOrigin, webOrigin } from './support/standIn';
 
 const OUTSIDE_PAGE = 'https://www.example.com/promo-ramadan';
 
@@ -17,9 +17,11 @@ async function serveTile(page: Page, desc: string) {
     await route.fulfill({ response, json: { ...body, total: 1, data } });
   });
   // The outside page is never fetched from the internet.
-  await page.context().route(`${OUTSIDE_PAGE}**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Promo</title><p>Promo</p>' }),
-  );
+  await page
+    .context()
+    .route(`${OUTSIDE_PAGE}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Promo</title><p>Promo</p>' }),
+    );
 }
 
 test('a detail page keeps frames of the app’s own origin out and opens only web links', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { setFault } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import {
   bindElsewhere,
@@ -14,6 +13,7 @@ import {
   storedTexts,
 } from './support/member';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { setFault } from './support/standIn';
 
 // Jakarta, where the company is.
 test.use({ geolocation: { latitude: -6.2, longitude: 106.816666 }, permissions: ['geolocation'] });
@@ -23,8 +23,10 @@ test.beforeEach(async ({ page, request }) => {
   await watchTexts(page);
 });
 
-
-test('a member with a card logs in from the member menu, sees the portal greet them, and logs out', async ({ page, request }) => {
+test('a member with a card logs in from the member menu, sees the portal greet them, and logs out', async ({
+  page,
+  request,
+}) => {
   await logInFromMenu(page, members.withCard.username, true);
 
   const portal = portalFrame(page);
@@ -65,7 +67,10 @@ test('a member with a card logs in from the member menu, sees the portal greet t
   await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
 });
 
-test('the log-in form checks its fields in order, and shows the server refusals and failures', async ({ page, request }) => {
+test('the log-in form checks its fields in order, and shows the server refusals and failures', async ({
+  page,
+  request,
+}) => {
   await openShell(page);
   await openMemberMenu(page);
   await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
@@ -123,7 +128,10 @@ test("the forgot-password page opens from the log-in, without the public site's 
   await expect(frame.locator('#hidden-mobilemarela')).toBeHidden();
 });
 
-test('a maps link opens outside and the portal stays; a sign-out by redirect logs the member out', async ({ page, context }) => {
+test('a maps link opens outside and the portal stays; a sign-out by redirect logs the member out', async ({
+  page,
+  context,
+}) => {
   await logInFromMenu(page, members.withCard.username);
   const portal = portalFrame(page);
   await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
@@ -140,7 +148,9 @@ test('a maps link opens outside and the portal stays; a sign-out by redirect log
   expect(await page.evaluate(async () => (await fetch('/tolvi/home')).status)).toBe(401);
 });
 
-test('the sales report offered by the portal downloads with the session and "Unduhan Selesai"; twice gives two files', async ({ page }) => {
+test('the sales report offered by the portal downloads with the session and "Unduhan Selesai"; twice gives two files', async ({
+  page,
+}) => {
   await logInFromMenu(page, members.withCard.username);
   const portal = portalFrame(page);
   await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
@@ -178,13 +188,18 @@ test('portal pages do not pile up in the history; a sign-out link logs the membe
   await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
 });
 
-test('the device-binding check logs out a member whose account is now bound to another phone', async ({ page, request }) => {
+test('the device-binding check logs out a member whose account is now bound to another phone', async ({
+  page,
+  request,
+}) => {
   await logInFromMenu(page, members.withCard.username);
   await expect(portalFrame(page).locator('#greeting')).toBeVisible();
   await bindElsewhere(request, members.withCard.username);
 
   await openShell(page);
-  await expect(page.getByText('Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?')).toBeVisible();
+  await expect(
+    page.getByText('Akunmu saat ini sudah terhubung dengan perangkat lain, mau login di perangkat ini?'),
+  ).toBeVisible();
   expect(await lastIsLogin(request)).toBe('0');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ya', exact: true }).click();
   await fillLogin(page, members.withCard.username, PASSWORD);
@@ -216,12 +231,16 @@ test('the digital card for each kind of member, turned and back', async ({ page 
   await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withoutCard.fullName}`);
   await openShell(page);
   await page.getByRole('button', { name: 'Kartu digital' }).click();
-  await expect(page.getByText('Segera selesaikan registrasi dan aktivasi akun TOLVI Anda untuk dapat melihat kartu digital.')).toBeVisible();
+  await expect(
+    page.getByText('Segera selesaikan registrasi dan aktivasi akun TOLVI Anda untuk dapat melihat kartu digital.'),
+  ).toBeVisible();
   await page.getByRole('link', { name: 'Klik disini!' }).click();
   await expect(portalFrame(page).locator('#greeting')).toHaveText(`Selamat datang, ${members.withoutCard.fullName}`);
 });
 
-test('a member still registering reaches the registration page with their values exactly as stored', async ({ page }) => {
+test('a member still registering reaches the registration page with their values exactly as stored', async ({
+  page,
+}) => {
   await openShell(page);
   await openMemberMenu(page);
   await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
@@ -248,11 +267,22 @@ test('an ended session at the portal entry logs the member out and opens the log
   await expect(page.getByText('Login untuk melihat kartu.')).toBeVisible();
 });
 
-test('re-log-in with the platform authenticator, then with the password; another account logs out', async ({ page, context, request }) => {
+test('re-log-in with the platform authenticator, then with the password; another account logs out', async ({
+  page,
+  context,
+  request,
+}) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
   });
   await logInFromMenu(page, members.withCard.username);
   await expect(portalFrame(page).locator('#greeting')).toBeVisible();

@@ -50,7 +50,15 @@ async function openSchedule(page: Page) {
 }
 
 const pending = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as { id: number; at: number; content: { title: string; channelId: string } }[], PENDING_KEY);
+  page.evaluate(
+    (key) =>
+      JSON.parse(localStorage.getItem(key) ?? '[]') as {
+        id: number;
+        at: number;
+        content: { title: string; channelId: string };
+      }[],
+    PENDING_KEY,
+  );
 
 test.beforeEach(async ({ context }) => grant(context));
 
@@ -65,14 +73,19 @@ test('the app bar opens the Muslim tools hub with its three tools', async ({ pag
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
 });
 
-test("this month's schedule shows the day's dates and the next prayer, and a second opening asks nothing", async ({ page, request }) => {
+test("this month's schedule shows the day's dates and the next prayer, and a second opening asks nothing", async ({
+  page,
+  request,
+}) => {
   await page.clock.install({ time: new Date('2026-12-15T09:00:00+07:00') });
   const december = await standInMonth(request, 12, 2026);
   const today = december[14];
   await openShell(page);
   await openSchedule(page);
   await expect(page.getByTestId('prayer-date')).toHaveText('Selasa, 15 Desember 2026');
-  await expect(page.getByTestId('prayer-hijri')).toHaveText(`${today.date.hijri.day} ${today.date.hijri.month.en} ${today.date.hijri.year}`);
+  await expect(page.getByTestId('prayer-hijri')).toHaveText(
+    `${today.date.hijri.day} ${today.date.hijri.month.en} ${today.date.hijri.year}`,
+  );
   const card = page.getByTestId('upcoming-prayer');
   await expect(card).toContainText('Dzuhur');
   await expect(card).toContainText(today.timings.Dhuhr.slice(0, 5));
@@ -121,17 +134,25 @@ test('a refused position shows the banner over the stored schedule', async ({ pa
   await expect(page.getByRole('link', { name: 'Aktifkan', exact: true })).toBeVisible();
 });
 
-test('the Maghrib adhan is pending on the sound channel, its switch moves it, and its tap opens the schedule', async ({ page, request }) => {
+test('the Maghrib adhan is pending on the sound channel, its switch moves it, and its tap opens the schedule', async ({
+  page,
+  request,
+}) => {
   await page.clock.install({ time: new Date('2026-12-15T17:30:00+07:00') });
   const today = (await standInMonth(request, 12, 2026))[14];
   const [hours, minutes] = today.timings.Maghrib.slice(0, 5).split(':').map(Number);
-  const maghribAt = new Date(`2026-12-15T${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}:01+07:00`).getTime();
+  const maghribAt = new Date(
+    `2026-12-15T${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}:01+07:00`,
+  ).getTime();
   await openShell(page);
   await openSchedule(page);
 
   const maghrib = async () => (await pending(page)).find((item) => item.id === 4);
   await expect.poll(async () => (await maghrib())?.at).toBe(maghribAt);
-  expect((await maghrib())?.content).toMatchObject({ title: 'Adzan Maghrib', channelId: 'PrayScheduleService_channel_id' });
+  expect((await maghrib())?.content).toMatchObject({
+    title: 'Adzan Maghrib',
+    channelId: 'PrayScheduleService_channel_id',
+  });
 
   const speaker = page.getByRole('switch', { name: /Suara adzan Maghrib/ });
   await speaker.click();
@@ -164,7 +185,9 @@ test('with its switch off the Isya notification comes without the adhan', async 
   await openShell(page);
   await openSchedule(page);
   await page.getByRole('switch', { name: 'Suara adzan Isya menyala' }).click();
-  await expect.poll(async () => (await pending(page)).find((item) => item.id === 5)?.content.channelId).toBe('PrayScheduleService_channel_id_notsound');
+  await expect
+    .poll(async () => (await pending(page)).find((item) => item.id === 5)?.content.channelId)
+    .toBe('PrayScheduleService_channel_id_notsound');
   await page.clock.fastForward(isyaAt - start);
   await expect(page.getByRole('alert').filter({ hasText: 'Adzan Isya' })).toBeVisible();
   await expect(page.locator('audio[data-sound]')).toHaveCount(0);
@@ -177,7 +200,12 @@ async function holdHeading(page: Page, heading: number) {
     if (win.__compass) clearInterval(win.__compass);
     const send = () =>
       window.dispatchEvent(
-        new DeviceOrientationEvent('deviceorientationabsolute', { alpha: (360 - degrees) % 360, beta: 0, gamma: 0, absolute: true }),
+        new DeviceOrientationEvent('deviceorientationabsolute', {
+          alpha: (360 - degrees) % 360,
+          beta: 0,
+          gamma: 0,
+          absolute: true,
+        }),
       );
     send();
     win.__compass = setInterval(send, 100);
@@ -195,7 +223,8 @@ test('the qibla needle and rose follow the heading', async ({ page }) => {
   // Jakarta's qibla is about 295° from north.
   await expect(needle).toHaveAttribute('aria-label', 'Arah kiblat 295° dari utara');
   await expect(rose).toHaveAttribute('aria-label', 'Kompas, ponsel menghadap 90°');
-  const turn = (locator: typeof rose) => locator.evaluate((element) => element.getAttribute('style') ?? getComputedStyle(element).transform);
+  const turn = (locator: typeof rose) =>
+    locator.evaluate((element) => element.getAttribute('style') ?? getComputedStyle(element).transform);
   expect(await turn(rose)).toContain('rotate(-90deg)');
   expect(await turn(needle)).toMatch(/rotate\(-154\.\d+deg\)/);
   await holdHeading(page, 180);

@@ -1,13 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { contentOrigin, setFault, webOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { contentOrigin, setFault, webOrigin } from './support/standIn';
 
 test.use({ permissions: ['notifications'] });
 
 async function pushState(request: APIRequestContext) {
-  return (await (await request.get(`${webOrigin}/__admin/push/state`)).json()) as { tokens: string[]; topics: Record<string, string[]> };
+  return (await (await request.get(`${webOrigin}/__admin/push/state`)).json()) as {
+    tokens: string[];
+    topics: Record<string, string[]>;
+  };
 }
 
 async function send(request: APIRequestContext, body: Record<string, unknown>) {
@@ -54,10 +57,19 @@ test.beforeEach(async ({ page }) => {
   await watchTexts(page);
 });
 
-test('the app takes a token, subscribes to "global" and registers the token; a reload keeps it', async ({ page, request }) => {
+test('the app takes a token, subscribes to "global" and registers the token; a reload keeps it', async ({
+  page,
+  request,
+}) => {
   const token = await subscribed(page, request);
   await expect
-    .poll(async () => ((await (await request.get(`${contentOrigin}/__admin/device/reports`)).json()) as { registrations: { registration_id: string }[] }).registrations.map((r) => r.registration_id))
+    .poll(async () =>
+      (
+        (await (await request.get(`${contentOrigin}/__admin/device/reports`)).json()) as {
+          registrations: { registration_id: string }[];
+        }
+      ).registrations.map((r) => r.registration_id),
+    )
     .toContain(token);
   const issued = (await pushState(request)).tokens.length;
   await page.reload();
@@ -66,9 +78,17 @@ test('the app takes a token, subscribes to "global" and registers the token; a r
   expect((await pushState(request)).tokens.length).toBe(issued);
 });
 
-test('a message to everyone shows as a notification while the app is open; clicked, it opens the inbox', async ({ page, request }) => {
+test('a message to everyone shows as a notification while the app is open; clicked, it opens the inbox', async ({
+  page,
+  request,
+}) => {
   await subscribed(page, request);
-  const { delivered } = await send(request, { to: '/topics/global', title: 'Promo Akhir Tahun', body: 'Diskon 20% semua produk madu', inbox: true });
+  const { delivered } = await send(request, {
+    to: '/topics/global',
+    title: 'Promo Akhir Tahun',
+    body: 'Diskon 20% semua produk madu',
+    inbox: true,
+  });
   expect(delivered).toBeGreaterThan(0);
   const banner = page.getByRole('alert').filter({ hasText: 'Promo Akhir Tahun' });
   await expect(banner).toBeVisible();
@@ -83,8 +103,15 @@ test('a hidden page gets a system notification that opens the push detail', asyn
   await captureSystemNotifications(page);
   const token = await subscribed(page, request);
   await hidePage(page);
-  await send(request, { to: token, title: 'Jadwal Kajian', body: 'Kajian Ahad pagi di Masjid Istiqlal', data: { created_date: '20-12-2026 08:00' } });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __notifications: Notification[] }).__notifications.length)).toBe(1);
+  await send(request, {
+    to: token,
+    title: 'Jadwal Kajian',
+    body: 'Kajian Ahad pagi di Masjid Istiqlal',
+    data: { created_date: '20-12-2026 08:00' },
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __notifications: Notification[] }).__notifications.length))
+    .toBe(1);
   await page.evaluate(() => {
     const [shown] = (window as unknown as { __notifications: Notification[] }).__notifications;
     shown.onclick?.(new Event('click'));
@@ -93,7 +120,10 @@ test('a hidden page gets a system notification that opens the push detail', asyn
   await expect(page.getByText('20-12-2026 08:00')).toBeVisible();
 });
 
-test('the inbox: unread count on the badge, an opened unread item is marked and the badge drops', async ({ page, request }) => {
+test('the inbox: unread count on the badge, an opened unread item is marked and the badge drops', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const badge = page.getByTestId('unread-badge');
   await expect(badge).toBeVisible();
@@ -104,14 +134,21 @@ test('the inbox: unread count on the badge, an opened unread item is marked and 
   await expect(list.getByText('Kemarin')).toBeVisible();
   await expect(list.getByText(`${'Promo madu hutan berlaku hingga akhir bulan in'.slice(0, 45)}...`)).toBeVisible();
   await list.getByText('Selamat datang di MARELA Mobile').click();
-  await expect(page.getByTestId('notification-detail').getByText('Terima kasih telah memasang aplikasi.')).toBeVisible();
-  const reads = (await (await request.get(`${contentOrigin}/__standin/notify-reads`)).json()) as { reads: { id: string }[] };
+  await expect(
+    page.getByTestId('notification-detail').getByText('Terima kasih telah memasang aplikasi.'),
+  ).toBeVisible();
+  const reads = (await (await request.get(`${contentOrigin}/__standin/notify-reads`)).json()) as {
+    reads: { id: string }[];
+  };
   expect(reads.reads.map((read) => read.id)).toContain('1101');
   await page.goto('/');
   await expect(badge).toHaveText(String(before - 1));
 });
 
-test('with the content server refusing, the inbox shows the toast and "Belum ada notifikasi"; in English too', async ({ page, request }) => {
+test('with the content server refusing, the inbox shows the toast and "Belum ada notifikasi"; in English too', async ({
+  page,
+  request,
+}) => {
   await setFault(request, 'content', 'refuse');
   await page.goto('/notification');
   await expect(page.getByText('Belum ada notifikasi')).toBeVisible();

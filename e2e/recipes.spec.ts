@@ -3,15 +3,21 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { recipeFixtures } from '../server/fixtures/recipes/recipes';
 import { testimonyFixtures } from '../server/fixtures/recipes/testimonies';
 import { HtmlToMarkdown } from '../src/helper/HtmlToMarkdown';
-import { contentOrigin, setFault } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { contentOrigin, setFault } from './support/standIn';
 
 const recipes = recipeFixtures();
 const testimonies = testimonyFixtures();
 
-type Counters = { reseplist: number; teslist: number; tlist: number; asked: { path: string; last_fetching_date: string; start: string }[] };
-const counters = async (request: APIRequestContext): Promise<Counters> => (await request.get(`${contentOrigin}/__standin/recipe-requests`)).json();
+type Counters = {
+  reseplist: number;
+  teslist: number;
+  tlist: number;
+  asked: { path: string; last_fetching_date: string; start: string }[];
+};
+const counters = async (request: APIRequestContext): Promise<Counters> =>
+  (await request.get(`${contentOrigin}/__standin/recipe-requests`)).json();
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** Today as the app stores it: the journeys and the stand-in share the time zone. */
@@ -44,12 +50,21 @@ test.beforeEach(async ({ page, request }) => {
   await watchTexts(page);
 });
 
-test('the Resep tab fills in from the stand-in, ten at a time, and search narrows it by title', async ({ page, request }) => {
+test('the Resep tab fills in from the stand-in, ten at a time, and search narrows it by title', async ({
+  page,
+  request,
+}) => {
   await openTab(page, 'Resep');
   await expect(recipeCard(page, 501)).toBeVisible();
   await expect(recipeCard(page, 501)).toContainText('Nasi Goreng Kampung');
   await expect(recipeCard(page, 501)).toContainText('Ibu Sari Rahayu');
-  await expect.poll(async () => (await counters(request)).asked.filter((a) => a.path === 'reseplist').map((a) => `${a.last_fetching_date}|${a.start}`)).toEqual(['|0', '|10', '|20', '|30']);
+  await expect
+    .poll(async () =>
+      (await counters(request)).asked
+        .filter((a) => a.path === 'reseplist')
+        .map((a) => `${a.last_fetching_date}|${a.start}`),
+    )
+    .toEqual(['|0', '|10', '|20', '|30']);
 
   const search = page.getByTestId('recipe-search');
   await expect(search).toHaveAttribute('placeholder', 'Cari resep ...');
@@ -61,7 +76,10 @@ test('the Resep tab fills in from the stand-in, ten at a time, and search narrow
 
   await search.fill('rendang');
   await expect(page.getByTestId('recipe-not-found')).toHaveText('Tidak ditemukan resep dengan kata kunci rendang');
-  await expect(page.getByTestId('recipe-not-found').getByText('rendang', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(page.getByTestId('recipe-not-found').getByText('rendang', { exact: true })).toHaveCSS(
+    'font-weight',
+    '700',
+  );
 
   await search.fill('');
   await expect(recipeCard(page, 502)).toBeVisible();
@@ -70,7 +88,9 @@ test('the Resep tab fills in from the stand-in, ten at a time, and search narrow
 test.describe('the recipe page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('shows pictures, author, the HTML body with its video, and only the named mentions; share copies the recipe', async ({ page }) => {
+  test('shows pictures, author, the HTML body with its video, and only the named mentions; share copies the recipe', async ({
+    page,
+  }) => {
     const recipe = recipes[0];
     await openTab(page, 'Resep');
     await recipeCard(page, recipe.i).click();
@@ -93,7 +113,9 @@ test.describe('the recipe page', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
   });
 
-  test('a recipe without pictures has the plain bar with its share button, and frames and audio play in the page', async ({ page }) => {
+  test('a recipe without pictures has the plain bar with its share button, and frames and audio play in the page', async ({
+    page,
+  }) => {
     const plain = recipes[5];
     await openTab(page, 'Resep');
     await recipeCard(page, plain.i).click();
@@ -110,13 +132,16 @@ test.describe('the recipe page', () => {
     const audio = page.locator('[data-testid="embedded-audio"] audio');
     await expect(audio).toHaveAttribute('src', `${contentOrigin}/media/tips.wav`);
     const duration = await audio.evaluate(async (element: HTMLAudioElement) => {
-      if (element.readyState < 1) await new Promise((resolve) => element.addEventListener('loadedmetadata', resolve, { once: true }));
+      if (element.readyState < 1)
+        await new Promise((resolve) => element.addEventListener('loadedmetadata', resolve, { once: true }));
       return element.duration;
     });
     expect(duration).toBeCloseTo(3, 1);
   });
 
-  test('three pictures give three dots; a dot moves the carousel; no thumbnail gives the grey placeholder', async ({ page }) => {
+  test('three pictures give three dots; a dot moves the carousel; no thumbnail gives the grey placeholder', async ({
+    page,
+  }) => {
     const recipe = recipes[2];
     expect(recipe.thumb).toBeUndefined();
     await openTab(page, 'Resep');
@@ -126,24 +151,36 @@ test.describe('the recipe page', () => {
     await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'Gambar 3' }).click();
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => page.getByTestId('picture-carousel').evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
-    await expect(page.getByTestId('recipe-detail').getByTestId('author-picture').getByTestId('image-error')).toBeVisible();
+    await expect
+      .poll(() => page.getByTestId('picture-carousel').evaluate((element) => element.scrollLeft))
+      .toBeGreaterThan(0);
+    await expect(
+      page.getByTestId('recipe-detail').getByTestId('author-picture').getByTestId('image-error'),
+    ).toBeVisible();
   });
 
-  test('a mention pill opens the product page; a product the catalogue lacks gives a toast and the page stays', async ({ page, request }) => {
+  test('a mention pill opens the product page; a product the catalogue lacks gives a toast and the page stays', async ({
+    page,
+    request,
+  }) => {
     await openTab(page, 'Resep');
     await recipeCard(page, recipes[0].i).click();
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
       // The catalogue's own sync may still be paging meanwhile; only the mention's requests count.
-      if (url.pathname === '/api/v1/product/pdetail' || url.pathname === '/api/v1/product/tlist') asked.push(`${url.pathname}${url.search}`);
+      if (url.pathname === '/api/v1/product/pdetail' || url.pathname === '/api/v1/product/tlist')
+        asked.push(`${url.pathname}${url.search}`);
     });
     // The catalogue's stand-in serves product details; where it is not there yet, one is made up here.
     await page.route('**/api/v1/product/pdetail?*', async (route) => {
       const real = await route.fetch();
       if (real.status() !== 404) return route.fulfill({ response: real });
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ i: 1085, c: 'PANGAN', pn: 'Sambal Roa', d: '<p>Sambal</p>' }]) });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify([{ i: 1085, c: 'PANGAN', pn: 'Sambal Roa', d: '<p>Sambal</p>' }]),
+      });
     });
     const before = (await counters(request)).tlist;
     await page.getByTestId('mention-pill').nth(0).click();
@@ -153,7 +190,11 @@ test.describe('the recipe page', () => {
     await expect(page.getByTestId('product-detail')).toBeVisible();
     await expect(page.getByTestId('product-testimonies')).toBeVisible();
     await expect(page.getByTestId('product-testimonies-loading')).toHaveCount(0);
-    expect(asked).toEqual(['/api/v1/product/pdetail?i=1085&lang_id=id', '/api/v1/product/tlist?c=1085', '/api/v1/product/tlist?c=1085']);
+    expect(asked).toEqual([
+      '/api/v1/product/pdetail?i=1085&lang_id=id',
+      '/api/v1/product/tlist?c=1085',
+      '/api/v1/product/tlist?c=1085',
+    ]);
     expect((await counters(request)).tlist).toBe(before + 2);
 
     await page.unroute('**/api/v1/product/pdetail?*');
@@ -168,7 +209,9 @@ test.describe('the recipe page', () => {
   });
 });
 
-test('the Testimoni tab shows the cards with their pills, and a video testimony plays in its page', async ({ page }) => {
+test('the Testimoni tab shows the cards with their pills, and a video testimony plays in its page', async ({
+  page,
+}) => {
   await openTab(page, 'Testimoni');
   const video = testimonies[2];
   await expect(testimonyCard(page, video.i)).toBeVisible();
@@ -194,12 +237,21 @@ test('the Testimoni tab shows the cards with their pills, and a video testimony 
   await expect(page.getByTestId('mention-pill')).toHaveText(['Teh Hijau', 'Madu 100% Murni']);
 });
 
-test('a testimony added on the server today shows once after a reload, and still once after another', async ({ page, request }) => {
+test('a testimony added on the server today shows once after a reload, and still once after another', async ({
+  page,
+  request,
+}) => {
   await openTab(page, 'Testimoni');
   await expect(testimonyCard(page, testimonies[0].i)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.testimonyLastFetchingDate'))).toBe(JSON.stringify(todayText()));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('marela.pref.testimonyLastFetchingDate')))
+    .toBe(JSON.stringify(todayText()));
 
-  const added = await (await request.post(`${contentOrigin}/__admin/testimonies`, { data: { tt: 'Sehat berkat madu hutan', cn: 'Ibu Baru', mentions: [{ id: 1003, p: 'Madu Hutan Sumbawa 500 g' }] } })).json();
+  const added = await (
+    await request.post(`${contentOrigin}/__admin/testimonies`, {
+      data: { tt: 'Sehat berkat madu hutan', cn: 'Ibu Baru', mentions: [{ id: 1003, p: 'Madu Hutan Sumbawa 500 g' }] },
+    })
+  ).json();
   for (let round = 0; round < 2; round++) {
     await page.reload();
     await selectTab(page, 'Testimoni');
@@ -217,7 +269,9 @@ test('with the content server refusing, the stored lists stay and the toast says
   await expect(recipeCard(page, 501)).toBeVisible();
   // Both syncs complete before the reload: a sync cut short by it keeps nothing of its pages.
   for (const key of ['recipeLastFetchingDate', 'testimonyLastFetchingDate']) {
-    await expect.poll(() => page.evaluate((name) => localStorage.getItem(`marela.pref.${name}`), key)).toBe(JSON.stringify(todayText()));
+    await expect
+      .poll(() => page.evaluate((name) => localStorage.getItem(`marela.pref.${name}`), key))
+      .toBe(JSON.stringify(todayText()));
   }
 
   await setFault(request, 'content', 'refuse');
@@ -229,7 +283,10 @@ test('with the content server refusing, the stored lists stay and the toast says
   await expect(testimonyCard(page, testimonies[0].i)).toBeVisible();
 });
 
-test('a fresh profile with the content server refusing shows "Gagal mengambil data" with Refresh, which fills the tab', async ({ page, request }) => {
+test('a fresh profile with the content server refusing shows "Gagal mengambil data" with Refresh, which fills the tab', async ({
+  page,
+  request,
+}) => {
   await setFault(request, 'content', 'refuse');
   await openTab(page, 'Testimoni');
   await expect(page.getByText('Gagal mengambil data', { exact: true })).toBeVisible();
@@ -260,7 +317,9 @@ test('English texts after a language change', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Madu Testimony' })).toBeVisible();
 });
 
-test('the product testimony page is titled by the product; a detail address alone, with nothing opened, is not found', async ({ page }) => {
+test('the product testimony page is titled by the product; a detail address alone, with nothing opened, is not found', async ({
+  page,
+}) => {
   await page.goto('/testimonyByProduct?productName=Madu');
   await expect(page.getByRole('heading', { name: 'Testimoni Madu' })).toBeVisible();
   for (const address of ['/recipeDetail', '/testimonyDetail']) {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { contentOrigin } from './support/standIn';
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
+import { contentOrigin } from './support/standIn';
 
 const REPORTS = `${contentOrigin}/__admin/device/reports`;
 // [label in Indonesian, in English, the title bar of the tab's screen]
@@ -79,7 +79,9 @@ test.describe('the language list', () => {
   test.use({ geolocation: { latitude: -6.2, longitude: 106.8 }, permissions: ['geolocation'] });
 
   test('is fetched at start and kept when the next fetch fails', async ({ page }) => {
-    const fetched = page.waitForResponse((response) => response.url().endsWith('/api/v1/init/langlist') && response.ok());
+    const fetched = page.waitForResponse(
+      (response) => response.url().endsWith('/api/v1/init/langlist') && response.ok(),
+    );
     await openShell(page);
     await fetched;
     await expect.poll(() => languageBoxText(page)).toContain('Bahasa Indonesia');
@@ -109,7 +111,14 @@ test.describe('with the position granted', () => {
     const deviceId = await page.evaluate(() => localStorage.getItem('marela.deviceId'));
     expect(deviceId).toBeTruthy();
     // The browser is neither Android nor iOS, and has no Wi-Fi address to give.
-    expect(locations[0]).toEqual({ imei: deviceId, lat: '-6.1754', lang: '106.8272', model: '', versi: '', ipaddress: '' });
+    expect(locations[0]).toEqual({
+      imei: deviceId,
+      lat: '-6.1754',
+      lang: '106.8272',
+      model: '',
+      versi: '',
+      ipaddress: '',
+    });
   });
 });
 

@@ -6,7 +6,7 @@
 // The file is only read: it is never cut, compacted or locked, so the app may have it open.
 import * as fs from 'fs';
 
-import { TypeRegistry, type RecordAdapter } from '../src/record_store';
+import { type RecordAdapter, TypeRegistry } from '../src/record_store';
 import { inspectBoxFile } from '../src/record_store/inspect';
 
 const USAGE = 'Usage: npx tsx scripts/box.ts dump|verify <data file>';
@@ -58,7 +58,8 @@ export function runBoxTool(args: readonly string[], adapters: readonly RecordAda
     io.out(`live entries: ${report.entries.length}`);
     io.out(`deleted entries: ${report.deleted}`);
     if (damage === null) io.out(`torn tail: none (${report.size} bytes, all whole frames)`);
-    else if (damage.tornTail) io.out(`torn tail: cut at offset ${damage.offset} (${damage.bytesDropped} of ${report.size} bytes)`);
+    else if (damage.tornTail)
+      io.out(`torn tail: cut at offset ${damage.offset} (${damage.bytesDropped} of ${report.size} bytes)`);
     else {
       io.out(
         `damage: cut at offset ${damage.offset} (${damage.bytesDropped} of ${report.size} bytes, ` +
@@ -75,7 +76,9 @@ export function runBoxTool(args: readonly string[], adapters: readonly RecordAda
     failed = true;
   }
   for (const { offset, message } of report.unreadable) {
-    io.err(`The record at offset ${offset} cannot be read: ${message} Opening the box skips it and keeps the file aside.`);
+    io.err(
+      `The record at offset ${offset} cannot be read: ${message} Opening the box skips it and keeps the file aside.`,
+    );
     failed = true;
   }
   if (failed) return 1;

@@ -34,7 +34,11 @@ async function draw(): Promise<void> {
       const outName = `${name}.${jpegs.has(name) ? 'jpg' : 'png'}`;
       await page
         .locator('img')
-        .screenshot(jpegs.has(name) ? { path: path.join(output, outName), type: 'jpeg', quality: 85 } : { path: path.join(output, outName), omitBackground: true });
+        .screenshot(
+          jpegs.has(name)
+            ? { path: path.join(output, outName), type: 'jpeg', quality: 85 }
+            : { path: path.join(output, outName), omitBackground: true },
+        );
       console.log(`assets/images/${outName} ${width}x${height}`);
     }
   } finally {

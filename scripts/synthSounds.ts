@@ -9,8 +9,16 @@ const SAMPLE_RATE = 16_000;
 
 /** [semitones above the base note, seconds] – a rising and falling chant-like phrase. */
 const phrase: [number, number][] = [
-  [0, 1.2], [3, 0.6], [5, 1.6], [3, 0.5], [5, 0.5], [7, 1.8],
-  [5, 0.6], [3, 0.6], [2, 0.6], [0, 2.2],
+  [0, 1.2],
+  [3, 0.6],
+  [5, 1.6],
+  [3, 0.5],
+  [5, 0.5],
+  [7, 1.8],
+  [5, 0.6],
+  [3, 0.6],
+  [2, 0.6],
+  [0, 2.2],
 ];
 const BASE_HZ = 196; // G3
 

@@ -21,7 +21,10 @@ export function adminRoutes(switches: Readonly<Record<string, FaultSwitch>>): Fa
 
     app.put<{ Params: { server: string } }>('/faults/:server', async (request, reply) => {
       const target = find(request.params.server);
-      if (!target) return reply.code(404).send({ error: `No server "${request.params.server}"; use ${Object.keys(switches).join(' or ')}` });
+      if (!target)
+        return reply
+          .code(404)
+          .send({ error: `No server "${request.params.server}"; use ${Object.keys(switches).join(' or ')}` });
       let fault;
       try {
         fault = parseFault(request.body);

@@ -33,7 +33,9 @@ export async function createApiServer(options: ApiServerOptions): Promise<Fastif
   app.addHook('onRequest', bearerCheck(options.token));
   await app.register(formbody);
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ status: false, code: '404', msg: `No endpoint ${request.method} ${request.url.split('?')[0]}` });
+    reply
+      .code(404)
+      .send({ status: false, code: '404', msg: `No endpoint ${request.method} ${request.url.split('?')[0]}` });
   });
   await app.register(options.routes);
   return app;

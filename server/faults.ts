@@ -122,7 +122,11 @@ export class FaultSwitch {
         return reply;
       case 'cut': {
         reply.hijack();
-        const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' };
+        const headers = {
+          ...reply.getHeaders(),
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': '4096',
+        };
         reply.raw.writeHead(200, headers as Record<string, string>);
         reply.raw.write('{"status": "success", "data": [', () => socket.end());
         return reply;

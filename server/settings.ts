@@ -39,7 +39,8 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
 
 function token(env: NodeJS.ProcessEnv, name: string): string {
   const value = env[name];
-  if (!value) throw new Error(`${name} is not set; the stand-in servers check the same tokens as the app (see .env.example)`);
+  if (!value)
+    throw new Error(`${name} is not set; the stand-in servers check the same tokens as the app (see .env.example)`);
   return value;
 }
 
@@ -58,12 +59,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),
     distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
     largeCatalogue: env.STANDIN_LARGE_CATALOGUE === '1',
-    extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+    extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
     publicScheme: env.EXPO_PUBLIC_API_SCHEME || 'http',
     publicHost: env.EXPO_PUBLIC_API_HOST || 'localhost',
     portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL ?? '',
     portalForgotPasswordUrl: env.EXPO_PUBLIC_PORTAL_FORGOT_PASSWORD_URL ?? '',
-    portalExitPages: (env.EXPO_PUBLIC_PORTAL_EXIT_PAGES ?? '').split(',').map((o: string) => o.trim()).filter(Boolean),
+    portalExitPages: (env.EXPO_PUBLIC_PORTAL_EXIT_PAGES ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
     mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX ?? '',
   };
 }

@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { createApiServer } from './apiServer';
 import { contentRoutes } from './content';
-import { eventsRoutes } from './events';
 import { memberRoutes } from './content/member';
+import { eventsRoutes } from './events';
 import { FaultSwitch } from './faults';
 import { MemberStore } from './members/memberStore';
 import { readSettings, type StandInSettings } from './settings';
@@ -75,7 +75,10 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
       'http://localhost:8081', // the Expo development server
       ...settings.extraCorsOrigins,
     ];
-    const publicHost = settings.publicHost.includes(':') && !settings.publicHost.startsWith('[') ? `[${settings.publicHost}]` : settings.publicHost;
+    const publicHost =
+      settings.publicHost.includes(':') && !settings.publicHost.startsWith('[')
+        ? `[${settings.publicHost}]`
+        : settings.publicHost;
     const api = async (name: 'content' | 'events', token: string, port: number) => {
       // Known once the server listens (a port of 0 takes a free one); no request comes before.
       let origin = '';

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,9 +9,9 @@ import { AppFrame } from './common_components/AppFrame';
 import { ColorConstants } from './constants/ColorConstants';
 import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
 import { platform } from './platform/PlatformSet';
-import { useLocaleProvider } from './utils/providers';
 import { navigatorKey, setRouteLookup, setRoutePreload } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
+import { useLocaleProvider } from './utils/providers';
 import { RouteConfig } from './utils/RouteConfig';
 
 export const APP_TITLE = 'MARELA Mobile';

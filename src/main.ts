@@ -28,7 +28,12 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   // The first screen's boxes; the others open beside the steps below, for the screens after it.
   await _openFirstScreenBoxes();
   // The stored feed's first pictures load while the remaining steps and the splash run.
-  prefetchPictures(boxes.dashboard().values.slice(0, FIRST_TILES).map((tile) => tile.image ?? ''));
+  prefetchPictures(
+    boxes
+      .dashboard()
+      .values.slice(0, FIRST_TILES)
+      .map((tile) => tile.image ?? ''),
+  );
   // The downloader reports through the bridge's callback, which reaches whichever screen holds the port.
   await platformSet.downloads.initialize({ debug: debugEnabled, reporter: downloadCallback });
   await GlobalUtils.initUserAgent();

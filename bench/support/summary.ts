@@ -34,7 +34,14 @@ export const verdict = (ok: boolean) => (ok ? 'ok' : 'MISS');
 /** Columns padded to their widest cell, for the terminal. */
 export function textTable(header: string[], rows: string[][]): string {
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-  return [header, ...rows].map((row) => row.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd()).join('\n');
+  return [header, ...rows]
+    .map((row) =>
+      row
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** The same table in Markdown, for bench/RESULTS.md. */

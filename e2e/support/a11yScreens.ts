@@ -29,9 +29,7 @@ export interface A11yScreen {
 /** Waits until no picture on the page is still loading (each has either painted or failed). */
 export async function picturesSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('image-loading')).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
 }
 
 /** Loads the app, waits for the home shell and selects the tab at `index` (0 to 4). */
@@ -53,7 +51,10 @@ export async function openTab(page: Page, index: number): Promise<void> {
 async function pushRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ({ name, args }) => {
-      type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, a: unknown) => void } }; return: Fiber | null };
+      type Fiber = {
+        memoizedProps?: { navigation?: { push?: (n: string, a: unknown) => void } };
+        return: Fiber | null;
+      };
       const root = document.querySelector('[data-testid="home-tab-0"]');
       if (!root) throw new Error('the home shell is not shown');
       const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
@@ -97,7 +98,9 @@ const memberScreens: A11yScreen[] = [
     open: async (page, language) => {
       await page.goto('/tolviLogin');
       await page.getByTestId('login-submit').click();
-      await expect(page.getByText(language === 'id' ? 'Username harus diisi' : 'Username cannot be empty')).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Username harus diisi' : 'Username cannot be empty'),
+      ).toBeVisible();
     },
   },
   {
@@ -121,7 +124,13 @@ const memberScreens: A11yScreen[] = [
     open: async (page, language) => {
       await signIn(page);
       await page.getByTestId('portal-logout').click();
-      await expect(page.getByText(language === 'id' ? 'Yakin ingin keluar dari akun TOLVI Anda?' : 'Are you sure you want to log out from your TOLVI account?')).toBeVisible();
+      await expect(
+        page.getByText(
+          language === 'id'
+            ? 'Yakin ingin keluar dari akun TOLVI Anda?'
+            : 'Are you sure you want to log out from your TOLVI account?',
+        ),
+      ).toBeVisible();
     },
   },
   {
@@ -219,7 +228,9 @@ export const a11yScreens: A11yScreen[] = [
     open: async (page, language) => {
       await page.route('**/api/v1/dashboard/**', (route) => route.abort('connectionrefused'));
       await openTab(page, 0);
-      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -252,7 +263,9 @@ export const a11yScreens: A11yScreen[] = [
     open: async (page, language) => {
       await page.route('**/api/v1/product/**', (route) => route.abort('connectionrefused'));
       await openTab(page, 1);
-      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -279,7 +292,9 @@ export const a11yScreens: A11yScreen[] = [
     open: async (page) => {
       // The shell stores the language list at start; the catalogue's sync ends well after it.
       await openProductTab(page);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('marela.pref.initialFetchLanguage'))).toBe('true');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('marela.pref.initialFetchLanguage')))
+        .toBe('true');
       await page.goto('/language');
       await expect(page.getByTestId('language-check')).toBeVisible();
     },
@@ -339,7 +354,9 @@ export const a11yScreens: A11yScreen[] = [
     open: async (page, language) => {
       await page.route('**/api/v1/product/reseplist?*', (route) => route.abort('connectionrefused'));
       await openTab(page, 3);
-      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -402,7 +419,11 @@ export const a11yScreens: A11yScreen[] = [
         message: {
           messageId: 'a11y-1',
           data: { created_date: '2026-02-02 09:00' },
-          notification: { title: 'Promo Ramadan', body: 'Diskon hingga 30% untuk paket madu.', android: { imageUrl: null } },
+          notification: {
+            title: 'Promo Ramadan',
+            body: 'Diskon hingga 30% untuk paket madu.',
+            android: { imageUrl: null },
+          },
         },
       });
       await expect(page.getByText('Diskon hingga 30% untuk paket madu.')).toBeVisible();
@@ -470,7 +491,9 @@ export const a11yScreens: A11yScreen[] = [
       const row = page.getByTestId('info-card-40');
       await row.scrollIntoViewIfNeeded();
       await row.click();
-      await expect(page.getByText(language === 'id' ? 'Berkas tidak dapat dibuka' : 'File cannot be opened')).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Berkas tidak dapat dibuka' : 'File cannot be opened'),
+      ).toBeVisible();
     },
   },
   {
@@ -510,7 +533,9 @@ export const a11yScreens: A11yScreen[] = [
       await page.route('**/api/v1/infoquorin/privacy_policy**', (route) => route.abort('connectionrefused'));
       await page.goto('/privacyPolicy');
       await page.getByRole('button', { name: language === 'id' ? 'Batal' : 'Cancel' }).click();
-      await expect(page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Gagal mengambil data' : 'Failed to load data', { exact: true }),
+      ).toBeVisible();
     },
   },
   {
@@ -529,7 +554,13 @@ export const a11yScreens: A11yScreen[] = [
       await inJakarta(page);
       // A phone's compass: a heading of 90° every 100 ms.
       await page.addInitScript(() => {
-        setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, absolute: true })), 100);
+        setInterval(
+          () =>
+            window.dispatchEvent(
+              new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, absolute: true }),
+            ),
+          100,
+        );
       });
       await page.goto('/qiblaDirection');
       await expect(page.getByTestId('qibla-needle')).toBeVisible();
@@ -540,7 +571,9 @@ export const a11yScreens: A11yScreen[] = [
     name: 'Qibla direction, no compass',
     open: async (page, language) => {
       await page.goto('/qiblaDirection');
-      await expect(page.getByText(language === 'id' ? 'Tidak Ada Dukungan Sensor' : 'No Device Sensor Support')).toBeVisible();
+      await expect(
+        page.getByText(language === 'id' ? 'Tidak Ada Dukungan Sensor' : 'No Device Sensor Support'),
+      ).toBeVisible();
     },
   },
   {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { contentOrigin, webOrigin } from './standIn';
 
@@ -27,7 +27,9 @@ export async function lastIsLogin(request: APIRequestContext): Promise<string | 
 
 /** Binds the member's account to another phone, as a log-in there would. */
 export async function bindElsewhere(request: APIRequestContext, username: string): Promise<void> {
-  expect((await request.put(`${webOrigin}/__admin/members/${username}/device`, { data: { imei: 'another-phone' } })).ok()).toBe(true);
+  expect(
+    (await request.put(`${webOrigin}/__admin/members/${username}/device`, { data: { imei: 'another-phone' } })).ok(),
+  ).toBe(true);
 }
 
 export async function openShell(page: Page): Promise<void> {

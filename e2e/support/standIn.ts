@@ -12,7 +12,12 @@ export const contentToken = env.EXPO_PUBLIC_CONTENT_API_TOKEN ?? '';
 export type FaultMode = 'refuse' | 'reset' | 'cut' | 'html500' | 'hang' | 'none';
 
 /** Switches a fault on one API server of the stand-in. */
-export async function setFault(request: APIRequestContext, server: 'content' | 'events', mode: FaultMode, latencyMs = 0) {
+export async function setFault(
+  request: APIRequestContext,
+  server: 'content' | 'events',
+  mode: FaultMode,
+  latencyMs = 0,
+) {
   const response = await request.put(`${webOrigin}/__admin/faults/${server}`, { data: { mode, latencyMs } });
   if (!response.ok()) throw new Error(`fault switch answered ${response.status()}`);
 }

@@ -1,11 +1,12 @@
 // Runs `expo prebuild --no-install` offline in a temporary copy of the project and checks the generated
 // AndroidManifest.xml, Info.plist and strings.xml against scripts/native/expectations.ts.
 // KEEP_PREBUILD=1 leaves the copy in place for a look.
+import { spawnSync } from 'child_process';
+import { getConfig } from 'expo/config';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
 import { basename, join, resolve } from 'path';
-import { spawnSync } from 'child_process';
-import { getConfig } from 'expo/config';
+
 import { nativeExpectations } from './expectations';
 import { compareWithExpectations, pluginNames, readPrebuildFacts } from './nativeCheck';
 
@@ -36,7 +37,9 @@ async function main(): Promise<number> {
     const problems = compareWithExpectations(facts, nativeExpectations);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
-      console.error(`Prebuilt native projects do not match scripts/native/expectations.ts:\n  ${problems.join('\n  ')}`);
+      console.error(
+        `Prebuilt native projects do not match scripts/native/expectations.ts:\n  ${problems.join('\n  ')}`,
+      );
       return 1;
     }
     console.log(`Prebuild check: ${nativeExpectations.length} features match the generated projects (${seconds} s)`);

@@ -1,8 +1,9 @@
 // Reads what `expo prebuild` generated and compares it with the expectations table.
-import { readdirSync, existsSync, readFileSync } from 'fs';
-import { join } from 'path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
+import { existsSync, readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
 import type { NativeExpectation } from './expectations';
 
 export interface PrebuildFacts {
@@ -70,7 +71,8 @@ export function findInfoPlist(projectDir: string): string {
     .filter((e) => e.isDirectory() && e.name !== 'Pods' && !e.name.endsWith('Tests'))
     .map((e) => join(iosDir, e.name, 'Info.plist'))
     .filter((p) => existsSync(p));
-  if (candidates.length !== 1) throw new Error(`expected one app Info.plist under ${iosDir}, found ${candidates.length}`);
+  if (candidates.length !== 1)
+    throw new Error(`expected one app Info.plist under ${iosDir}, found ${candidates.length}`);
   return candidates[0];
 }
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import policy from '../fixtures/about/privacyPolicy.json';
+import sections from '../fixtures/about/profile.json';
 import type { Motif } from '../fixtures/homeFeed/designs';
 import { motif } from '../fixtures/homeFeed/motifs';
-import sections from '../fixtures/about/profile.json';
-import policy from '../fixtures/about/privacyPolicy.json';
 import type { PublicOriginOptions } from '../publicOrigin';
 
 type Language = 'id' | 'en';
@@ -55,7 +55,8 @@ export const aboutRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, 
 
   app.get<{ Querystring: { lang_id?: string } }>('/api/v1/infoquorin/privacy_policy', async (request) => {
     const lang = language(request.query.lang_id);
-    if (!lang) return { code: '001', msg: 'Parameter lang_id tidak valid / lang_id is missing or unknown', result: null };
+    if (!lang)
+      return { code: '001', msg: 'Parameter lang_id tidak valid / lang_id is missing or unknown', result: null };
     return { code: '000', msg: 'success', result: policy[lang] };
   });
 

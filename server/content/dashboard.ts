@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { PublicOriginOptions } from '../publicOrigin';
-
 import items from '../fixtures/homeFeed/dashboard.json';
 import { sendImage } from '../fixtures/homeFeed/files';
+import type { PublicOriginOptions } from '../publicOrigin';
 
 interface FixtureTile {
   id: number;
@@ -34,7 +33,9 @@ export const dashboardRoutes: FastifyPluginAsync<PublicOriginOptions> = async (a
     const start = whole(request.query.start, 0, 1_000_000);
     const limit = whole(request.query.limit, 1, 100);
     if (start === null || limit === null) {
-      return reply.code(400).send({ status: 'failed', msg: '"start" and "limit" must be whole numbers (limit 1 to 100)' });
+      return reply
+        .code(400)
+        .send({ status: 'failed', msg: '"start" and "limit" must be whole numbers (limit 1 to 100)' });
     }
     const origin = publicOrigin();
     const data = tiles.slice(start, start + limit).map(({ design, noOrig, ...tile }) => ({

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { PublicOriginOptions } from '../publicOrigin';
-
 import { aboutRoutes } from './about';
 import { dashboardRoutes } from './dashboard';
 import { deviceRoutes } from './device';
@@ -9,8 +8,8 @@ import { langListRoutes } from './langlist';
 import { muslimToolsRoutes } from './muslimTools';
 import { newsRoutes } from './news';
 import { notifyRoutes } from './notify';
-import { recipeRoutes } from './recipes';
 import { productRoutes } from './products';
+import { recipeRoutes } from './recipes';
 
 export interface ContentOptions {
   /** The product catalogue's large mode (10,000 products), for measurements. */
@@ -28,6 +27,9 @@ export function contentRoutes(options: PublicOriginOptions & ContentOptions): Fa
     await app.register(notifyRoutes, options);
     await app.register(muslimToolsRoutes, options);
     await app.register(recipeRoutes, options);
-    await app.register(productRoutes, { publicOrigin: options.publicOrigin, largeCatalogue: options.largeCatalogue ?? false });
+    await app.register(productRoutes, {
+      publicOrigin: options.publicOrigin,
+      largeCatalogue: options.largeCatalogue ?? false,
+    });
   };
 }

@@ -67,19 +67,27 @@ export function memberRoutes({ members, portalBaseUrl, publicOrigin }: MemberRou
       const form = (request.body ?? {}) as Form;
       const customerId = text(form, 'customer_id');
       const imei = text(form, 'imei');
-      if (customerId === undefined || imei === undefined) return reply.code(400).send({ success: false, msg: 'Missing form field' });
+      if (customerId === undefined || imei === undefined)
+        return reply.code(400).send({ success: false, msg: 'Missing form field' });
       if (members.mayUse(customerId, imei)) return { success: true, msg: 'success' };
       return { success: false, msg: 'Akun Anda sedang digunakan di perangkat lain' };
     });
 
     // The one photo the re-log-in screen shows for every member (drawn for this app).
     const placeholder = readFileSync(path.join(__dirname, '../../assets/images/ic_person_24dp.png'));
-    app.get('/images/placeholder.png', { config: { public: true } }, async (_request, reply) => reply.type('image/png').send(placeholder));
+    app.get('/images/placeholder.png', { config: { public: true } }, async (_request, reply) =>
+      reply.type('image/png').send(placeholder),
+    );
 
-    app.get<{ Params: { file: string } }>('/images/cards/:file', { config: { public: true } }, async (request, reply) => {
-      const member = members.find(request.params.file.replace(/\.svg$/, ''));
-      if (!member || !member.hasCard || !request.params.file.endsWith('.svg')) return reply.code(404).send({ error: 'No such card' });
-      return reply.type('image/svg+xml').header('Cache-Control', 'no-cache').send(cardSvg(member));
-    });
+    app.get<{ Params: { file: string } }>(
+      '/images/cards/:file',
+      { config: { public: true } },
+      async (request, reply) => {
+        const member = members.find(request.params.file.replace(/\.svg$/, ''));
+        if (!member || !member.hasCard || !request.params.file.endsWith('.svg'))
+          return reply.code(404).send({ error: 'No such card' });
+        return reply.type('image/svg+xml').header('Cache-Control', 'no-cache').send(cardSvg(member));
+      },
+    );
   };
 }

@@ -35,26 +35,35 @@ const scheduleRequests: string[] = [];
 
 /** The prayer schedule (endpoint 17) and the mosque search (endpoint 5). */
 export const muslimToolsRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, options) => {
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/muslimtools/jadwalshalat', async (request, reply) => {
-    const { query } = request;
-    const latitude = coordinate(query.latitude, 90);
-    const longitude = coordinate(query.longitude, 180);
-    if (latitude === null || longitude === null) return reply.code(400).send(badRequest('Please specify a valid latitude and longitude.'));
-    const month = /^(?:[1-9]|1[0-2])$/.test(query.month ?? '') ? Number(query.month) : null;
-    const year = /^\d{4}$/.test(query.year ?? '') ? Number(query.year) : null;
-    if (month === null || year === null) return reply.code(400).send(badRequest('Please specify a valid month and year.'));
-    if (query.method !== undefined && query.method !== '5') return reply.code(400).send(badRequest('Only method 5 is offered here.'));
-    scheduleRequests.push(`${month}/${year}`);
-    return { code: 200, status: 'OK', data: monthOfDays(latitude, longitude, month, year) };
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/v1/muslimtools/jadwalshalat',
+    async (request, reply) => {
+      const { query } = request;
+      const latitude = coordinate(query.latitude, 90);
+      const longitude = coordinate(query.longitude, 180);
+      if (latitude === null || longitude === null)
+        return reply.code(400).send(badRequest('Please specify a valid latitude and longitude.'));
+      const month = /^(?:[1-9]|1[0-2])$/.test(query.month ?? '') ? Number(query.month) : null;
+      const year = /^\d{4}$/.test(query.year ?? '') ? Number(query.year) : null;
+      if (month === null || year === null)
+        return reply.code(400).send(badRequest('Please specify a valid month and year.'));
+      if (query.method !== undefined && query.method !== '5')
+        return reply.code(400).send(badRequest('Only method 5 is offered here.'));
+      scheduleRequests.push(`${month}/${year}`);
+      return { code: 200, status: 'OK', data: monthOfDays(latitude, longitude, month, year) };
+    },
+  );
 
-  app.get('/__standin/prayer-schedule-requests', { config: { public: true } }, async () => ({ requests: scheduleRequests }));
+  app.get('/__standin/prayer-schedule-requests', { config: { public: true } }, async () => ({
+    requests: scheduleRequests,
+  }));
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/v1/gmaps/placev2', async (request, reply) => {
     const [latText, lngText] = (request.query.location ?? '').split(',').map((part) => part.trim());
     const latitude = coordinate(latText, 90);
     const longitude = coordinate(lngText, 180);
-    if (latitude === null || longitude === null) return reply.code(400).send({ status: false, code: '400', msg: 'Invalid location' });
+    if (latitude === null || longitude === null)
+      return reply.code(400).send({ status: false, code: '400', msg: 'Invalid location' });
     const place = nearestPlace(latitude, longitude);
     const origin = options.publicOrigin();
     return (mosques as FixtureMosque[]).map((mosque, index) => {

@@ -53,7 +53,8 @@ function pdfBytes(item: FixtureNews): Buffer {
   if (!bytes) {
     const document = item.document ?? { title: item.t, paragraphs: [] };
     // The annual report runs to a few hundred pages, so that its progress can be watched.
-    const paragraphs = serveOf(item) === 'slow' ? Array.from({ length: 500 }, () => document.paragraphs).flat() : document.paragraphs;
+    const paragraphs =
+      serveOf(item) === 'slow' ? Array.from({ length: 500 }, () => document.paragraphs).flat() : document.paragraphs;
     bytes = writePdf({ ...document, paragraphs });
     written.set(item.file, bytes);
   }
@@ -62,14 +63,19 @@ function pdfBytes(item: FixtureNews): Buffer {
 
 function chunks(bytes: Buffer, count: number): Buffer[] {
   const size = Math.ceil(bytes.length / count);
-  return Array.from({ length: count }, (_, i) => bytes.subarray(i * size, (i + 1) * size)).filter((chunk) => chunk.length > 0);
+  return Array.from({ length: count }, (_, i) => bytes.subarray(i * size, (i + 1) * size)).filter(
+    (chunk) => chunk.length > 0,
+  );
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function sendPdf(reply: FastifyReply, item: FixtureNews, disposition: string): FastifyReply {
   const bytes = pdfBytes(item);
-  reply.type('application/pdf').header('Content-Disposition', disposition).header('Content-Length', String(bytes.length));
+  reply
+    .type('application/pdf')
+    .header('Content-Disposition', disposition)
+    .header('Content-Length', String(bytes.length));
   switch (serveOf(item)) {
     case 'slow':
       return reply.send(
@@ -119,11 +125,16 @@ export const newsRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, {
     async (request, reply) => {
       const item = byFile.get(request.params.file);
       const serve = item ? serveOf(item) : 'missing';
-      if (!item || serve === 'missing') return reply.code(404).send({ status: false, code: '404', msg: 'No such document' });
+      if (!item || serve === 'missing')
+        return reply.code(404).send({ status: false, code: '404', msg: 'No such document' });
       if (serve === 'notPdf') {
         return reply
           .type('application/pdf')
-          .send(Buffer.from(`<!doctype html><html><body><h1>${item.t}</h1><p>Halaman ini bukan berkas PDF.</p></body></html>`));
+          .send(
+            Buffer.from(
+              `<!doctype html><html><body><h1>${item.t}</h1><p>Halaman ini bukan berkas PDF.</p></body></html>`,
+            ),
+          );
       }
       const disposition =
         serve === 'hostileName'

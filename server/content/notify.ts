@@ -14,7 +14,8 @@ export const notifyRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app,
 
   app.get<{ Querystring: { id?: string; did?: string; is_app?: string } }>('/api/v1/notify', async (request, reply) => {
     const { id, did, is_app: isApp } = request.query;
-    if (!id || !/^\d+$/.test(id) || !did) return reply.code(400).send({ status: false, msg: 'id and did are required' });
+    if (!id || !/^\d+$/.test(id) || !did)
+      return reply.code(400).send({ status: false, msg: 'id and did are required' });
     markRead(id, did, isApp ?? '');
     return { status: 'success' };
   });

@@ -1,6 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { type Catalogue, type FixtureProduct, type Lang, largeCatalogue, regularCatalogue } from '../fixtures/catalogue/catalogue';
+import {
+  type Catalogue,
+  type FixtureProduct,
+  type Lang,
+  largeCatalogue,
+  regularCatalogue,
+} from '../fixtures/catalogue/catalogue';
 import { categorySvg, productSvg } from '../fixtures/catalogue/pictures';
 import type { PublicOriginOptions } from '../publicOrigin';
 
@@ -94,7 +100,9 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
     }
     const origin = options.publicOrigin();
     const lang = langOf(query.lang_id);
-    return (byCategory.get(query.c) ?? []).slice(start, start + limit).map((product) => productJson(product, lang, origin));
+    return (byCategory.get(query.c) ?? [])
+      .slice(start, start + limit)
+      .map((product) => productJson(product, lang, origin));
   });
 
   app.get<{ Querystring: Query }>('/api/v1/product/pdetail', async (request) => {
@@ -106,19 +114,31 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
   });
 
   // Pictures load outside the API client, so they need no token.
-  app.get<{ Params: { file: string } }>('/images/product/:file', { config: { public: true } }, async (request, reply) => {
-    const match = PICTURE.exec(request.params.file);
-    const product = match ? byId.get(Number(match[1])) : undefined;
-    const variant = match ? Number(match[2]) : 0;
-    if (!product || variant > (product.extraPictures ?? 0)) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(productSvg(product, variant));
-  });
-  app.get<{ Params: { file: string } }>('/images/category/:file', { config: { public: true } }, async (request, reply) => {
-    const match = CATEGORY_PICTURE.exec(request.params.file);
-    const category = match ? catalogue.categories.find((c) => c.seq === Number(match[1])) : undefined;
-    if (!category) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(categorySvg(category));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/images/product/:file',
+    { config: { public: true } },
+    async (request, reply) => {
+      const match = PICTURE.exec(request.params.file);
+      const product = match ? byId.get(Number(match[1])) : undefined;
+      const variant = match ? Number(match[2]) : 0;
+      if (!product || variant > (product.extraPictures ?? 0))
+        return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(productSvg(product, variant));
+    },
+  );
+  app.get<{ Params: { file: string } }>(
+    '/images/category/:file',
+    { config: { public: true } },
+    async (request, reply) => {
+      const match = CATEGORY_PICTURE.exec(request.params.file);
+      const category = match ? catalogue.categories.find((c) => c.seq === Number(match[1])) : undefined;
+      if (!category) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(categorySvg(category));
+    },
+  );
 
   // For the journeys: what the app asked for, and pages to break.
   app.get('/__standin/product-requests', { config: { public: true } }, async () => ({ requests }));
@@ -126,15 +146,19 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
     requests.length = 0;
     return { requests };
   });
-  app.put<{ Body: unknown }>('/__standin/product-faults', { config: { public: true } }, async (request: FastifyRequest<{ Body: unknown }>, reply) => {
-    const body = request.body as { pages?: unknown } | null;
-    const pages = Array.isArray(body?.pages) ? body.pages : null;
-    if (!pages || !pages.every((p) => typeof p?.c === 'string' && typeof p?.start === 'string')) {
-      return reply.code(400).send({ status: 'failed', msg: 'Send {"pages": [{"c": code, "start": "10"}, …]}' });
-    }
-    pageFaults = pages.map((p: PageFault) => ({ c: p.c, start: p.start }));
-    return { pages: pageFaults };
-  });
+  app.put<{ Body: unknown }>(
+    '/__standin/product-faults',
+    { config: { public: true } },
+    async (request: FastifyRequest<{ Body: unknown }>, reply) => {
+      const body = request.body as { pages?: unknown } | null;
+      const pages = Array.isArray(body?.pages) ? body.pages : null;
+      if (!pages || !pages.every((p) => typeof p?.c === 'string' && typeof p?.start === 'string')) {
+        return reply.code(400).send({ status: 'failed', msg: 'Send {"pages": [{"c": code, "start": "10"}, …]}' });
+      }
+      pageFaults = pages.map((p: PageFault) => ({ c: p.c, start: p.start }));
+      return { pages: pageFaults };
+    },
+  );
   app.delete('/__standin/product-faults', { config: { public: true } }, async () => {
     pageFaults = [];
     return { pages: pageFaults };

@@ -9,7 +9,20 @@ import type { PublicOriginOptions } from '../publicOrigin';
 
 type Query = Record<string, string | undefined>;
 
-const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const months = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The server's own day, as stored ("yyyy-mm-dd") and as shown ("20 Desember 2026"). */
@@ -65,12 +78,15 @@ function recipeJson(recipe: FixtureRecipe, origin: string) {
     product_content: recipe.mentions,
     date: recipe.date,
   };
-  if (recipe.thumb !== undefined) json.image_thumbnail = typeof recipe.thumb === 'string' && recipe.thumb !== '' ? picture(recipe.thumb) : recipe.thumb;
+  if (recipe.thumb !== undefined)
+    json.image_thumbnail =
+      typeof recipe.thumb === 'string' && recipe.thumb !== '' ? picture(recipe.thumb) : recipe.thumb;
   return json;
 }
 
 function testimonyJson(testimony: FixtureTestimony, origin: string) {
-  const picture = (name: string | number | null) => (typeof name === 'string' ? `${origin}/images/testimonies/${name}.svg` : name);
+  const picture = (name: string | number | null) =>
+    typeof name === 'string' ? `${origin}/images/testimonies/${name}.svg` : name;
   return {
     i: testimony.i,
     seq: testimony.seq,
@@ -87,13 +103,24 @@ function testimonyJson(testimony: FixtureTestimony, origin: string) {
 }
 
 /** The items changed on or after the asked day, one page of them. */
-function pageOf<T extends { updated: string }>(request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply, items: readonly T[]) {
+function pageOf<T extends { updated: string }>(
+  request: FastifyRequest<{ Querystring: Query }>,
+  reply: FastifyReply,
+  items: readonly T[],
+) {
   const since = sinceDay(request.query.last_fetching_date);
   const start = whole(request.query.start, 0, 1_000_000);
   const limit = whole(request.query.limit, 1, 100);
-  if (since === null) return { error: reply.code(400).send({ status: 'failed', msg: '"last_fetching_date" must be empty or dd-MM-yyyy' }) };
+  if (since === null)
+    return {
+      error: reply.code(400).send({ status: 'failed', msg: '"last_fetching_date" must be empty or dd-MM-yyyy' }),
+    };
   if (start === null || limit === null) {
-    return { error: reply.code(400).send({ status: 'failed', msg: '"start" and "limit" must be whole numbers (limit 1 to 100)' }) };
+    return {
+      error: reply
+        .code(400)
+        .send({ status: 'failed', msg: '"start" and "limit" must be whole numbers (limit 1 to 100)' }),
+    };
   }
   return { page: items.filter((item) => item.updated >= since).slice(start, start + limit) };
 }
@@ -101,14 +128,22 @@ function pageOf<T extends { updated: string }>(request: FastifyRequest<{ Queryst
 function mentionsOf(value: unknown): Mention[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value
-    .filter((m): m is { id: number; p?: unknown } => m !== null && typeof m === 'object' && Number.isInteger((m as { id?: unknown }).id))
+    .filter(
+      (m): m is { id: number; p?: unknown } =>
+        m !== null && typeof m === 'object' && Number.isInteger((m as { id?: unknown }).id),
+    )
     .map((m) => (typeof m.p === 'string' ? { id: m.id, p: m.p } : { id: m.id }));
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Adds an item (no "i", or an unknown one) or edits the one with that "i"; either way dated today. */
-function upsert<T extends { i: number; updated: string; date: string }>(items: T[], body: unknown, build: (fields: Record<string, unknown>, i: number) => T, edit: (item: T, fields: Record<string, unknown>) => T): T {
+function upsert<T extends { i: number; updated: string; date: string }>(
+  items: T[],
+  body: unknown,
+  build: (fields: Record<string, unknown>, i: number) => T,
+  edit: (item: T, fields: Record<string, unknown>) => T,
+): T {
   const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   const stamp = today();
   const at = Number.isInteger(fields.i) ? items.findIndex((item) => item.i === fields.i) : -1;
@@ -154,7 +189,11 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, 
 export const recipeRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
   app.get<{ Querystring: Query }>('/api/v1/product/reseplist', async (request, reply) => {
     counters.reseplist++;
-    counters.asked.push({ path: 'reseplist', last_fetching_date: request.query.last_fetching_date ?? '', start: request.query.start ?? '' });
+    counters.asked.push({
+      path: 'reseplist',
+      last_fetching_date: request.query.last_fetching_date ?? '',
+      start: request.query.start ?? '',
+    });
     const { page, error } = pageOf(request, reply, recipes);
     if (error) return error;
     const origin = publicOrigin();
@@ -163,7 +202,11 @@ export const recipeRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app,
 
   app.get<{ Querystring: Query }>('/api/v1/product/teslist', async (request, reply) => {
     counters.teslist++;
-    counters.asked.push({ path: 'teslist', last_fetching_date: request.query.last_fetching_date ?? '', start: request.query.start ?? '' });
+    counters.asked.push({
+      path: 'teslist',
+      last_fetching_date: request.query.last_fetching_date ?? '',
+      start: request.query.start ?? '',
+    });
     const { page, error } = pageOf(request, reply, testimonies);
     if (error) return error;
     const origin = publicOrigin();
@@ -178,24 +221,35 @@ export const recipeRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app,
     return testimonies.filter((t) => t.mentions.some((m) => m.id === Number(c))).map((t) => testimonyJson(t, origin));
   });
 
-  app.get<{ Params: { file: string } }>('/images/recipes/:file', { config: { public: true } }, async (request, reply) => {
-    const match = /^recipe-(\d+)-(thumb|[123])\.svg$/.exec(request.params.file);
-    const recipe = match ? recipes.find((r) => r.i === Number(match[1])) : undefined;
-    if (!match || !recipe) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
-    const variant = match[2] === 'thumb' ? 0 : Number(match[2]);
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(recipePicture(recipe.i, recipe.title, variant));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/images/recipes/:file',
+    { config: { public: true } },
+    async (request, reply) => {
+      const match = /^recipe-(\d+)-(thumb|[123])\.svg$/.exec(request.params.file);
+      const recipe = match ? recipes.find((r) => r.i === Number(match[1])) : undefined;
+      if (!match || !recipe) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
+      const variant = match[2] === 'thumb' ? 0 : Number(match[2]);
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(recipePicture(recipe.i, recipe.title, variant));
+    },
+  );
 
-  app.get<{ Params: { file: string } }>('/images/testimonies/:file', { config: { public: true } }, async (request, reply) => {
-    const match = /^testimony-(\d+)-(photo|[12])\.svg$/.exec(request.params.file);
-    const testimony = match ? testimonies.find((t) => t.i === Number(match[1])) : undefined;
-    if (!match || !testimony) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
-    const variant = match[2] === 'photo' ? 0 : Number(match[2]);
-    return reply
-      .type('image/svg+xml')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(testimonyPicture(testimony.i, testimony.cn, testimony.tt, variant));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/images/testimonies/:file',
+    { config: { public: true } },
+    async (request, reply) => {
+      const match = /^testimony-(\d+)-(photo|[12])\.svg$/.exec(request.params.file);
+      const testimony = match ? testimonies.find((t) => t.i === Number(match[1])) : undefined;
+      if (!match || !testimony) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
+      const variant = match[2] === 'photo' ? 0 : Number(match[2]);
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(testimonyPicture(testimony.i, testimony.cn, testimony.tt, variant));
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/media/:file', { config: { public: true } }, async (request, reply) => {
     const { file } = request.params;

@@ -1,11 +1,24 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import { categories, cities, events, type FixtureEvent, provinceOf, provinces } from '../fixtures/events/events';
 import { sendImage } from '../fixtures/homeFeed/files';
 import type { PublicOriginOptions } from '../publicOrigin';
-import { categories, cities, events, type FixtureEvent, provinceOf, provinces } from '../fixtures/events/events';
 
 const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 /** "2027-01-16" as the service writes dates for display: "Sabtu, 16 Januari 2027". */
 function displayDate(iso: string): string {
@@ -21,7 +34,12 @@ function siteLink(link: string | undefined): string | null {
 }
 
 function listEntry(event: FixtureEvent, origin: string) {
-  const city = event.cityId === undefined ? undefined : Object.values(cities).flat().find((c) => c.id === event.cityId);
+  const city =
+    event.cityId === undefined
+      ? undefined
+      : Object.values(cities)
+          .flat()
+          .find((c) => c.id === event.cityId);
   const province = event.cityId === undefined ? undefined : provinceOf(event.cityId);
   return {
     encode: event.encode,
@@ -77,7 +95,9 @@ function distanceKm(from: [number, number], koordinat: string): number {
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-type ListForm = Partial<Record<'query' | 'start' | 'limit' | 'category' | 'type' | 'latlong' | 'province_id' | 'city_id', string>>;
+type ListForm = Partial<
+  Record<'query' | 'start' | 'limit' | 'category' | 'type' | 'latlong' | 'province_id' | 'city_id', string>
+>;
 
 /** The list as the service narrows it: search in titles, category, type, province, city; nearest first with a position. */
 function filtered(form: ListForm): FixtureEvent[] {
@@ -88,14 +108,18 @@ function filtered(form: ListForm): FixtureEvent[] {
     if (form.type === 'online' && event.type !== 'ONLINE') return false;
     if (form.type === 'offline' && event.type === 'ONLINE') return false;
     if (form.city_id && String(event.cityId) !== form.city_id) return false;
-    if (form.province_id && (event.cityId === undefined || String(provinceOf(event.cityId)?.id) !== form.province_id)) return false;
+    if (form.province_id && (event.cityId === undefined || String(provinceOf(event.cityId)?.id) !== form.province_id))
+      return false;
     return true;
   });
   const position = (form.latlong ?? '').split(',').map((part) => Number(part.trim()));
   if (position.length === 2 && position.every(Number.isFinite)) {
     const from = position as [number, number];
     const far = Number.POSITIVE_INFINITY;
-    list = [...list].sort((a, b) => (a.koordinat ? distanceKm(from, a.koordinat) : far) - (b.koordinat ? distanceKm(from, b.koordinat) : far));
+    list = [...list].sort(
+      (a, b) =>
+        (a.koordinat ? distanceKm(from, a.koordinat) : far) - (b.koordinat ? distanceKm(from, b.koordinat) : far),
+    );
   }
   return list;
 }
@@ -107,18 +131,23 @@ const filterAnswer = (result: { id: number; desc: string }[]) => ({ code: '000',
 
 /** The events service (endpoints 6 to 10) and the pictures its events show. */
 export const eventRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
-  app.post<{ Body: ListForm }>('/api/v1/marelaevent/event/list', async (request: FastifyRequest<{ Body: ListForm }>, reply) => {
-    const form = request.body ?? {};
-    listRequests.push(form);
-    const start = Number(form.start || 0);
-    const limit = Number(form.limit || 10);
-    if (!Number.isInteger(start) || start < 0 || !Number.isInteger(limit) || limit <= 0) {
-      return reply.code(400).send({ code: '400', msg: 'start and limit must be whole numbers' });
-    }
-    const origin = publicOrigin();
-    const page = filtered(form).slice(start, start + limit).map((event) => listEntry(event, origin));
-    return { code: '000', msg: 'success', result: page };
-  });
+  app.post<{ Body: ListForm }>(
+    '/api/v1/marelaevent/event/list',
+    async (request: FastifyRequest<{ Body: ListForm }>, reply) => {
+      const form = request.body ?? {};
+      listRequests.push(form);
+      const start = Number(form.start || 0);
+      const limit = Number(form.limit || 10);
+      if (!Number.isInteger(start) || start < 0 || !Number.isInteger(limit) || limit <= 0) {
+        return reply.code(400).send({ code: '400', msg: 'start and limit must be whole numbers' });
+      }
+      const origin = publicOrigin();
+      const page = filtered(form)
+        .slice(start, start + limit)
+        .map((event) => listEntry(event, origin));
+      return { code: '000', msg: 'success', result: page };
+    },
+  );
 
   app.get('/api/v1/marelaevent/event/category_event', async () => filterAnswer(categories));
   app.get('/api/v1/marelaevent/event/list_province', async () => filterAnswer(provinces));

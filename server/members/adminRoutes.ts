@@ -16,12 +16,16 @@ export function memberAdminRoutes(members: MemberStore): FastifyPluginAsync {
       return { imei };
     });
 
-    app.put<{ Params: { username: string }; Body: { imei?: unknown } | undefined }>('/members/:username/device', async (request, reply) => {
-      const requested = request.body?.imei;
-      const imei = typeof requested === 'string' ? requested : ANOTHER_DEVICE;
-      if (!members.bind(request.params.username, imei)) return reply.code(404).send({ error: `No member "${request.params.username}"` });
-      return { imei };
-    });
+    app.put<{ Params: { username: string }; Body: { imei?: unknown } | undefined }>(
+      '/members/:username/device',
+      async (request, reply) => {
+        const requested = request.body?.imei;
+        const imei = typeof requested === 'string' ? requested : ANOTHER_DEVICE;
+        if (!members.bind(request.params.username, imei))
+          return reply.code(404).send({ error: `No member "${request.params.username}"` });
+        return { imei };
+      },
+    );
 
     app.delete('/members', async () => {
       members.reset();

@@ -18,11 +18,56 @@ export interface Member {
 
 /** The cases the app must handle, one member each. The password of all is "tolvi123". */
 export const MEMBERS: readonly Member[] = [
-  { username: '10000001', password: 'tolvi123', idUser: 5001, fullName: "Siti Nur'aini & Keluarga", hasCard: true, sessionDays: 1, portalPage: 'home', boundDevice: '' },
-  { username: '10000002', password: 'tolvi123', idUser: '5002', fullName: 'Budi Santoso', hasCard: false, sessionDays: 1, portalPage: 'home?src=app', boundDevice: '' },
-  { username: '10000003', password: 'tolvi123', idUser: 'register', fullName: "Rina D'Souza & Putri", hasCard: false, sessionDays: 1, portalPage: 'register', boundDevice: '' },
-  { username: '10000004', password: 'tolvi123', idUser: 5004, fullName: 'Ahmad Fauzi', hasCard: true, sessionDays: -3, portalPage: 'home', boundDevice: '' },
-  { username: '10000005', password: 'tolvi123', idUser: 5005, fullName: 'Dewi Lestari', hasCard: true, sessionDays: 1, portalPage: 'home', boundDevice: 'another-phone' },
+  {
+    username: '10000001',
+    password: 'tolvi123',
+    idUser: 5001,
+    fullName: "Siti Nur'aini & Keluarga",
+    hasCard: true,
+    sessionDays: 1,
+    portalPage: 'home',
+    boundDevice: '',
+  },
+  {
+    username: '10000002',
+    password: 'tolvi123',
+    idUser: '5002',
+    fullName: 'Budi Santoso',
+    hasCard: false,
+    sessionDays: 1,
+    portalPage: 'home?src=app',
+    boundDevice: '',
+  },
+  {
+    username: '10000003',
+    password: 'tolvi123',
+    idUser: 'register',
+    fullName: "Rina D'Souza & Putri",
+    hasCard: false,
+    sessionDays: 1,
+    portalPage: 'register',
+    boundDevice: '',
+  },
+  {
+    username: '10000004',
+    password: 'tolvi123',
+    idUser: 5004,
+    fullName: 'Ahmad Fauzi',
+    hasCard: true,
+    sessionDays: -3,
+    portalPage: 'home',
+    boundDevice: '',
+  },
+  {
+    username: '10000005',
+    password: 'tolvi123',
+    idUser: 5005,
+    fullName: 'Dewi Lestari',
+    hasCard: true,
+    sessionDays: 1,
+    portalPage: 'home',
+    boundDevice: 'another-phone',
+  },
 ];
 
 /** A device id no phone of the app has: binding a member to it makes every device check fail. */

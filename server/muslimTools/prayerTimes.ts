@@ -1,7 +1,12 @@
 import { CalculationMethod, Coordinates, PrayerTimes, SunnahTimes } from 'adhan';
 
 // Method "5": the Egyptian General Authority of Survey's angles (Fajr 19.5°, Isha 17.5°).
-const METHOD = { id: 5, name: 'Egyptian General Authority of Survey', params: { Fajr: 19.5, Isha: 17.5 }, location: { latitude: 30.0444196, longitude: 31.2357116 } };
+const METHOD = {
+  id: 5,
+  name: 'Egyptian General Authority of Survey',
+  params: { Fajr: 19.5, Isha: 17.5 },
+  location: { latitude: 30.0444196, longitude: 31.2357116 },
+};
 
 interface Zone {
   name: string;
@@ -27,12 +32,25 @@ const HIJRI_WEEKDAYS = [
   ['Al Ahad', 'الاحد'],
   ['Al Athnayn', 'الاثنين'],
   ['Al Thalaata', 'الثلاثاء'],
-  ['Al Arba\'a', 'الاربعاء'],
+  ["Al Arba'a", 'الاربعاء'],
   ['Al Khamees', 'الخميس'],
-  ['Al Juma\'a', 'الجمعة'],
+  ["Al Juma'a", 'الجمعة'],
   ['Al Sabt', 'السبت'],
 ];
-const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS_EN = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const HIJRI_MONTHS = [
   ['Muḥarram', 'مُحَرَّم'],
   ['Ṣafar', 'صَفَر'],
@@ -52,7 +70,7 @@ const HOLIDAYS: [number, number, string][] = [
   [1, 1, 'Islamic New Year'],
   [1, 10, 'Ashura'],
   [3, 12, 'Mawlid al-Nabi'],
-  [7, 27, "Lailat-ul-Miraj"],
+  [7, 27, 'Lailat-ul-Miraj'],
   [8, 15, "Lailat-ul-Bara'at"],
   [9, 1, '1st Day of Ramadan'],
   [9, 27, 'Lailat-ul-Qadr'],
@@ -64,14 +82,23 @@ const HOLIDAYS: [number, number, string][] = [
 const pad = (value: number) => String(value).padStart(2, '0');
 
 function clock(moment: Date, zone: Zone): string {
-  const text = new Intl.DateTimeFormat('en-GB', { timeZone: zone.name, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(moment);
+  const text = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone.name,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(moment);
   return `${text} (${zone.abbreviation})`;
 }
 
 /** The Umm al-Qura date of a civil day (taken at its noon UTC, clear of zone edges). */
 function hijriOf(year: number, month: number, day: number) {
-  const parts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' })
-    .formatToParts(new Date(Date.UTC(year, month - 1, day, 12)));
+  const parts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).formatToParts(new Date(Date.UTC(year, month - 1, day, 12)));
   const part = (type: string) => Number.parseInt(parts.find((item) => item.type === type)?.value ?? '0', 10);
   return { day: part('day'), month: part('month'), year: part('year') };
 }

@@ -1,6 +1,6 @@
-import { writePdf } from '../fixtures/homeFeed/pdfWriter';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { writePdf } from '../fixtures/homeFeed/pdfWriter';
 import type { Member, MemberStore } from '../members/memberStore';
 import {
   cameraPage,
@@ -80,7 +80,9 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
 
     if (path === forgotPath) return html(reply).send(forgotPasswordPage(one(query, 'sent') === '1'));
     if (exitPaths.includes(path)) {
-      return html(reply).send(messagePage('Anda telah keluar', 'Anda telah keluar dari Tolvi / You have signed out of Tolvi'));
+      return html(reply).send(
+        messagePage('Anda telah keluar', 'Anda telah keluar dari Tolvi / You have signed out of Tolvi'),
+      );
     }
     if (path === `${base}/keluar`) {
       members.endSession(cookie(request, SESSION_COOKIE));
@@ -88,16 +90,21 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
       return reply.redirect(options.exitPages[0] ?? `${base}/`, 302);
     }
     if (path === base) {
-      return html(reply).send(messagePage('Tolvi', 'Masuk melalui aplikasi MARELA Mobile / Sign in through the MARELA Mobile app'));
+      return html(reply).send(
+        messagePage('Tolvi', 'Masuk melalui aplikasi MARELA Mobile / Sign in through the MARELA Mobile app'),
+      );
     }
 
     let member: Member | undefined;
     const token = one(query, 'token');
     if (token !== undefined) {
       member = members.memberOfToken(token);
-      if (!member) return html(reply).code(403).send(messagePage('Token tidak valid', 'Token tidak valid / Invalid token'));
+      if (!member)
+        return html(reply).code(403).send(messagePage('Token tidak valid', 'Token tidak valid / Invalid token'));
       if (!queryMatches(member, query)) {
-        return html(reply).code(400).send(messagePage('Data tidak cocok', 'Data masuk tidak cocok / The sign-in data does not match'));
+        return html(reply)
+          .code(400)
+          .send(messagePage('Data tidak cocok', 'Data masuk tidak cocok / The sign-in data does not match'));
       }
       const session = members.openSession(member);
       reply.header('Set-Cookie', `${SESSION_COOKIE}=${session}; Path=${base}; HttpOnly; SameSite=Lax`);
@@ -105,7 +112,9 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
       member = members.session(cookie(request, SESSION_COOKIE));
     }
     if (!member) {
-      return html(reply).code(401).send(messagePage('Silakan masuk', 'Silakan masuk melalui aplikasi / Please sign in through the app'));
+      return html(reply)
+        .code(401)
+        .send(messagePage('Silakan masuk', 'Silakan masuk melalui aplikasi / Please sign in through the app'));
     }
 
     switch (path) {
@@ -118,11 +127,22 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
         return reply
           .type('application/pdf')
           .header('Content-Disposition', 'attachment; filename="Laporan Penjualan.pdf"')
-          .send(writePdf({ title: `Laporan Penjualan ${member.fullName}`, paragraphs: ['Penjualan bulan ini / Sales this month.', `Member: ${member.username}`] }));
+          .send(
+            writePdf({
+              title: `Laporan Penjualan ${member.fullName}`,
+              paragraphs: ['Penjualan bulan ini / Sales this month.', `Member: ${member.username}`],
+            }),
+          );
       case `${base}/camera`:
         return html(reply).send(cameraPage(links));
       case `${base}/register`:
-        return html(reply).send(registrationPage(one(query, 'new_username') ?? member.username, one(query, 'new_fullname') ?? member.fullName, links));
+        return html(reply).send(
+          registrationPage(
+            one(query, 'new_username') ?? member.username,
+            one(query, 'new_fullname') ?? member.fullName,
+            links,
+          ),
+        );
       default:
         return html(reply).code(404).send(messagePage('Tidak ditemukan', 'Halaman tidak ditemukan / Page not found'));
     }

@@ -1,7 +1,12 @@
 // The portal site's pages: plain HTML in Indonesian with English beside it, as the real portal's are.
 
 export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 const STYLE = `
@@ -31,9 +36,11 @@ ${body}
 }
 
 /** The banner for visitors of the public site; the app hides it. */
-export const APP_BANNER = '<div id="hidden-mobilemarela" class="banner">Unduh aplikasi MARELA Mobile / Get the MARELA Mobile app</div>';
+export const APP_BANNER =
+  '<div id="hidden-mobilemarela" class="banner">Unduh aplikasi MARELA Mobile / Get the MARELA Mobile app</div>';
 /** The reminder to use the app's notifications; the app hides it. */
-export const NOTIFICATION_BANNER = '<div id="notif_mobile_app" class="banner">Aktifkan notifikasi di aplikasi / Turn on notifications in the app</div>';
+export const NOTIFICATION_BANNER =
+  '<div id="notif_mobile_app" class="banner">Aktifkan notifikasi di aplikasi / Turn on notifications in the app</div>';
 
 export interface PortalLinks {
   base: string;

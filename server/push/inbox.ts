@@ -57,24 +57,80 @@ const body45 = 'Promo kurma Ajwa hanya sampai akhir bulan ini'; // 45 characters
 const body46 = 'Promo madu hutan berlaku hingga akhir bulan in'; // 46 characters
 
 const deviceRows: Template[] = [
-  { id: 1101, ago: 0.3, t: 'Selamat datang di MARELA Mobile', d: '<p>Terima kasih telah memasang aplikasi.</p>', read: false },
-  { id: 1102, ago: 'today', t: 'Jadwal sholat diperbarui', d: 'Jadwal bulan ini sudah tersedia.\nBuka menu Muslim Tools.', read: false, img: 'kurma-wide.jpg' },
+  {
+    id: 1101,
+    ago: 0.3,
+    t: 'Selamat datang di MARELA Mobile',
+    d: '<p>Terima kasih telah memasang aplikasi.</p>',
+    read: false,
+  },
+  {
+    id: 1102,
+    ago: 'today',
+    t: 'Jadwal sholat diperbarui',
+    d: 'Jadwal bulan ini sudah tersedia.\nBuka menu Muslim Tools.',
+    read: false,
+    img: 'kurma-wide.jpg',
+  },
   { id: 1103, ago: 26 * 60, t: 'Promo Kurma Ajwa', d: body45, read: true, img: 'kurma-square.jpg' },
   { id: 1104, ago: 3 * 24 * 60, t: 'Promo Madu Hutan', d: body46, read: false, img: 'madu-square.jpg' },
-  { id: 1105, ago: 20 * 24 * 60, t: 'Seminar Bisnis Halal', d: '<p>Daftar sekarang untuk <b>Seminar Bisnis Halal</b> di Jakarta.</p>', read: true },
+  {
+    id: 1105,
+    ago: 20 * 24 * 60,
+    t: 'Seminar Bisnis Halal',
+    d: '<p>Daftar sekarang untuk <b>Seminar Bisnis Halal</b> di Jakarta.</p>',
+    read: true,
+  },
   { id: 1106, ago: 21 * 24 * 60, t: 'Info pengiriman', d: '<p>Pengiriman libur pada tanggal merah.</p>', read: null },
-  { id: 1107, ago: 22 * 24 * 60, t: 'Produk baru: Serum Wajah', d: '<p>Serum wajah bersertifikat halal kini tersedia di stokis terdekat Anda.</p>', read: true, img: 'serum-square.jpg' },
+  {
+    id: 1107,
+    ago: 22 * 24 * 60,
+    t: 'Produk baru: Serum Wajah',
+    d: '<p>Serum wajah bersertifikat halal kini tersedia di stokis terdekat Anda.</p>',
+    read: true,
+    img: 'serum-square.jpg',
+  },
   { id: 1108, ago: 23 * 24 * 60, t: 'Gratis ongkir', d: '<p>Belanja minimal Rp150.000 gratis ongkir.</p>', read: true },
   { id: 1109, ago: 24 * 24 * 60, t: 'Tips sehat', d: '<p>Minum madu sebelum tidur.</p>', read: true, isApp: null },
-  { id: 1110, ago: 25 * 24 * 60, t: 'Kajian pekanan', d: '<p>Kajian keluarga sakinah setiap Ahad pagi.</p>', read: true },
-  { id: 1111, ago: 26 * 24 * 60, t: 'Pembaruan aplikasi', d: '<p>Versi baru dengan tampilan lebih segar.</p>', read: true },
-  { id: 1112, ago: 27 * 24 * 60, t: 'Survei pelanggan', d: '<p>Bantu kami dengan mengisi survei singkat.</p>', read: true },
+  {
+    id: 1110,
+    ago: 25 * 24 * 60,
+    t: 'Kajian pekanan',
+    d: '<p>Kajian keluarga sakinah setiap Ahad pagi.</p>',
+    read: true,
+  },
+  {
+    id: 1111,
+    ago: 26 * 24 * 60,
+    t: 'Pembaruan aplikasi',
+    d: '<p>Versi baru dengan tampilan lebih segar.</p>',
+    read: true,
+  },
+  {
+    id: 1112,
+    ago: 27 * 24 * 60,
+    t: 'Survei pelanggan',
+    d: '<p>Bantu kami dengan mengisi survei singkat.</p>',
+    read: true,
+  },
 ];
 
 const memberRows: Template[] = [
   { id: 2101, ago: 5, t: 'Bonus bulan ini', d: '<p>Bonus member Anda bulan ini sudah dihitung.</p>', read: false },
-  { id: 2102, ago: 2 * 24 * 60, t: 'Peringkat naik', d: '<p>Selamat, peringkat Anda naik menjadi <b>Silver</b>.</p>', read: false },
-  { id: 2103, ago: 30 * 24 * 60, t: 'Laporan tersedia', d: '<p>Laporan penjualan bulan lalu siap diunduh di portal.</p>', read: true },
+  {
+    id: 2102,
+    ago: 2 * 24 * 60,
+    t: 'Peringkat naik',
+    d: '<p>Selamat, peringkat Anda naik menjadi <b>Silver</b>.</p>',
+    read: false,
+  },
+  {
+    id: 2103,
+    ago: 30 * 24 * 60,
+    t: 'Laporan tersedia',
+    d: '<p>Laporan penjualan bulan lalu siap diunduh di portal.</p>',
+    read: true,
+  },
 ];
 
 /** Messages the push sender added, newest first. */

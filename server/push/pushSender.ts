@@ -34,7 +34,9 @@ function isLoopback(request: FastifyRequest): boolean {
 }
 
 function deliver(to: string, message: PushPayload): number {
-  const targets = to.startsWith('/topics/') ? (topics.get(to.slice('/topics/'.length)) ?? new Set<string>()) : new Set([to]);
+  const targets = to.startsWith('/topics/')
+    ? (topics.get(to.slice('/topics/'.length)) ?? new Set<string>())
+    : new Set([to]);
   let delivered = 0;
   for (const client of clients) {
     if (!targets.has(client.token)) continue;
@@ -114,6 +116,10 @@ export const pushSenderRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/__admin/push/state', async (request, reply) => {
     if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
-    return { tokens: [...tokens], topics: Object.fromEntries([...topics].map(([name, members]) => [name, [...members]])), connected: clients.size };
+    return {
+      tokens: [...tokens],
+      topics: Object.fromEntries([...topics].map(([name, members]) => [name, [...members]])),
+      connected: clients.size,
+    };
   });
 };

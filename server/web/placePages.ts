@@ -3,14 +3,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { coordinate, nearestPlace } from '../muslimTools/gazetteer';
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char);
+  text.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  );
 
 /** The reverse geocoder the web app uses (browsers have none) and the maps search page it links to. */
 export const placePages: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, string | undefined> }>('/__standin/geocode/reverse', async (request, reply) => {
     const latitude = coordinate(request.query.latitude, 90);
     const longitude = coordinate(request.query.longitude, 180);
-    if (latitude === null || longitude === null) return reply.code(400).send({ error: 'latitude and longitude required' });
+    if (latitude === null || longitude === null)
+      return reply.code(400).send({ error: 'latitude and longitude required' });
     const { subLocality, locality, subAdministrativeArea } = nearestPlace(latitude, longitude);
     return [{ subLocality, locality, subAdministrativeArea }];
   });

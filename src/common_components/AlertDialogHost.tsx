@@ -82,7 +82,13 @@ function DialogCard({ dialog }: { dialog: DialogRequest }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: ColorConstants.scrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: ColorConstants.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
   dialog: {
     width: '100%',
     maxWidth: 400,
@@ -101,8 +107,22 @@ const styles = StyleSheet.create({
   contentInner: { paddingTop: 16, paddingBottom: 20 },
   text: { fontSize: 16, lineHeight: 22, color: ColorConstants.textSecondary },
   // Buttons move onto a second row when their labels no longer fit side by side.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingBottom: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingBottom: 8,
+  },
+  textButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textButtonLabel: { color: ColorConstants.primaryColor, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   confirmButton: {
     backgroundColor: ColorConstants.primaryColor,

@@ -8,7 +8,13 @@ import { tr } from '../l10n';
 import { memberIcons } from './memberIcons';
 
 /** An icon-only button of a bar: 48 × 48 to touch, labelled for assistive technology. */
-export function BarIconButton(props: { icon: number; label: string; onPress: () => void; color?: string; testID?: string }) {
+export function BarIconButton(props: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={props.testID}
@@ -17,7 +23,11 @@ export function BarIconButton(props: { icon: number; label: string; onPress: () 
       onPress={props.onPress}
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
     >
-      <Image source={props.icon} style={[styles.icon, { tintColor: props.color ?? ColorConstants.white }]} accessible={false} />
+      <Image
+        source={props.icon}
+        style={[styles.icon, { tintColor: props.color ?? ColorConstants.white }]}
+        accessible={false}
+      />
     </Pressable>
   );
 }
@@ -40,7 +50,13 @@ export function BackAppBar({ title, onBack, actions, transparentWith }: BackAppB
       <StatusBar style={transparent ? 'dark' : 'light'} />
       <View style={{ height: insets.top }} />
       <View style={styles.bar}>
-        <BarIconButton icon={memberIcons.back} label={tr('Kembali', 'Back')} onPress={onBack} color={transparentWith} testID="app-bar-back" />
+        <BarIconButton
+          icon={memberIcons.back}
+          label={tr('Kembali', 'Back')}
+          onPress={onBack}
+          color={transparentWith}
+          testID="app-bar-back"
+        />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -51,7 +67,12 @@ export function BackAppBar({ title, onBack, actions, transparentWith }: BackAppB
 }
 
 const styles = StyleSheet.create({
-  shadow: { backgroundColor: ColorConstants.primaryColor, zIndex: 1, elevation: 2, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
+  shadow: {
+    backgroundColor: ColorConstants.primaryColor,
+    zIndex: 1,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+  },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500', marginLeft: 12 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -31,16 +31,34 @@ export function ShareIcon({ color = ColorConstants.white }: { color?: string }) 
 
 /** The circular arrow of the "Refresh" row. */
 export function RefreshIcon({ color }: { color: string }) {
-  return <Text style={[styles.refresh, { color }]} aria-hidden>
+  return (
+    <Text style={[styles.refresh, { color }]} aria-hidden>
       ↻
-    </Text>;
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   box: { width: 22, height: 22 },
   shaft: { position: 'absolute', left: 3, top: 10, width: 17, height: 2, borderRadius: 1 },
-  headUp: { position: 'absolute', left: 1.5, top: 6.5, width: 10, height: 2, borderRadius: 1, transform: [{ rotate: '-45deg' }] },
-  headDown: { position: 'absolute', left: 1.5, top: 13.5, width: 10, height: 2, borderRadius: 1, transform: [{ rotate: '45deg' }] },
+  headUp: {
+    position: 'absolute',
+    left: 1.5,
+    top: 6.5,
+    width: 10,
+    height: 2,
+    borderRadius: 1,
+    transform: [{ rotate: '-45deg' }],
+  },
+  headDown: {
+    position: 'absolute',
+    left: 1.5,
+    top: 13.5,
+    width: 10,
+    height: 2,
+    borderRadius: 1,
+    transform: [{ rotate: '45deg' }],
+  },
   dot: { position: 'absolute', width: 6, height: 6, borderRadius: 3 },
   link: { position: 'absolute', left: 5, width: 13, height: 1.6 },
   linkUp: { top: 8, transform: [{ rotate: '-28deg' }] },

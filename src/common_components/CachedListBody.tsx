@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { FailedToLoad } from './FailedToLoad';

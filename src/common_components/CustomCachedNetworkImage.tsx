@@ -1,6 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Image as RNImage, StyleSheet, View, type DimensionValue } from 'react-native';
+import { type DimensionValue, Image as RNImage, StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { appIcons } from './appIcons';
@@ -27,7 +27,15 @@ export interface CustomCachedNetworkImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture kept in the platform's image cache, with a shimmering placeholder while it loads. */
-export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeholderHeight, alt, testID }: CustomCachedNetworkImageProps) {
+export function CustomCachedNetworkImage({
+  imageUrl,
+  fit,
+  width,
+  height,
+  placeholderHeight,
+  alt,
+  testID,
+}: CustomCachedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: 'loading' });
   // A new address starts over from the placeholder.
   const current = state.url === imageUrl;
@@ -57,7 +65,9 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
     <View
       style={[{ width, height }, sizing, styles.frame]}
       testID={testID}
-      {...(alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : { 'aria-hidden': true })}
+      {...(alt
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt }
+        : { 'aria-hidden': true })}
     >
       {/* The picture lies over the shimmer, so it shows the moment it is decoded. */}
       {load === 'loading' && imageUrl !== '' && !seen ? (
@@ -71,7 +81,9 @@ export function CustomCachedNetworkImage({ imageUrl, fit, width, height, placeho
           uri={imageUrl}
           fit={fit ?? 'cover'}
           transition={seen ? 0 : 150}
-          onLoad={(pictureWidth, pictureHeight) => settle('loaded', pictureHeight > 0 ? pictureWidth / pictureHeight : undefined)}
+          onLoad={(pictureWidth, pictureHeight) =>
+            settle('loaded', pictureHeight > 0 ? pictureWidth / pictureHeight : undefined)
+          }
           onError={() => settle('failed')}
         />
       ) : null}

@@ -10,8 +10,13 @@ import { useProvider } from '../utils/providers';
 import { appIcons } from './appIcons';
 import { TOUCH_TARGET } from './touchTarget';
 
-
-function ShortcutButton(props: { label: string; icon: number; size: number; onPress: () => void; children?: ReactNode }) {
+function ShortcutButton(props: {
+  label: string;
+  icon: number;
+  size: number;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +25,11 @@ function ShortcutButton(props: { label: string; icon: number; size: number; onPr
       onPress={props.onPress}
       style={({ pressed }) => [styles.shortcut, pressed ? styles.pressed : null]}
     >
-      <Image source={props.icon} style={{ width: props.size, height: props.size, tintColor: ColorConstants.white }} aria-hidden />
+      <Image
+        source={props.icon}
+        style={{ width: props.size, height: props.size, tintColor: ColorConstants.white }}
+        aria-hidden
+      />
       {props.children}
     </Pressable>
   );
@@ -55,10 +64,25 @@ export function CustomizedAppBar({ title }: { title: string }) {
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
-        <ShortcutButton label={tr('Kartu digital', 'Digital card')} icon={appIcons.card} size={24} onPress={() => navigate('/digitalCard')} />
+        <ShortcutButton
+          label={tr('Kartu digital', 'Digital card')}
+          icon={appIcons.card}
+          size={24}
+          onPress={() => navigate('/digitalCard')}
+        />
         <View style={styles.gap} />
-        <ShortcutButton label={tr('Perangkat Muslim', 'Muslim Tools')} icon={appIcons.muslimTools} size={18} onPress={() => navigate('/muslimTools')} />
-        <ShortcutButton label={memberMenuLabel(unreadCount)} icon={appIcons.person} size={24} onPress={() => navigate('/memberMenu')}>
+        <ShortcutButton
+          label={tr('Perangkat Muslim', 'Muslim Tools')}
+          icon={appIcons.muslimTools}
+          size={18}
+          onPress={() => navigate('/muslimTools')}
+        />
+        <ShortcutButton
+          label={memberMenuLabel(unreadCount)}
+          icon={appIcons.person}
+          size={24}
+          onPress={() => navigate('/memberMenu')}
+        >
           <UnreadBadge unreadCount={unreadCount} />
         </ShortcutButton>
       </View>

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { type ReactNode, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,7 +11,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Image } from 'expo-image';
 
 import { ColorConstants } from '../constants/ColorConstants';
 import { tr } from '../l10n';
@@ -21,7 +21,17 @@ import { ScrollableTitleAppBar } from './ScrollableTitleAppBar';
 
 export const DETAIL_BAR_HEIGHT = 56;
 
-function CircleButton({ label, shaded, onPress, children }: { label: string; shaded: boolean; onPress: () => void; children: ReactNode }) {
+function CircleButton({
+  label,
+  shaded,
+  onPress,
+  children,
+}: {
+  label: string;
+  shaded: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,13 +40,25 @@ function CircleButton({ label, shaded, onPress, children }: { label: string; sha
       style={styles.target}
       testID={`circle-${label}`}
     >
-      <View style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}>{children}</View>
+      <View style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}>
+        {children}
+      </View>
     </Pressable>
   );
 }
 
 /** Pages of pictures, one a page, swiped one at a time, with a row of dots that also jump to a page. */
-function Carousel({ images, width, height, alt }: { images: readonly string[]; width: number; height: number; alt: string }) {
+function Carousel({
+  images,
+  width,
+  height,
+  alt,
+}: {
+  images: readonly string[];
+  width: number;
+  height: number;
+  alt: string;
+}) {
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const onEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -111,9 +133,16 @@ function SinglePicture({ url, width, height, alt }: { url: string; width: number
           onError={() => setState('failed')}
         />
       ) : (
-        <RNImage testID="image-error" source={appIcons.imagePlaceholder} resizeMode="contain" style={styles.placeholder} />
+        <RNImage
+          testID="image-error"
+          source={appIcons.imagePlaceholder}
+          resizeMode="contain"
+          style={styles.placeholder}
+        />
       )}
-      {state === 'loading' ? <ActivityIndicator size={32} color={ColorConstants.primaryColor} style={styles.spinner} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator size={32} color={ColorConstants.primaryColor} style={styles.spinner} />
+      ) : null}
     </View>
   );
 }
@@ -136,11 +165,28 @@ export interface DetailImageHeaderProps {
  * The collapsing picture header of the detail pages: a square of pictures as wide as the page,
  * shrinking into the green bar as the page scrolls, with back and share buttons in shaded circles.
  */
-export function DetailImageHeader({ images, imageUrl, title, width, scrollY, collapsed, onBack, onShare }: DetailImageHeaderProps) {
+export function DetailImageHeader({
+  images,
+  imageUrl,
+  title,
+  width,
+  scrollY,
+  collapsed,
+  onBack,
+  onShare,
+}: DetailImageHeaderProps) {
   const range = Math.max(1, width - DETAIL_BAR_HEIGHT);
-  const height = scrollY.interpolate({ inputRange: [0, range], outputRange: [width, DETAIL_BAR_HEIGHT], extrapolate: 'clamp' });
+  const height = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [width, DETAIL_BAR_HEIGHT],
+    extrapolate: 'clamp',
+  });
   const shift = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, -range / 2], extrapolate: 'clamp' });
-  const pictureOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' });
+  const pictureOpacity = scrollY.interpolate({
+    inputRange: [range * 0.6, range],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   const list = images ?? [];
   return (
     <Animated.View style={[styles.header, { height }]} testID="detail-image-header">
@@ -167,15 +213,40 @@ export function DetailImageHeader({ images, imageUrl, title, width, scrollY, col
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: ColorConstants.primaryColor, zIndex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: DETAIL_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: ColorConstants.primaryColor,
+    zIndex: 1,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: DETAIL_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   title: { flex: 1 },
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: ColorConstants.white, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: '40%', height: '40%' },
   spinner: { position: 'absolute' },
-  dots: { position: 'absolute', bottom: 14, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 14,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dotTarget: { paddingHorizontal: 4, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
   dotCurrent: { width: 7.5, height: 7.5, borderRadius: 3.75, backgroundColor: ColorConstants.accentOrange },

@@ -15,7 +15,8 @@ export function FailedToLoad({ onRefresh }: { onRefresh: () => void }) {
         accessibilityLabel="Refresh"
         onPress={onRefresh}
         hitSlop={8}
-        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      >
         <RefreshIcon color={ColorConstants.primaryColor} />
         {/* The same word in both languages. */}
         <Text style={styles.refresh}>Refresh</Text>

@@ -9,7 +9,17 @@ import { goBack } from '../utils/navigation';
 import { BackIcon } from './BarIcons';
 
 /** An icon-only button of a bar: a 48 × 48 target with its label for assistive technology. */
-export function BarButton({ label, onPress, children, testID }: { label: string; onPress: () => void; children: ReactNode; testID?: string }) {
+export function BarButton({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +55,12 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
 }
 
 const styles = StyleSheet.create({
-  shadow: { backgroundColor: ColorConstants.primaryColor, zIndex: 1, elevation: 2, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
+  shadow: {
+    backgroundColor: ColorConstants.primaryColor,
+    zIndex: 1,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+  },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500', paddingVertical: 12 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -27,7 +27,13 @@ export function Shimmer() {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
 
   return (
-    <View testID="shimmer" pointerEvents="none" aria-hidden style={styles.tint} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      testID="shimmer"
+      pointerEvents="none"
+      aria-hidden
+      style={styles.tint}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <Animated.View style={[styles.band, bandFill, { width: band, transform: [{ translateX }] }]} />
     </View>
   );

@@ -33,12 +33,21 @@ export function ViewImage({ imageUrl, visible, onClose, alt }: ViewImageProps) {
         <Pressable
           testID="view-image-page"
           accessibilityRole="button"
-          accessibilityLabel={alt ? `${alt}. ${tr('Ketuk untuk menutup', 'Tap to close')}` : tr('Tutup gambar', 'Close picture')}
+          accessibilityLabel={
+            alt ? `${alt}. ${tr('Ketuk untuk menutup', 'Tap to close')}` : tr('Tutup gambar', 'Close picture')
+          }
           style={styles.page}
           onPress={onClose}
         >
           <Animated.View nativeID="imageHero" style={[styles.hero, { opacity: grow, transform: [{ scale }] }]}>
-            <Image source={{ uri: imageUrl }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel="" aria-hidden />
+            <Image
+              source={{ uri: imageUrl }}
+              style={styles.image}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              accessibilityLabel=""
+              aria-hidden
+            />
           </Animated.View>
         </Pressable>
       </SafeAreaView>

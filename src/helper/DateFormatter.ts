@@ -2,13 +2,16 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
+
 import { textSetFor } from '../l10n/AppLocalizations';
 import type { InterfaceLanguage } from '../l10n/locales';
 
 type Locale = typeof id;
 
 /** The standard forms of the skeletons "jm" (time of day), "yMd" (numeric date) and "EEEE" (weekday). */
-const patterns: Readonly<Record<InterfaceLanguage, { locale: Locale; timeOfDay: string; numericDate: string; weekday: string }>> = {
+const patterns: Readonly<
+  Record<InterfaceLanguage, { locale: Locale; timeOfDay: string; numericDate: string; weekday: string }>
+> = {
   id: { locale: id, timeOfDay: 'HH.mm', numericDate: 'd/M/y', weekday: 'EEEE' },
   en: { locale: enUS, timeOfDay: 'h:mm a', numericDate: 'M/d/y', weekday: 'EEEE' },
 };

@@ -1,4 +1,4 @@
-import { textSetFor, type AppLocalizations } from './AppLocalizations';
+import { type AppLocalizations, textSetFor } from './AppLocalizations';
 import { markDocumentLanguage } from './documentLanguage';
 import type { InterfaceLanguage } from './locales';
 

@@ -19,7 +19,14 @@ export interface FieldKind<T> {
 
 function scalar<T extends JsonValue>(expected: string, accepts: (value: unknown) => value is T): FieldKind<T> {
   const check = (value: unknown, where: Where): T => (accepts(value) ? value : where.fail(expected, value));
-  return { expected, fromJson: check, toJson: (value) => value, toStore: (value) => value, fromStore: check, storedAsIs: accepts };
+  return {
+    expected,
+    fromJson: check,
+    toJson: (value) => value,
+    toStore: (value) => value,
+    fromStore: check,
+    storedAsIs: accepts,
+  };
 }
 
 export const text = scalar('text', (v): v is string => typeof v === 'string');
@@ -83,7 +90,9 @@ export function listOf<T>(element: FieldKind<T>, options: { typedText?: boolean 
   return {
     expected,
     fromJson: (value, where) =>
-      Array.isArray(value) ? readEach(value, (item, at) => element.fromJson(item, at), where) : where.fail(expected, value),
+      Array.isArray(value)
+        ? readEach(value, (item, at) => element.fromJson(item, at), where)
+        : where.fail(expected, value),
     toJson: (value) => value.map((item) => element.toJson(item)),
     toStore: (value) => {
       const items = value.map((item) => element.toStore(item));

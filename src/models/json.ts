@@ -15,7 +15,8 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
  * object's prototype instead, losing the key and letting its fields show through.
  */
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
 }
 

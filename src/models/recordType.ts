@@ -1,5 +1,5 @@
 import type { FieldKind } from './fieldKinds';
-import { isJsonObject, jsonRoot, type JsonObject, Where } from './json';
+import { isJsonObject, type JsonObject, jsonRoot, Where } from './json';
 
 /**
  * What an absent or null value means for a field: `required` fails the conversion,

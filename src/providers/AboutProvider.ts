@@ -33,7 +33,10 @@ export class AboutProvider extends ChangeNotifier {
     return ApiClient.call(Endpoints.privacyPolicy, { lang_id: languageCode }, (body) => {
       const answer = asObject(body);
       if (answer.code !== '000') {
-        return { status: ResponseStatus.FAILED, msg: typeof answer.msg === 'string' ? answer.msg : String(answer.msg ?? '') };
+        return {
+          status: ResponseStatus.FAILED,
+          msg: typeof answer.msg === 'string' ? answer.msg : String(answer.msg ?? ''),
+        };
       }
       this.privacyPolicy = PrivacyPolicy.fromJson(answer.result);
       this.notifyListeners();

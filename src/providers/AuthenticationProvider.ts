@@ -55,7 +55,10 @@ export class AuthenticationProvider extends ChangeNotifier {
         debugLog({ 'login-store-failed': error instanceof Error ? error.name : 'unknown' });
         return {
           status: ResponseStatus.ERROR,
-          msg: tr('Data member tidak dapat disimpan di perangkat ini', "The member's data could not be saved on this device"),
+          msg: tr(
+            'Data member tidak dapat disimpan di perangkat ini',
+            "The member's data could not be saved on this device",
+          ),
         };
       }
       return { status: ResponseStatus.SUCCESS, msg: 'success' };

@@ -129,7 +129,8 @@ export class DashboardProvider extends ChangeNotifier {
       this.dashboardList = [...gathered];
       this.notifyListeners();
       // A full page, whatever share of it is active, means there may be more.
-      if (count < DASHBOARD_PAGE_SIZE) return { status: ResponseStatus.SUCCESS, msg: 'success', data: laidOut(gathered) };
+      if (count < DASHBOARD_PAGE_SIZE)
+        return { status: ResponseStatus.SUCCESS, msg: 'success', data: laidOut(gathered) };
     }
   }
 

@@ -157,7 +157,9 @@ export class EventProvider extends ChangeNotifier {
   }
 
   categoryEvent(): Promise<ResultMap> {
-    return this.filterList(ApiClient.call(Endpoints.eventCategories, {}, (body) => this.readFilters(body, 'categories')));
+    return this.filterList(
+      ApiClient.call(Endpoints.eventCategories, {}, (body) => this.readFilters(body, 'categories')),
+    );
   }
 
   listProvince(): Promise<ResultMap> {
@@ -165,7 +167,9 @@ export class EventProvider extends ChangeNotifier {
   }
 
   listCity(provinceId: string): Promise<ResultMap> {
-    const call = ApiClient.call(Endpoints.eventCities, { province_id: provinceId }, (body) => this.readFilters(body, 'cities'));
+    const call = ApiClient.call(Endpoints.eventCities, { province_id: provinceId }, (body) =>
+      this.readFilters(body, 'cities'),
+    );
     return this.filterList(call);
   }
 

@@ -12,9 +12,16 @@ import {
   PRAYER_CHANNEL_ID_NOT_SOUND,
   PRAYER_CHANNEL_NAME,
 } from '../utils/LocalNotificationService';
+import {
+  cacheStillValid,
+  findDay,
+  followingMonth,
+  localIsoText,
+  nextCalendarDay,
+  prayerMoment,
+} from '../utils/prayerClock';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
-import { cacheStillValid, findDay, followingMonth, localIsoText, nextCalendarDay, prayerMoment } from '../utils/prayerClock';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -154,7 +161,12 @@ export class MuslimToolsProvider extends ChangeNotifier {
   }
 
   /** One month of days; on success `prayerSchedules` holds them. */
-  requestPrayerSchedule(longitude: string, latitude: string, month: string, year: string): Promise<ResultMap<PrayerSchedule[]>> {
+  requestPrayerSchedule(
+    longitude: string,
+    latitude: string,
+    month: string,
+    year: string,
+  ): Promise<ResultMap<PrayerSchedule[]>> {
     return ApiClient.call(Endpoints.prayerSchedule, { longitude, latitude, month, year }, (body) => {
       // Every day is read before the list changes, so a bad answer keeps the last one.
       const days = asList(asObject(body).data, 'at "data"').map((day) => PrayerSchedule.fromJson(day));
@@ -206,11 +218,16 @@ export class MuslimToolsProvider extends ChangeNotifier {
   setMaghribNotification = () => this.setNotification(PrayerTime.MAGHRIB);
   setIsyaNotification = () => this.setNotification(PrayerTime.ISYA);
 
-  soundShubuhNotification = (moment: Date, withSound: boolean) => this.soundNotification(PrayerTime.SHUBUH, moment, withSound);
-  soundDzuhrNotification = (moment: Date, withSound: boolean) => this.soundNotification(PrayerTime.DZUHUR, moment, withSound);
-  soundAshrNotification = (moment: Date, withSound: boolean) => this.soundNotification(PrayerTime.ASHAR, moment, withSound);
-  soundMaghribNotification = (moment: Date, withSound: boolean) => this.soundNotification(PrayerTime.MAGHRIB, moment, withSound);
-  soundIsyaNotification = (moment: Date, withSound: boolean) => this.soundNotification(PrayerTime.ISYA, moment, withSound);
+  soundShubuhNotification = (moment: Date, withSound: boolean) =>
+    this.soundNotification(PrayerTime.SHUBUH, moment, withSound);
+  soundDzuhrNotification = (moment: Date, withSound: boolean) =>
+    this.soundNotification(PrayerTime.DZUHUR, moment, withSound);
+  soundAshrNotification = (moment: Date, withSound: boolean) =>
+    this.soundNotification(PrayerTime.ASHAR, moment, withSound);
+  soundMaghribNotification = (moment: Date, withSound: boolean) =>
+    this.soundNotification(PrayerTime.MAGHRIB, moment, withSound);
+  soundIsyaNotification = (moment: Date, withSound: boolean) =>
+    this.soundNotification(PrayerTime.ISYA, moment, withSound);
 
   /** The prayer's scheduling operation by prayer. */
   setNotificationFor(prayer: PrayerTime): Promise<void> {

@@ -3,9 +3,9 @@ import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
 import { GlobalUtils } from '../utils/GlobalUtils';
 import { asList, asObject } from '../utils/jsonRead';
+import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { latestDataFailedText } from './offlineList';
-import { showToast } from '../utils/toast';
 
 /** The signed-in member's token for the inbox, "" when nobody is signed in. */
 export type MemberToken = () => Promise<string>;
@@ -94,7 +94,9 @@ export class NotificationProvider extends ChangeNotifier {
       msg: 'success',
     }));
     if (result.status === ResponseStatus.SUCCESS) {
-      this.items = this.items.map((item) => (String(item.id) === id ? new NotificationItem({ ...item, readFlag: true }) : item));
+      this.items = this.items.map((item) =>
+        String(item.id) === id ? new NotificationItem({ ...item, readFlag: true }) : item,
+      );
       if (this.currentNotification && String(this.currentNotification.id) === id) {
         this.currentNotification = new NotificationItem({ ...this.currentNotification, readFlag: true });
       }

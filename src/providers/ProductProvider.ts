@@ -181,7 +181,12 @@ export class ProductProvider extends ChangeNotifier {
     const received: Product[] = [];
     let start = 0;
     for (;;) {
-      const result = await this.requestProductListByCategory(code, String(start), String(PRODUCT_PAGE_SIZE), this.lang ?? '');
+      const result = await this.requestProductListByCategory(
+        code,
+        String(start),
+        String(PRODUCT_PAGE_SIZE),
+        this.lang ?? '',
+      );
       if (run !== this.run) return;
       debugLog({ 'log product msg': result.msg });
       if (result.status !== ResponseStatus.SUCCESS) {
@@ -220,7 +225,12 @@ export class ProductProvider extends ChangeNotifier {
    * While the box is writing an earlier swap to its file, categories that complete wait and are
    * swapped together, so a large catalogue is not rewritten once per category.
    */
-  private storeCategory(run: number, code: string, fresh: readonly Product[], categories: readonly ProductCategory[]): void {
+  private storeCategory(
+    run: number,
+    code: string,
+    fresh: readonly Product[],
+    categories: readonly ProductCategory[],
+  ): void {
     if (this.batchRun !== run) {
       this.batch = new Map();
       this.batchRun = run;

@@ -99,10 +99,14 @@ export class TestimonyProvider extends ChangeNotifier {
   async requestTestimonyByProduct(c: string): Promise<ResultMap<Testimony[]>> {
     this.lastPath = Endpoints.testimoniesByProduct.path;
     const request = ++this.productRequest;
-    const result = await ApiClient.call<'GET', { c: string }, Testimony[]>(Endpoints.testimoniesByProduct, { c }, (body) => {
-      const list = testimoniesOf(body);
-      return { status: ResponseStatus.SUCCESS, msg: 'success', data: list };
-    });
+    const result = await ApiClient.call<'GET', { c: string }, Testimony[]>(
+      Endpoints.testimoniesByProduct,
+      { c },
+      (body) => {
+        const list = testimoniesOf(body);
+        return { status: ResponseStatus.SUCCESS, msg: 'success', data: list };
+      },
+    );
     if (request !== this.productRequest) {
       debugLog({ 'testimony-by-product-dropped': c });
       return result;

@@ -47,7 +47,7 @@ export interface PagedSyncOptions {
   /** Names the box in the debug log ("recipe", "testimony"). */
   name: string;
   /** The box being filled: emptied before a first synchronisation. */
-  box: () => Pick<Box<unknown>, "clear" | "length">;
+  box: () => Pick<Box<unknown>, 'clear' | 'length'>;
   /** The day of the last complete synchronisation, "" when none has completed. */
   readLastDay: () => string;
   writeLastDay: (day: string) => void;

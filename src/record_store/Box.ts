@@ -1,10 +1,10 @@
+import type { FileLock } from './backends/types';
+import { type Batch, BoxIndex } from './BoxIndex';
 import { ByteWriter } from './ByteWriter';
 import type { DataFile, FramePlace } from './DataFile';
-import type { FileLock } from './backends/types';
-import { BoxIndex, type Batch } from './BoxIndex';
 import { messages, RecordStoreError } from './errors';
 import { writeFrame } from './frames';
-import { checkKey, MAX_INT_KEY, type BoxKey } from './keys';
+import { type BoxKey, checkKey, MAX_INT_KEY } from './keys';
 import { Sequencer } from './Sequencer';
 import type { TypeRegistry } from './TypeRegistry';
 

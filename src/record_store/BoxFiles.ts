@@ -1,6 +1,6 @@
 // The files behind one box and the file-level steps that must survive a crash:
 // resolving a half-finished compaction, cutting a torn tail, replacing the data file.
-import { joinPath, type ByteFile, type ByteFileSystem } from './backends/types';
+import { type ByteFile, type ByteFileSystem, joinPath } from './backends/types';
 import { messages, RecordStoreError } from './errors';
 
 export const COPY_BUFFER_SIZE = 64000;
@@ -49,7 +49,12 @@ export async function resolveDataFile(
 }
 
 /** Writes a copy of `bytes` under `path` in `directory` and makes it durable; false when that failed. */
-export async function keepCopy(files: ByteFileSystem, directory: string, path: string, bytes: Uint8Array): Promise<boolean> {
+export async function keepCopy(
+  files: ByteFileSystem,
+  directory: string,
+  path: string,
+  bytes: Uint8Array,
+): Promise<boolean> {
   let file: ByteFile | null = null;
   try {
     await files.remove(path);

@@ -1,4 +1,4 @@
-import { compareKeys, type BoxKey } from './keys';
+import { type BoxKey, compareKeys } from './keys';
 
 /**
  * One live value and where its frame lies in the data file. An entry written but
@@ -147,7 +147,14 @@ export class BoxIndex<T> {
     const entries: Entry<T>[] = [];
     for (let i = 0; i < pairs.length; i++) {
       const [key, value] = pairs[i];
-      const entry: Entry<T> = { key, value, offset: offsets[i], length: lengths[i], pending: true, replaced: undefined };
+      const entry: Entry<T> = {
+        key,
+        value,
+        offset: offsets[i],
+        length: lengths[i],
+        pending: true,
+        replaced: undefined,
+      };
       entry.replaced = this.set(entry);
       if (entry.replaced) this.deleted++;
       this.raiseCounter(key);

@@ -1,5 +1,5 @@
 import { DataEndedError } from './errors';
-import { nativeTextSlicer, readText, type NativeTextSlicer } from './utf8';
+import { type NativeTextSlicer, nativeTextSlicer, readText } from './utf8';
 
 /** A bounds-checked little-endian cursor over bytes[start, end). */
 export class ByteReader {

@@ -1,7 +1,7 @@
 // The data file of an open box: appends at its end, emptying, cutting a damaged tail
 // and swapping in a compacted copy, each leaving a file that opens correctly.
 import type { ByteFile, ByteFileSystem } from './backends/types';
-import { copyRanges, cutDataFile, replaceDataFile, resolveDataFile, type BoxPaths } from './BoxFiles';
+import { type BoxPaths, copyRanges, cutDataFile, replaceDataFile, resolveDataFile } from './BoxFiles';
 import { scanFrames } from './frames';
 import type { BoxKey } from './keys';
 
@@ -53,7 +53,9 @@ export class DataFile {
     } catch (error) {
       // A shorter later write would leave this batch's tail behind it, where its whole frames would read as live.
       this.dirtyTail = true;
-      await this.cutTail().catch((cutError: unknown) => this.ctx.log(`Could not cut a failed write: ${String(cutError)}`));
+      await this.cutTail().catch((cutError: unknown) =>
+        this.ctx.log(`Could not cut a failed write: ${String(cutError)}`),
+      );
       throw error;
     }
     this.end = start + bytes.length;
@@ -103,14 +105,15 @@ export class DataFile {
     let landed = false;
     try {
       await this.swap(
-        (release) =>
-          replaceDataFile(this.ctx.files, this.ctx.paths, (target) => target.write(0, bytes), release),
+        (release) => replaceDataFile(this.ctx.files, this.ctx.paths, (target) => target.write(0, bytes), release),
         (found) => (landed = sameBytes(found, bytes)),
       );
     } catch (error) {
       // The swap failed after the old file was gone: the new one may be what is on disk now.
       if (!landed) throw error;
-      this.ctx.log(`Box file ${this.ctx.paths.data}: the new content is in place although the swap reported ${String(error)}`);
+      this.ctx.log(
+        `Box file ${this.ctx.paths.data}: the new content is in place although the swap reported ${String(error)}`,
+      );
     }
     this.end = bytes.length;
     this.dirtyTail = false;

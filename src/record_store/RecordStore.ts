@@ -1,11 +1,11 @@
+import { debugLog } from '../utils/debugLog';
 import type { ByteFileSystem } from './backends/types';
 import type { Box } from './Box';
 import { RecordStoreError } from './errors';
 import { openBoxFile } from './openBoxFile';
-import { warnRecovery, type RecoverySink } from './recovery';
+import { type RecoverySink, warnRecovery } from './recovery';
 import { TypeRegistry } from './TypeRegistry';
 import type { RecordAdapter } from './types';
-import { debugLog } from '../utils/debugLog';
 
 const BOX_NAME = /^[a-z0-9_-]{1,100}$/;
 

@@ -21,7 +21,12 @@ export const ValueCode = {
   map: 11,
 } as const;
 
-const typedCodes = { int: ValueCode.intList, double: ValueCode.doubleList, bool: ValueCode.boolList, text: ValueCode.textList };
+const typedCodes = {
+  int: ValueCode.intList,
+  double: ValueCode.doubleList,
+  bool: ValueCode.boolList,
+  text: ValueCode.textList,
+};
 
 function typeName(value: unknown): string {
   if (typeof value !== 'object' || value === null) return typeof value;
@@ -178,35 +183,40 @@ export function readValue(r: ByteReader, registry: TypeRegistry): unknown {
     case 5: // byteList
       return r.bytesCopy(r.uint32());
     case 6: // intList
-    case 7: { // doubleList
+    case 7: {
+      // doubleList
       const count = r.uint32();
       r.need(count * 8); // before allocating for a count that a damaged frame made huge
       const items = new Array<number>(count);
       for (let i = 0; i < count; i++) items[i] = code === 6 ? Math.trunc(r.float64()) : r.float64();
       return items;
     }
-    case 8: { // boolList
+    case 8: {
+      // boolList
       const count = r.uint32();
       r.need(count);
       const items = new Array<boolean>(count);
       for (let i = 0; i < count; i++) items[i] = r.byte() !== 0;
       return items;
     }
-    case 9: { // textList
+    case 9: {
+      // textList
       const count = r.uint32();
       r.need(count * 4);
       const items = new Array<string>(count);
       for (let i = 0; i < count; i++) items[i] = r.utf8(r.uint32());
       return items;
     }
-    case 10: { // list
+    case 10: {
+      // list
       const count = r.uint32();
       r.need(count);
       const items = new Array<unknown>(count);
       for (let i = 0; i < count; i++) items[i] = readValue(r, registry);
       return items;
     }
-    case 11: { // map
+    case 11: {
+      // map
       const count = r.uint32();
       r.need(count * 2);
       const map = new Map<unknown, unknown>();

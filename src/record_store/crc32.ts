@@ -51,7 +51,13 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, previous
 }
 
 /** `crc32` with the words of the bytes' buffer given (from `wordView`), or null to read bytes only. */
-export function crc32Words(bytes: Uint8Array, words: Int32Array | null, start: number, end: number, previous = 0): number {
+export function crc32Words(
+  bytes: Uint8Array,
+  words: Int32Array | null,
+  start: number,
+  end: number,
+  previous = 0,
+): number {
   let crc = ~previous;
   let i = start;
   if (LITTLE_ENDIAN && words !== null && end - start >= 32) {

@@ -2,7 +2,7 @@
 // must never cut, compact or lock a file the app may have open.
 import { BoxIndex } from './BoxIndex';
 import { readValue } from './codec';
-import { scanFrames, unreadableReason, type FrameDamage } from './frames';
+import { type FrameDamage, scanFrames, unreadableReason } from './frames';
 import type { BoxKey } from './keys';
 import type { TypeRegistry } from './TypeRegistry';
 

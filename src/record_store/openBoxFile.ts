@@ -87,9 +87,13 @@ export async function openBoxFile<T>(name: string, ctx: OpenContext): Promise<Bo
     const box = new Box<T>(name, { registry, log, lock, onClosed: ctx.onClosed }, file, index);
     if (unreadable.length > 0) {
       // Rewriting the live frames drops the unreadable ones (and any damaged tail) for good.
-      await box.compact().catch((error: unknown) => log(`Box "${name}": the unreadable records stay for now: ${String(error)}`));
+      await box
+        .compact()
+        .catch((error: unknown) => log(`Box "${name}": the unreadable records stay for now: ${String(error)}`));
     } else if (damage) {
-      await file.cutTail().catch((error: unknown) => log(`Box "${name}": the damaged tail stays for now: ${String(error)}`));
+      await file
+        .cutTail()
+        .catch((error: unknown) => log(`Box "${name}": the damaged tail stays for now: ${String(error)}`));
     }
     return box;
   } catch (error) {

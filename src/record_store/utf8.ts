@@ -8,12 +8,13 @@ const decoder: { decode(bytes: Uint8Array): string } | null = (() => {
   if (typeof TextDecoder === 'undefined') return null;
   try {
     const candidate: Decoder = new TextDecoder('utf-8');
-    return candidate.decode(new Uint8Array([0x68, 0xc3, 0xa9])) === 'hé' ? (candidate as { decode(b: Uint8Array): string }) : null;
+    return candidate.decode(new Uint8Array([0x68, 0xc3, 0xa9])) === 'hé'
+      ? (candidate as { decode(b: Uint8Array): string })
+      : null;
   } catch {
     return null;
   }
 })();
-
 
 export function utf8Length(text: string): number {
   let length = 0;
@@ -124,7 +125,13 @@ function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
     else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) {
       cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
       size = 2;
-    } else if (b >= 0xe0 && b <= 0xef && i + 2 < end && (bytes[i + 1] & 0xc0) === 0x80 && (bytes[i + 2] & 0xc0) === 0x80) {
+    } else if (
+      b >= 0xe0 &&
+      b <= 0xef &&
+      i + 2 < end &&
+      (bytes[i + 1] & 0xc0) === 0x80 &&
+      (bytes[i + 2] & 0xc0) === 0x80
+    ) {
       const v = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
       if (v >= 0x800 && (v < 0xd800 || v > 0xdfff)) {
         cp = v;
@@ -138,7 +145,8 @@ function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
       (bytes[i + 2] & 0xc0) === 0x80 &&
       (bytes[i + 3] & 0xc0) === 0x80
     ) {
-      const v = ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+      const v =
+        ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
       if (v >= 0x10000 && v <= 0x10ffff) {
         cp = v;
         size = 4;

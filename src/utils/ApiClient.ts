@@ -1,5 +1,5 @@
-import { defaultHeaders, eventsHeaders, type HeaderMap } from './apiHeaders';
 import { ApiTimeoutError, type CallStage, describeFailure, FormatError } from './apiFailure';
+import { defaultHeaders, eventsHeaders, type HeaderMap } from './apiHeaders';
 import { decodeBody } from './bodyDecoding';
 import { debugLog } from './debugLog';
 import {

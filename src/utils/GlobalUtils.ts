@@ -1,7 +1,6 @@
 import { currentLanguage, currentLocaleLanguageCode } from '../l10n';
 import { platform } from '../platform/PlatformSet';
 import type { UserAgentAdapter, UserAgentReading } from '../platform/user_agent/types';
-
 import { debugLog } from './debugLog';
 import { showToast } from './toast';
 

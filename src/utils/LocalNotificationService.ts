@@ -1,4 +1,3 @@
-import { platform } from '../platform/PlatformSet';
 import type {
   LocalNotificationChannel,
   LocalNotificationContent,
@@ -6,6 +5,7 @@ import type {
   LocalNotificationTap,
   PendingLocalNotification,
 } from '../platform/local_notifications/types';
+import { platform } from '../platform/PlatformSet';
 import { debugLog } from './debugLog';
 import { navigate } from './navigation';
 
@@ -23,7 +23,14 @@ export const HIGHEST_PRAYER_NOTIFICATION_ID = 6;
 
 /** Channels created at set-up. Features add theirs before `setUp` runs (start-up step order). */
 export const notificationChannels: LocalNotificationChannel[] = [
-  { id: PRAYER_CHANNEL_ID, name: PRAYER_CHANNEL_NAME, sound: ADZAN_SOUND, playsSound: true, importance: 'high', vibrate: true },
+  {
+    id: PRAYER_CHANNEL_ID,
+    name: PRAYER_CHANNEL_NAME,
+    sound: ADZAN_SOUND,
+    playsSound: true,
+    importance: 'high',
+    vibrate: true,
+  },
   {
     id: PRAYER_CHANNEL_ID_NOT_SOUND,
     name: PRAYER_CHANNEL_NAME,

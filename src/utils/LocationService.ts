@@ -1,10 +1,11 @@
 import { tr } from '../l10n';
-import { platform } from '../platform/PlatformSet';
 import type { LocationAdapter, Position } from '../platform/location/types';
+import { platform } from '../platform/PlatformSet';
 import { showToast } from './toast';
 
 /** A position; no position (permission refused); or a failure with its text for a toast. */
-export type LocationStatus = { kind: 'position'; position: Position } | { kind: 'none' } | { kind: 'failed'; message: string };
+export type LocationStatus =
+  { kind: 'position'; position: Position } | { kind: 'none' } | { kind: 'failed'; message: string };
 
 // The same text in both languages, as the location service words it.
 export const LOCATION_SERVICE_DISABLED = 'Location services are disabled';

@@ -48,7 +48,9 @@ function writePref<K extends Name>(name: K, next: ValueOf<K>): void {
   const { key } = PreferenceKeys[name];
   const { adapter, values } = store();
   values.set(key, next);
-  adapter.write(key, next).catch((error: unknown) => debugLog({ 'preferences-write-failed': `${key}: ${String(error)}` }));
+  adapter
+    .write(key, next)
+    .catch((error: unknown) => debugLog({ 'preferences-write-failed': `${key}: ${String(error)}` }));
 }
 
 /**
@@ -79,64 +81,140 @@ export class Preferences {
   static clearUser(): void {
     const { adapter, values } = store();
     values.delete(PreferenceKeys.rememberMe.key);
-    adapter.remove(PreferenceKeys.rememberMe.key).catch((error: unknown) => debugLog({ 'preferences-remove-failed': String(error) }));
+    adapter
+      .remove(PreferenceKeys.rememberMe.key)
+      .catch((error: unknown) => debugLog({ 'preferences-remove-failed': String(error) }));
   }
 
-  get languageCode(): string { return readPref('languageCode'); }
-  set languageCode(value: string) { writePref('languageCode', value); }
+  get languageCode(): string {
+    return readPref('languageCode');
+  }
+  set languageCode(value: string) {
+    writePref('languageCode', value);
+  }
 
-  get latlong(): string { return readPref('latlong'); }
-  set latlong(value: string) { writePref('latlong', value); }
+  get latlong(): string {
+    return readPref('latlong');
+  }
+  set latlong(value: string) {
+    writePref('latlong', value);
+  }
 
-  get rememberMe(): string { return readPref('rememberMe'); }
-  set rememberMe(value: string) { writePref('rememberMe', value); }
+  get rememberMe(): string {
+    return readPref('rememberMe');
+  }
+  set rememberMe(value: string) {
+    writePref('rememberMe', value);
+  }
 
-  get fcmToken(): string { return readPref('fcmToken'); }
-  set fcmToken(value: string) { writePref('fcmToken', value); }
+  get fcmToken(): string {
+    return readPref('fcmToken');
+  }
+  set fcmToken(value: string) {
+    writePref('fcmToken', value);
+  }
 
-  get initialFetchDashboard(): boolean { return readPref('initialFetchDashboard'); }
+  get initialFetchDashboard(): boolean {
+    return readPref('initialFetchDashboard');
+  }
   /** Only ever records that the first fetch happened. */
-  set initialFetchDashboard(_value: boolean) { writePref('initialFetchDashboard', true); }
+  set initialFetchDashboard(_value: boolean) {
+    writePref('initialFetchDashboard', true);
+  }
 
-  get initialFetchProduct(): boolean { return readPref('initialFetchProduct'); }
-  set initialFetchProduct(_value: boolean) { writePref('initialFetchProduct', true); }
+  get initialFetchProduct(): boolean {
+    return readPref('initialFetchProduct');
+  }
+  set initialFetchProduct(_value: boolean) {
+    writePref('initialFetchProduct', true);
+  }
 
   /** Recorded after a language-list fetch; nothing reads it back. */
-  set initialFetchLanguage(_value: boolean) { writePref('initialFetchLanguage', true); }
+  set initialFetchLanguage(_value: boolean) {
+    writePref('initialFetchLanguage', true);
+  }
 
-  get isRecipeLoaded(): boolean { return readPref('isRecipeLoaded'); }
-  set isRecipeLoaded(value: boolean) { writePref('isRecipeLoaded', value); }
+  get isRecipeLoaded(): boolean {
+    return readPref('isRecipeLoaded');
+  }
+  set isRecipeLoaded(value: boolean) {
+    writePref('isRecipeLoaded', value);
+  }
 
-  get recipeLastFetchingDate(): string { return readPref('recipeLastFetchingDate'); }
-  set recipeLastFetchingDate(value: string) { writePref('recipeLastFetchingDate', value); }
+  get recipeLastFetchingDate(): string {
+    return readPref('recipeLastFetchingDate');
+  }
+  set recipeLastFetchingDate(value: string) {
+    writePref('recipeLastFetchingDate', value);
+  }
 
-  get isTestimonyLoaded(): boolean { return readPref('isTestimonyLoaded'); }
-  set isTestimonyLoaded(value: boolean) { writePref('isTestimonyLoaded', value); }
+  get isTestimonyLoaded(): boolean {
+    return readPref('isTestimonyLoaded');
+  }
+  set isTestimonyLoaded(value: boolean) {
+    writePref('isTestimonyLoaded', value);
+  }
 
-  get testimonyLastFetchingDate(): string { return readPref('testimonyLastFetchingDate'); }
-  set testimonyLastFetchingDate(value: string) { writePref('testimonyLastFetchingDate', value); }
+  get testimonyLastFetchingDate(): string {
+    return readPref('testimonyLastFetchingDate');
+  }
+  set testimonyLastFetchingDate(value: string) {
+    writePref('testimonyLastFetchingDate', value);
+  }
 
-  get prayerScheduleLastFetchingDate(): string { return readPref('prayerScheduleLastFetchingDate'); }
-  set prayerScheduleLastFetchingDate(value: string) { writePref('prayerScheduleLastFetchingDate', value); }
+  get prayerScheduleLastFetchingDate(): string {
+    return readPref('prayerScheduleLastFetchingDate');
+  }
+  set prayerScheduleLastFetchingDate(value: string) {
+    writePref('prayerScheduleLastFetchingDate', value);
+  }
 
-  get prayerScheduleLastFetchingLatitude(): string { return readPref('prayerScheduleLastFetchingLatitude'); }
-  set prayerScheduleLastFetchingLatitude(value: string) { writePref('prayerScheduleLastFetchingLatitude', value); }
+  get prayerScheduleLastFetchingLatitude(): string {
+    return readPref('prayerScheduleLastFetchingLatitude');
+  }
+  set prayerScheduleLastFetchingLatitude(value: string) {
+    writePref('prayerScheduleLastFetchingLatitude', value);
+  }
 
-  get prayerScheduleLastFetchingLongitude(): string { return readPref('prayerScheduleLastFetchingLongitude'); }
-  set prayerScheduleLastFetchingLongitude(value: string) { writePref('prayerScheduleLastFetchingLongitude', value); }
+  get prayerScheduleLastFetchingLongitude(): string {
+    return readPref('prayerScheduleLastFetchingLongitude');
+  }
+  set prayerScheduleLastFetchingLongitude(value: string) {
+    writePref('prayerScheduleLastFetchingLongitude', value);
+  }
 
-  get soundShubuhNotification(): boolean { return readPref('soundShubuhNotification'); }
-  set soundShubuhNotification(value: boolean) { writePref('soundShubuhNotification', value); }
+  get soundShubuhNotification(): boolean {
+    return readPref('soundShubuhNotification');
+  }
+  set soundShubuhNotification(value: boolean) {
+    writePref('soundShubuhNotification', value);
+  }
 
-  get soundDzuhurNotification(): boolean { return readPref('soundDzuhurNotification'); }
-  set soundDzuhurNotification(value: boolean) { writePref('soundDzuhurNotification', value); }
+  get soundDzuhurNotification(): boolean {
+    return readPref('soundDzuhurNotification');
+  }
+  set soundDzuhurNotification(value: boolean) {
+    writePref('soundDzuhurNotification', value);
+  }
 
-  get soundAsharNotification(): boolean { return readPref('soundAsharNotification'); }
-  set soundAsharNotification(value: boolean) { writePref('soundAsharNotification', value); }
+  get soundAsharNotification(): boolean {
+    return readPref('soundAsharNotification');
+  }
+  set soundAsharNotification(value: boolean) {
+    writePref('soundAsharNotification', value);
+  }
 
-  get soundMaghribNotification(): boolean { return readPref('soundMaghribNotification'); }
-  set soundMaghribNotification(value: boolean) { writePref('soundMaghribNotification', value); }
+  get soundMaghribNotification(): boolean {
+    return readPref('soundMaghribNotification');
+  }
+  set soundMaghribNotification(value: boolean) {
+    writePref('soundMaghribNotification', value);
+  }
 
-  get soundIsyaNotification(): boolean { return readPref('soundIsyaNotification'); }
-  set soundIsyaNotification(value: boolean) { writePref('soundIsyaNotification', value); }
+  get soundIsyaNotification(): boolean {
+    return readPref('soundIsyaNotification');
+  }
+  set soundIsyaNotification(value: boolean) {
+    writePref('soundIsyaNotification', value);
+  }
 }

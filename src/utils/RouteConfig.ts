@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { isDashboardItem } from '../models/dashboard/isDashboardItem';
-import { isPushMessage } from '../models/notification/PushMessage';
-import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { laterScreen } from '../common_components/laterScreen';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 import { htmlText } from '../helper/htmlText';
+import { isDashboardItem } from '../models/dashboard/isDashboardItem';
+import { isPushMessage } from '../models/notification/PushMessage';
+import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 // The route table is the one place outside the screens that imports them. The splash, the first
 // route, is in the start bundle; every other screen loads the first time it is opened.
 import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
@@ -27,9 +27,17 @@ const routes: Record<TableRoute, ComponentType> = {
   '/digitalCard': laterScreen(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
   '/muslimTools': laterScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
   '/memberMenu': laterScreen(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
-  '/productDetail': laterScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen', [htmlText]),
-  '/testimonyDetail': laterScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen', [htmlText]),
-  '/testimonyByProduct': laterScreen(() => import('../screens/testimony/TestimonyByProductScreen'), 'TestimonyByProductScreen', [htmlText]),
+  '/productDetail': laterScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen', [
+    htmlText,
+  ]),
+  '/testimonyDetail': laterScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen', [
+    htmlText,
+  ]),
+  '/testimonyByProduct': laterScreen(
+    () => import('../screens/testimony/TestimonyByProductScreen'),
+    'TestimonyByProductScreen',
+    [htmlText],
+  ),
   '/recipeDetail': laterScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen', [htmlText]),
   '/info': laterScreen(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
   '/infoDetail': laterScreen(() => import('../screens/info/InfoDetailScreen'), 'InfoDetailScreen'),
@@ -41,8 +49,13 @@ const routes: Record<TableRoute, ComponentType> = {
   '/quorinProfile': laterScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
   '/privacyPolicy': laterScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
   '/language': laterScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
-  '/notification': laterScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen', [htmlText]),
-  '/notificationDetail': laterScreen(() => import('../screens/notification/NotificationDetailScreen'), 'NotificationDetailScreen'),
+  '/notification': laterScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen', [
+    htmlText,
+  ]),
+  '/notificationDetail': laterScreen(
+    () => import('../screens/notification/NotificationDetailScreen'),
+    'NotificationDetailScreen',
+  ),
   tolviForgotPassword: laterScreen(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
   '/tolviRelogin': laterScreen(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
   '/event': laterScreen(() => import('../screens/event/EventScreen'), 'EventScreen', [htmlText]),
@@ -52,11 +65,16 @@ const routes: Record<TableRoute, ComponentType> = {
 /** Routes built on request, only for a valid argument. */
 const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
   '/firebaseNotificationDetail': {
-    screen: laterScreen(() => import('../screens/notification/FirebaseNotificationDetailScreen'), 'FirebaseNotificationDetailScreen'),
+    screen: laterScreen(
+      () => import('../screens/notification/FirebaseNotificationDetailScreen'),
+      'FirebaseNotificationDetailScreen',
+    ),
     accepts: (args) => isPushMessage(args?.message),
   },
   '/dashboardDetail': {
-    screen: laterScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen', [htmlText]),
+    screen: laterScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen', [
+      htmlText,
+    ]),
     accepts: (args) => isDashboardItem(args?.item),
   },
   // A category's grid, opened from the product tab with the category's name and code.

@@ -1,5 +1,4 @@
 import { config } from '../config';
-
 import { GlobalUtils } from './GlobalUtils';
 
 /** Header name → value; a caller's set replaces the defaults entirely. */

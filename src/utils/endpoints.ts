@@ -1,5 +1,4 @@
 import { config, contentAuthority, eventsAuthority } from '../config';
-
 import { encodeForm } from './formEncoding';
 
 export type HttpMethod = 'GET' | 'POST';

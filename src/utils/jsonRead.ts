@@ -49,7 +49,11 @@ export function boolField(object: JsonObject, key: string): boolean {
 }
 
 /** Absent and null read as undefined; any other value must have the type. */
-export function optional<T>(object: JsonObject, key: string, read: (object: JsonObject, key: string) => T): T | undefined {
+export function optional<T>(
+  object: JsonObject,
+  key: string,
+  read: (object: JsonObject, key: string) => T,
+): T | undefined {
   const value = object[key];
   return value === undefined || value === null ? undefined : read(object, key);
 }

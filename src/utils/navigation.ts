@@ -34,7 +34,9 @@ export function setRoutePreload(preload: RoutePreload): void {
  * failed load resolves too: opening the route then shows the screen's own load failure.
  */
 export function preloadRoute(name: RouteName): Promise<void> {
-  return preloadScreen(name).catch((error: unknown) => debugLog({ 'route-preload-failed': `${name}: ${String(error)}` }));
+  return preloadScreen(name).catch((error: unknown) =>
+    debugLog({ 'route-preload-failed': `${name}: ${String(error)}` }),
+  );
 }
 
 function target(name: string, args: RouteArgs): { name: string; params: RouteArgs } {

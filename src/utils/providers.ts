@@ -1,5 +1,5 @@
-import { AuthenticationProvider } from '../providers/AuthenticationProvider';
 import { AboutProvider } from '../providers/AboutProvider';
+import { AuthenticationProvider } from '../providers/AuthenticationProvider';
 import { type ChangeNotifier, useNotifier } from '../providers/ChangeNotifier';
 import { DashboardProvider } from '../providers/DashboardProvider';
 import { DeviceProvider } from '../providers/DeviceProvider';
@@ -39,7 +39,8 @@ export const providers = new ProviderRegistry({
 });
 
 // A product mentioned by a recipe or a testimony opens as the catalogue's current product.
-productDetailLookup.requestProductDetail = (id, lang) => providers.get('ProductProvider').requestProductDetail(id, lang);
+productDetailLookup.requestProductDetail = (id, lang) =>
+  providers.get('ProductProvider').requestProductDetail(id, lang);
 
 type Registered = typeof providers extends ProviderRegistry<infer F> ? F : never;
 

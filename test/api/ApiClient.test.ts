@@ -4,7 +4,6 @@ import { Endpoints } from '../../src/utils/endpoints';
 import { GlobalUtils } from '../../src/utils/GlobalUtils';
 import { asList } from '../../src/utils/jsonRead';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
-
 import { pointApiAt } from '../support/apiServers';
 import { refusedPort, type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scriptedServer';
 
@@ -47,30 +46,150 @@ afterEach(() => {
 });
 
 describe('ApiClient outcomes', () => {
-  type Case = [name: string, answer: ScriptedAnswer | 'refused', handler: (body: unknown) => ResultMap, expected: ResultMap, handlerRuns: boolean];
+  type Case = [
+    name: string,
+    answer: ScriptedAnswer | 'refused',
+    handler: (body: unknown) => ResultMap,
+    expected: ResultMap,
+    handlerRuns: boolean,
+  ];
   const cases: Case[] = [
-    ['a 2xx answer reaches the handler', json(200, 'OK', { a: [1, 'x'] }), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: { a: [1, 'x'] } }, true],
-    ['a 201 is a success too', json(201, 'Created', [true]), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: [true] }, true],
-    ['404 with JSON is a refusal with code and reason phrase', json(404, 'Not Found', { msg: 'nope' }), success, { status: ResponseStatus.FAILED, code: '404', msg: 'Not Found' }, false],
-    ['the reason phrase is the server’s own', json(403, 'Member Blocked', {}), success, { status: ResponseStatus.FAILED, code: '403', msg: 'Member Blocked' }, false],
-    ['a missing reason phrase falls back to the standard one', json(503, '', {}), success, { status: ResponseStatus.FAILED, code: '503', msg: 'Service Unavailable' }, false],
-    ['500 with an HTML page is a format error', bytes(500, 'text/html; charset=utf-8', '<html><body>Oops</body></html>'), success, { status: ERROR, msg: 'Invalid Data Format' }, false],
-    ['a 200 body that is not JSON is a format error', bytes(200, 'application/json', 'ok'), success, { status: ERROR, msg: 'Invalid Data Format' }, false],
+    [
+      'a 2xx answer reaches the handler',
+      json(200, 'OK', { a: [1, 'x'] }),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: { a: [1, 'x'] } },
+      true,
+    ],
+    [
+      'a 201 is a success too',
+      json(201, 'Created', [true]),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: [true] },
+      true,
+    ],
+    [
+      '404 with JSON is a refusal with code and reason phrase',
+      json(404, 'Not Found', { msg: 'nope' }),
+      success,
+      { status: ResponseStatus.FAILED, code: '404', msg: 'Not Found' },
+      false,
+    ],
+    [
+      'the reason phrase is the server’s own',
+      json(403, 'Member Blocked', {}),
+      success,
+      { status: ResponseStatus.FAILED, code: '403', msg: 'Member Blocked' },
+      false,
+    ],
+    [
+      'a missing reason phrase falls back to the standard one',
+      json(503, '', {}),
+      success,
+      { status: ResponseStatus.FAILED, code: '503', msg: 'Service Unavailable' },
+      false,
+    ],
+    [
+      '500 with an HTML page is a format error',
+      bytes(500, 'text/html; charset=utf-8', '<html><body>Oops</body></html>'),
+      success,
+      { status: ERROR, msg: 'Invalid Data Format' },
+      false,
+    ],
+    [
+      'a 200 body that is not JSON is a format error',
+      bytes(200, 'application/json', 'ok'),
+      success,
+      { status: ERROR, msg: 'Invalid Data Format' },
+      false,
+    ],
     ['no answer in time is a time-out', { kind: 'hang' }, success, { status: ERROR, msg: 'Timeout' }, false],
     ['a refused connection is no internet', 'refused', success, { status: ERROR, msg: 'No Internet' }, false],
     ['a reset connection is no internet', { kind: 'reset' }, success, { status: ERROR, msg: 'No Internet' }, false],
-    ['a connection closed without an answer is no service', { kind: 'close' }, success, { status: ERROR, msg: 'No Service Found' }, false],
-    ['a connection closed mid-answer is no service', { kind: 'cut' }, success, { status: ERROR, msg: 'No Service Found' }, false],
-    ['a handler meeting an unexpected type gives its error text', json(200, 'OK', { not: 'a list' }), expectsList, { status: ERROR, msg: 'Unknown Exception: TypeError: Expected a list in the answer, found an object' }, true],
-    ['no charset reads Latin-1', bytes(200, 'application/json', CAFE_LATIN1), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } }, true],
-    ['no content type at all reads Latin-1', bytes(200, null, CAFE_LATIN1), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } }, true],
-    ['UTF-8 bytes without a charset are read as Latin-1', bytes(200, 'application/json', CAFE_UTF8), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'CafÃ©' } }, true],
-    ['charset=utf-8 reads UTF-8', bytes(200, 'application/json; charset=UTF-8', CAFE_UTF8), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } }, true],
-    ['an unknown charset reads Latin-1', bytes(200, 'application/json; charset=windows-1252', CAFE_LATIN1), success, { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } }, true],
-    ['invalid UTF-8 under charset=utf-8 is a format error', bytes(200, 'application/json; charset=utf-8', CAFE_LATIN1), success, { status: ERROR, msg: 'Invalid Data Format' }, false],
-    ['a byte above 127 under charset=us-ascii is a format error', bytes(200, 'application/json; charset=us-ascii', CAFE_LATIN1), success, { status: ERROR, msg: 'Invalid Data Format' }, false],
-    ['a malformed content type is a format error', bytes(200, 'json', '{}'), success, { status: ERROR, msg: 'Invalid Data Format' }, false],
-    ['an endless redirect is no service', { status: 302, reason: 'Found', headers: { Location: '/outcome' } }, success, { status: ERROR, msg: 'No Service Found' }, false],
+    [
+      'a connection closed without an answer is no service',
+      { kind: 'close' },
+      success,
+      { status: ERROR, msg: 'No Service Found' },
+      false,
+    ],
+    [
+      'a connection closed mid-answer is no service',
+      { kind: 'cut' },
+      success,
+      { status: ERROR, msg: 'No Service Found' },
+      false,
+    ],
+    [
+      'a handler meeting an unexpected type gives its error text',
+      json(200, 'OK', { not: 'a list' }),
+      expectsList,
+      { status: ERROR, msg: 'Unknown Exception: TypeError: Expected a list in the answer, found an object' },
+      true,
+    ],
+    [
+      'no charset reads Latin-1',
+      bytes(200, 'application/json', CAFE_LATIN1),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } },
+      true,
+    ],
+    [
+      'no content type at all reads Latin-1',
+      bytes(200, null, CAFE_LATIN1),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } },
+      true,
+    ],
+    [
+      'UTF-8 bytes without a charset are read as Latin-1',
+      bytes(200, 'application/json', CAFE_UTF8),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'CafÃ©' } },
+      true,
+    ],
+    [
+      'charset=utf-8 reads UTF-8',
+      bytes(200, 'application/json; charset=UTF-8', CAFE_UTF8),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } },
+      true,
+    ],
+    [
+      'an unknown charset reads Latin-1',
+      bytes(200, 'application/json; charset=windows-1252', CAFE_LATIN1),
+      success,
+      { status: ResponseStatus.SUCCESS, msg: 'success', data: { d: 'Café' } },
+      true,
+    ],
+    [
+      'invalid UTF-8 under charset=utf-8 is a format error',
+      bytes(200, 'application/json; charset=utf-8', CAFE_LATIN1),
+      success,
+      { status: ERROR, msg: 'Invalid Data Format' },
+      false,
+    ],
+    [
+      'a byte above 127 under charset=us-ascii is a format error',
+      bytes(200, 'application/json; charset=us-ascii', CAFE_LATIN1),
+      success,
+      { status: ERROR, msg: 'Invalid Data Format' },
+      false,
+    ],
+    [
+      'a malformed content type is a format error',
+      bytes(200, 'json', '{}'),
+      success,
+      { status: ERROR, msg: 'Invalid Data Format' },
+      false,
+    ],
+    [
+      'an endless redirect is no service',
+      { status: 302, reason: 'Found', headers: { Location: '/outcome' } },
+      success,
+      { status: ERROR, msg: 'No Service Found' },
+      false,
+    ],
   ];
 
   it.each(cases)('%s', async (_name, script, handler, expected, handlerRuns) => {
@@ -179,7 +298,9 @@ describe('ApiClient.call: the endpoint row decides server, encoding and headers'
     expect(events.requests).toEqual([]);
     const [request] = server.requests;
     expect(request.method).toBe('GET');
-    expect(request.target).toBe(`${Endpoints.productList.path}?c=3&last_fetching_date=&start=10&limit=10&lang_id=en&q=&v=`);
+    expect(request.target).toBe(
+      `${Endpoints.productList.path}?c=3&last_fetching_date=&start=10&limit=10&lang_id=en&q=&v=`,
+    );
     expect(request.headers.authorization).toBe(`Bearer ${process.env.EXPO_PUBLIC_CONTENT_API_TOKEN}`);
   });
 

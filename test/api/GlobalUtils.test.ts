@@ -15,9 +15,19 @@ describe('GlobalUtils.getUserAgent', () => {
   });
 
   it.each<[string, UserAgentReading, string, string[]]>([
-    ['the platform’s text', { kind: 'known', userAgent: 'Mozilla/5.0 (Linux; Android 14) Version/4.0' }, 'Mozilla/5.0 (Linux; Android 14) Version/4.0', []],
+    [
+      'the platform’s text',
+      { kind: 'known', userAgent: 'Mozilla/5.0 (Linux; Android 14) Version/4.0' },
+      'Mozilla/5.0 (Linux; Android 14) Version/4.0',
+      [],
+    ],
     ['"" when the platform has none', { kind: 'none' }, '', []],
-    ['"" and an English toast when the platform failed', { kind: 'failed', reason: 'no web view' }, '', ['Failed to get platform version']],
+    [
+      '"" and an English toast when the platform failed',
+      { kind: 'failed', reason: 'no web view' },
+      '',
+      ['Failed to get platform version'],
+    ],
   ])('gives %s', async (_name, reading, expected, expectedToasts) => {
     const platform = fakeUserAgent(reading);
     await GlobalUtils.initUserAgent(platform.adapter);

@@ -1,7 +1,6 @@
 import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
 import { Endpoints } from '../../src/utils/endpoints';
 import { encodeForm } from '../../src/utils/formEncoding';
-
 import { pointApiAt } from '../support/apiServers';
 import { type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scriptedServer';
 
@@ -18,7 +17,10 @@ const form = {
   device: 'Pixel 7',
   location_name: 'Jl. Medan Merdeka, Gambir, Jakarta Pusat',
 };
-const member = { success: true, rows: { customer_id: '100234', nama: 'Siti Aminah', token: MEMBER_TOKEN, email: 'siti@example.id' } };
+const member = {
+  success: true,
+  rows: { customer_id: '100234', nama: 'Siti Aminah', token: MEMBER_TOKEN, email: 'siti@example.id' },
+};
 const json = (status: number, body: unknown): ScriptedAnswer => ({
   status,
   reason: status === 200 ? 'OK' : 'Internal Server Error',
@@ -61,8 +63,16 @@ afterEach(() => {
 describe('the debug log around the log-in call', () => {
   it.each<[string, ScriptedAnswer, (body: unknown) => ResultMap]>([
     ['a successful log-in', json(200, member), () => ({ status: ResponseStatus.SUCCESS, msg: 'success' })],
-    ['a refused log-in', json(200, { success: false, error: `wrong password ${PASSWORD}` }), () => ({ status: ResponseStatus.FAILED, msg: 'failed' })],
-    ['a server error carrying the member', json(500, member), () => ({ status: ResponseStatus.SUCCESS, msg: 'success' })],
+    [
+      'a refused log-in',
+      json(200, { success: false, error: `wrong password ${PASSWORD}` }),
+      () => ({ status: ResponseStatus.FAILED, msg: 'failed' }),
+    ],
+    [
+      'a server error carrying the member',
+      json(500, member),
+      () => ({ status: ResponseStatus.SUCCESS, msg: 'success' }),
+    ],
     [
       'an answer the handler cannot read',
       json(200, member),

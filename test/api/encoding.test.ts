@@ -17,7 +17,12 @@ describe('encodeFormComponent', () => {
 
   it('keeps field order and empty values', () => {
     expect(encodeForm({ z: '1', a: '', m: 'x y' })).toBe('z=1&a=&m=x+y');
-    expect(encodeForm([['b', '2'], ['a', '1']])).toBe('b=2&a=1');
+    expect(
+      encodeForm([
+        ['b', '2'],
+        ['a', '1'],
+      ]),
+    ).toBe('b=2&a=1');
   });
 });
 

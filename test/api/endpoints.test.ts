@@ -2,8 +2,8 @@ import {
   apiUri,
   type Endpoint,
   endpointBody,
-  endpointUri,
   Endpoints,
+  endpointUri,
   secretResponsePaths,
 } from '../../src/utils/endpoints';
 
@@ -26,7 +26,9 @@ describe('the endpoint table', () => {
     expect(endpointUri(Endpoints.dashboardEnroll, { start: '10', limit: '10' })).toBe(
       'http://localhost:8052/api/v1/dashboard/enroll?start=10&limit=10&last_fetching_date=',
     );
-    expect(endpointUri(Endpoints.prayerSchedule, { longitude: '106.8', latitude: '-6.2', month: '3', year: '2025' })).toBe(
+    expect(
+      endpointUri(Endpoints.prayerSchedule, { longitude: '106.8', latitude: '-6.2', month: '3', year: '2025' }),
+    ).toBe(
       'http://localhost:8052/api/v1/muslimtools/jadwalshalat?longitude=106.8&latitude=-6.2&timezonestring=&method=5&month=3&year=2025',
     );
     expect(endpointUri(Endpoints.nearestMosque, { location: '-6.2, 106.8' })).toBe(
@@ -52,13 +54,24 @@ describe('the endpoint table', () => {
       ['province_id', ''],
       ['city_id', ''],
     ]);
-    expect(Object.keys(endpointBody(Endpoints.deviceLocation, { ipaddress: '1', versi: '2', model: '3', lang: '4', lat: '5', imei: '6' }))).toEqual(
-      ['imei', 'lat', 'lang', 'model', 'versi', 'ipaddress'],
-    );
+    expect(
+      Object.keys(
+        endpointBody(Endpoints.deviceLocation, {
+          ipaddress: '1',
+          versi: '2',
+          model: '3',
+          lang: '4',
+          lat: '5',
+          imei: '6',
+        }),
+      ),
+    ).toEqual(['imei', 'lat', 'lang', 'model', 'versi', 'ipaddress']);
   });
 
   it('builds URIs from a holder’s own authority', () => {
-    expect(apiUri('localhost:8052', '/api/v1/product/tlist', [['c', 'a&b']])).toBe('http://localhost:8052/api/v1/product/tlist?c=a%26b');
+    expect(apiUri('localhost:8052', '/api/v1/product/tlist', [['c', 'a&b']])).toBe(
+      'http://localhost:8052/api/v1/product/tlist?c=a%26b',
+    );
   });
 
   it('keeps the member record out of the log', () => {

@@ -49,7 +49,9 @@ function answer(socket: net.Socket, script: ScriptedAnswer): void {
         socket.end();
         return;
       case 'cut':
-        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 400\r\n\r\n{"data": [1, 2,');
+        socket.write(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 400\r\n\r\n{"data": [1, 2,',
+        );
         setTimeout(() => socket.end(), 30);
         return;
       case 'hang':

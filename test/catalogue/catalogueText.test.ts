@@ -1,15 +1,23 @@
+import { htmlText } from '../../src/helper/htmlText';
 import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
 import { Product } from '../../src/models/product/Product';
 import { ProductCategory } from '../../src/models/product/ProductCategory';
 import { memberSegment, productLink, productShareText } from '../../src/screens/product/components/productShareText';
 import { compactNumber, testimonyCountText } from '../../src/screens/product/components/testimonyCountText';
 import { categoryNames, ProductSearchIndex, searchProducts } from '../../src/screens/product/productSearch';
-import { htmlText } from '../../src/helper/htmlText';
 
 // The web build loads the share texts' HTML helpers on first use; the screens wait for them.
 beforeAll(() => htmlText.load());
 
-const names = ['Teh Hijau', 'TEH ROSELLA', 'Kopi Teh Tarik', 'Madu 100% Murni', 'Minyak Zaitun (Extra Virgin)', 'Crème Zaitun', 'Madu Hutan'];
+const names = [
+  'Teh Hijau',
+  'TEH ROSELLA',
+  'Kopi Teh Tarik',
+  'Madu 100% Murni',
+  'Minyak Zaitun (Extra Virgin)',
+  'Crème Zaitun',
+  'Madu Hutan',
+];
 const products = names.map((pn, i) => Product.fromJson({ i: i + 1, pn, c: 'A' }));
 
 describe('search', () => {
@@ -30,7 +38,34 @@ describe('search', () => {
   it('the index gives the same matches as the plain search while a text is typed, erased and retyped', () => {
     const index = new ProductSearchIndex(products);
     // Extending a text narrows its matches; a text that only shares a part with an earlier one does not.
-    const typed = ['m', 'ma', 'mad', 'madu', 'madu ', 'madu h', 'madu ', 'mad', 'ad', 'adu 1', 'z', 'za', 'zai', 'i', 'in', 'MIN', '', 'T', 'TE', 'TEH', 'teh r', 'eh', 'zzz', 'zzzz', 'CRÈ', 'crème'];
+    const typed = [
+      'm',
+      'ma',
+      'mad',
+      'madu',
+      'madu ',
+      'madu h',
+      'madu ',
+      'mad',
+      'ad',
+      'adu 1',
+      'z',
+      'za',
+      'zai',
+      'i',
+      'in',
+      'MIN',
+      '',
+      'T',
+      'TE',
+      'TEH',
+      'teh r',
+      'eh',
+      'zzz',
+      'zzzz',
+      'CRÈ',
+      'crème',
+    ];
     for (const text of typed) expect([text, index.search(text)]).toEqual([text, searchProducts(products, text)]);
   });
 
@@ -90,7 +125,9 @@ describe('share text', () => {
   it('is the name, the description in Markdown and the link', () => {
     const product = Product.fromJson({ i: 1, pn: 'Teh Hijau', d: '<p>Teh <i>pilihan</i></p>', ps: 'teh-hijau' });
     const markdown = HtmlToMarkdown.convert('<p>Teh <i>pilihan</i></p>');
-    expect(productShareText(product, base, { userId: '7', username: 'budi' })).toBe(`Teh Hijau\n\n${markdown}\n\n${base}/budi/product/detail/teh-hijau`);
+    expect(productShareText(product, base, { userId: '7', username: 'budi' })).toBe(
+      `Teh Hijau\n\n${markdown}\n\n${base}/budi/product/detail/teh-hijau`,
+    );
   });
 
   it('leaves the link out for a product without a slug', () => {

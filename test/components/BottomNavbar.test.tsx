@@ -14,7 +14,10 @@ jest.mock('../../src/screens/dashboard/homeTabs', () => {
   const { homeTabs } = jest.requireActual('../../src/screens/dashboard/homeTabs');
   const { tabTitleScreen } = jest.requireActual('../../src/screens/dashboard/TabTitleScreen');
   return {
-    homeTabs: homeTabs.map((tab: { label: [string, string] }) => ({ ...tab, screen: tabTitleScreen(tab.label[0], tab.label[1]) })),
+    homeTabs: homeTabs.map((tab: { label: [string, string] }) => ({
+      ...tab,
+      screen: tabTitleScreen(tab.label[0], tab.label[1]),
+    })),
   };
 });
 
@@ -45,7 +48,13 @@ describe('BottomNavbar', () => {
   it('shows the five tabs, builds only the selected one, and keeps it when the language changes', async () => {
     render(<MyApp />);
     expect(await screen.findByRole('tab', { name: 'Beranda' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Beranda', 'Produk', 'Testimoni', 'Resep', 'Info']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Beranda',
+      'Produk',
+      'Testimoni',
+      'Resep',
+      'Info',
+    ]);
     expect(tabTitle()).toBe('Beranda');
     expect(screen.getAllByRole('header')).toHaveLength(1);
 
@@ -59,7 +68,13 @@ describe('BottomNavbar', () => {
     await act(async () => localeProvider().setLocale('en'));
     expect(await screen.findByRole('tab', { name: 'Recipe' })).toBeSelected();
     expect(tabTitle()).toBe('Recipe');
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Dashboard', 'Product', 'Testimony', 'Recipe', 'Info']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Product',
+      'Testimony',
+      'Recipe',
+      'Info',
+    ]);
     expect(startups).toBe(1);
   });
 });

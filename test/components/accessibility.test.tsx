@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
 import { AlertDialogWidget } from '../../src/common_components/AlertDialogWidget';
@@ -23,8 +23,24 @@ afterEach(() => {
 });
 
 describe.each<[InterfaceLanguage, { bar: string[]; unread: string; back: string; share: string }]>([
-  ['id', { bar: ['Kartu digital', 'Perangkat Muslim', 'Menu member'], unread: 'Menu member, 12 belum dibaca', back: 'Kembali', share: 'Bagikan' }],
-  ['en', { bar: ['Digital card', 'Muslim Tools', 'Member menu'], unread: 'Member menu, 12 unread', back: 'Back', share: 'Share' }],
+  [
+    'id',
+    {
+      bar: ['Kartu digital', 'Perangkat Muslim', 'Menu member'],
+      unread: 'Menu member, 12 belum dibaca',
+      back: 'Kembali',
+      share: 'Bagikan',
+    },
+  ],
+  [
+    'en',
+    {
+      bar: ['Digital card', 'Muslim Tools', 'Member menu'],
+      unread: 'Member menu, 12 unread',
+      back: 'Back',
+      share: 'Share',
+    },
+  ],
 ])('icon-only buttons in "%s"', (language, names) => {
   beforeEach(() => setCurrentLanguage(language));
 
@@ -101,11 +117,16 @@ describe('the dialog', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     render(<AlertDialogHost />);
     act(() => {
-      void AlertDialogWidget.showAlertDialog('Mau login di perangkat ini?', () => {}, 'Ya', 'Informasi', { cancelText: 'Tidak' });
+      void AlertDialogWidget.showAlertDialog('Mau login di perangkat ini?', () => {}, 'Ya', 'Informasi', {
+        cancelText: 'Tidak',
+      });
     });
     expect(screen.getByRole('header', { name: 'Informasi' })).toBeTruthy();
     expect(focus).toHaveBeenCalledTimes(1);
-    const [target, event] = focus.mock.calls[0] as unknown as [{ props: { accessibilityRole?: string; children?: unknown } }, string];
+    const [target, event] = focus.mock.calls[0] as unknown as [
+      { props: { accessibilityRole?: string; children?: unknown } },
+      string,
+    ];
     expect([target.props.accessibilityRole, target.props.children, event]).toEqual(['header', 'Informasi', 'focus']);
     expect(screen.getByTestId('alert-dialog')).toHaveProp('accessibilityViewIsModal', true);
     // The barrier closes it for fingers only; a reader finds the two buttons by their words.

@@ -20,7 +20,11 @@ const { createRoot } = require('react-dom/client') as { createRoot: (container: 
 function PlainDialog() {
   const card = useRef<HTMLDivElement>(null);
   useDialogFocus(card as unknown as RefObject<never>, { current: null });
-  return createElement('div', { ref: card, tabIndex: -1, 'data-testid': 'dialog' }, createElement('button', null, 'Ya'));
+  return createElement(
+    'div',
+    { ref: card, tabIndex: -1, 'data-testid': 'dialog' },
+    createElement('button', null, 'Ya'),
+  );
 }
 
 let root: Root;
@@ -48,4 +52,3 @@ it('leaves focus alone on closing when the opener has gone meanwhile', () => {
   act(() => root.render(null));
   expect(document.activeElement).toBe(document.body);
 });
-

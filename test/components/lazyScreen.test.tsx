@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen } from '../../src/common_components/lazyScreen';
+import { homeTabs } from '../../src/screens/dashboard/homeTabs';
 import { lazyModule } from '../../src/utils/lazyModule';
 import { RouteConfig } from '../../src/utils/RouteConfig';
-import { homeTabs } from '../../src/screens/dashboard/homeTabs';
 
 /** A module load the test settles by hand. */
 function manualLoad<M>() {
@@ -66,7 +66,9 @@ describe('lazyScreen', () => {
     function UsesHelpers() {
       return <Counter label={needed.get().label} />;
     }
-    const Screen = lazyScreen(async () => ({ UsesHelpers: (await code.load()) && UsesHelpers }), 'UsesHelpers', { needs: [needed] });
+    const Screen = lazyScreen(async () => ({ UsesHelpers: (await code.load()) && UsesHelpers }), 'UsesHelpers', {
+      needs: [needed],
+    });
     render(<Screen />);
     expect(helpers.attempts).toHaveLength(1);
 

@@ -19,7 +19,11 @@ jest.mock('stringify-entities', () => ({
 const hidden = { includeHiddenElements: true };
 
 describe('CustomCachedNetworkImage', () => {
-  const picture = () => screen.UNSAFE_root.findAll((node: { props: { source?: { uri?: string }; onError?: unknown } }) => node.props.source?.uri === 'https://img.example/p.jpg' && typeof node.props.onError === 'function')[0];
+  const picture = () =>
+    screen.UNSAFE_root.findAll(
+      (node: { props: { source?: { uri?: string }; onError?: unknown } }) =>
+        node.props.source?.uri === 'https://img.example/p.jpg' && typeof node.props.onError === 'function',
+    )[0];
 
   it('shimmers over the grey placeholder while loading, then shows the picture', () => {
     render(<CustomCachedNetworkImage imageUrl="https://img.example/p.jpg" height={120} placeholderHeight={60} />);
@@ -43,10 +47,15 @@ describe('CustomCachedNetworkImage drawn again', () => {
   const url = 'https://img.example/banner.jpg';
   const frame = () => screen.getByTestId('banner', hidden);
   const pictureOf = () =>
-    screen.UNSAFE_root.findAll((node: { props: { source?: { uri?: string }; onError?: unknown } }) => node.props.source?.uri === url && typeof node.props.onError === 'function')[0];
+    screen.UNSAFE_root.findAll(
+      (node: { props: { source?: { uri?: string }; onError?: unknown } }) =>
+        node.props.source?.uri === url && typeof node.props.onError === 'function',
+    )[0];
 
   it('takes the height of a picture seen before at once, with no shimmer, so a row scrolled back does not shift', () => {
-    const first = render(<CustomCachedNetworkImage imageUrl={url} width="100%" placeholderHeight={100} testID="banner" />);
+    const first = render(
+      <CustomCachedNetworkImage imageUrl={url} width="100%" placeholderHeight={100} testID="banner" />,
+    );
     // Not seen yet: the placeholder's height until the picture says its own.
     expect(frame()).toHaveStyle({ minHeight: 100 });
     fireEvent(pictureOf(), 'load', { source: { width: 400, height: 200 } });

@@ -1,5 +1,5 @@
-import { parseDocument } from 'htmlparser2';
 import type { Element } from 'domhandler';
+import { parseDocument } from 'htmlparser2';
 
 import { mediaPage, mediaSource, webAddress } from '../../src/common_components/html/mediaSource';
 
@@ -23,7 +23,9 @@ describe('mediaSource', () => {
   const element = (html: string) => parseDocument(html).children[0] as Element;
 
   it('takes a video’s sources in order, its poster and its proportions', () => {
-    const video = element('<video width="640" height="480" poster="https://x/p.jpg"><source src="https://x/a.webm" type="video/webm"><source src="javascript:x"><source src="https://x/a.mp4"></video>');
+    const video = element(
+      '<video width="640" height="480" poster="https://x/p.jpg"><source src="https://x/a.webm" type="video/webm"><source src="javascript:x"><source src="https://x/a.mp4"></video>',
+    );
     expect(mediaSource('video', video.attribs, video)).toEqual({
       kind: 'video',
       src: '',
@@ -38,11 +40,22 @@ describe('mediaSource', () => {
 
   it('gives a frame without a size the 16:9 proportions', () => {
     const frame = element('<iframe src="https://www.example.com/embed/1"></iframe>');
-    expect(mediaSource('iframe', frame.attribs, frame)).toMatchObject({ src: 'https://www.example.com/embed/1', aspectRatio: 16 / 9 });
+    expect(mediaSource('iframe', frame.attribs, frame)).toMatchObject({
+      src: 'https://www.example.com/embed/1',
+      aspectRatio: 16 / 9,
+    });
   });
 
   it('builds a player page that escapes the addresses', () => {
-    const page = mediaPage({ kind: 'audio', src: 'https://x/a.mp3?a=1&b="2"', sources: [], poster: '', aspectRatio: 1 });
-    expect(page).toContain('<audio controls playsinline preload="metadata" src="https://x/a.mp3?a=1&amp;b=&quot;2&quot;"></audio>');
+    const page = mediaPage({
+      kind: 'audio',
+      src: 'https://x/a.mp3?a=1&b="2"',
+      sources: [],
+      poster: '',
+      aspectRatio: 1,
+    });
+    expect(page).toContain(
+      '<audio controls playsinline preload="metadata" src="https://x/a.mp3?a=1&amp;b=&quot;2&quot;"></audio>',
+    );
   });
 });

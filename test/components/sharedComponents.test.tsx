@@ -40,7 +40,8 @@ describe('CustomizedAppBar', () => {
 });
 
 describe('AlertDialogWidget.showAlertDialog', () => {
-  const buttonLabels = () => screen.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children);
+  const buttonLabels = () =>
+    screen.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children);
   const open = (options: Parameters<typeof AlertDialogWidget.showAlertDialog>[4] = {}) => {
     const confirmed = jest.fn();
     const closed = jest.fn();

@@ -18,7 +18,14 @@ describe('GlobalUtils device facts', () => {
 
   it.each(platforms)('on %s', async (os, device, type, model, version) => {
     const { device: fake } = installFakePlatform();
-    Object.assign(fake.state, { platform: os, model: 'Pixel 7', osRelease: '14', deviceId: 'id-1', wifiIpAddress: '10.1.2.3', appVersion: '2.3.0' });
+    Object.assign(fake.state, {
+      platform: os,
+      model: 'Pixel 7',
+      osRelease: '14',
+      deviceId: 'id-1',
+      wifiIpAddress: '10.1.2.3',
+      appVersion: '2.3.0',
+    });
     const facts: [string, () => unknown, unknown][] = [
       ['get-device', () => GlobalUtils.getDevice(), device],
       ['get-device-type', () => GlobalUtils.getDeviceType(), type],

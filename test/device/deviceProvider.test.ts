@@ -11,15 +11,16 @@ import { ResponseStatus } from '../../src/utils/ApiClient';
 import { apiUri, Endpoints } from '../../src/utils/endpoints';
 import { Preferences } from '../../src/utils/Preferences';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
-import { installFakePlatform } from '../support/fakePlatform';
 import { pointApiAt } from '../support/apiServers';
+import { installFakePlatform } from '../support/fakePlatform';
 
 let servers: StandInServers;
 let distDir: string;
 let authority: string;
 let restoreApi: () => void;
 
-const reports = async (): Promise<DeviceReports> => (await fetch(`${servers.content.url}/__admin/device/reports`)).json();
+const reports = async (): Promise<DeviceReports> =>
+  (await fetch(`${servers.content.url}/__admin/device/reports`)).json();
 const logged = () => (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
 
 beforeAll(async () => {
@@ -65,7 +66,9 @@ describe('registerFCM', () => {
     let notified = 0;
     provider.addListener(() => notified++);
     await provider.registerFCM();
-    expect((await reports()).registrations).toEqual([{ imei: 'fake-device-id', registration_id: token, device_type: type }]);
+    expect((await reports()).registrations).toEqual([
+      { imei: 'fake-device-id', registration_id: token, device_type: type },
+    ]);
     expect(notified).toBe(1);
     expect(logged()).toContain(JSON.stringify({ 'register-fcm': 'success' }));
     expect(shownToasts()).toEqual([]);
@@ -143,14 +146,32 @@ describe('the stand-in device endpoints', () => {
   const post = (endpointPath: string, form: Record<string, string>) =>
     fetch(apiUri(authority, endpointPath), {
       method: 'POST',
-      headers: { Authorization: `Bearer ${process.env.EXPO_PUBLIC_CONTENT_API_TOKEN}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: {
+        Authorization: `Bearer ${process.env.EXPO_PUBLIC_CONTENT_API_TOKEN}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
       body: new URLSearchParams(form).toString(),
     });
 
   it.each([
-    ['registration without its device type is refused', Endpoints.deviceRegister.path, { imei: 'a', registration_id: '' }, 400],
-    ['registration with an unknown device type is refused', Endpoints.deviceRegister.path, { imei: 'a', registration_id: '', device_type: '3' }, 400],
-    ['a position without "lang" is refused', Endpoints.deviceLocation.path, { imei: 'a', lat: '1', model: '', versi: '', ipaddress: '' }, 400],
+    [
+      'registration without its device type is refused',
+      Endpoints.deviceRegister.path,
+      { imei: 'a', registration_id: '' },
+      400,
+    ],
+    [
+      'registration with an unknown device type is refused',
+      Endpoints.deviceRegister.path,
+      { imei: 'a', registration_id: '', device_type: '3' },
+      400,
+    ],
+    [
+      'a position without "lang" is refused',
+      Endpoints.deviceLocation.path,
+      { imei: 'a', lat: '1', model: '', versi: '', ipaddress: '' },
+      400,
+    ],
     ['a log-in report without "is_login" is refused', Endpoints.deviceLogin.path, { imei: 'a' }, 400],
     ['a complete log-in report is taken', Endpoints.deviceLogin.path, { imei: 'a', is_login: '1' }, 200],
   ])('%s', async (_case, endpointPath, form, status) => {
@@ -161,7 +182,14 @@ describe('the stand-in device endpoints', () => {
     ['a latitude out of range', '91', '10'],
     ['a longitude that is not a number', '1', 'east'],
   ])('refuses %s with status "failed"', async (_case, lat, lang) => {
-    const response = await post(Endpoints.deviceLocation.path, { imei: 'a', lat, lang, model: '', versi: '', ipaddress: '' });
+    const response = await post(Endpoints.deviceLocation.path, {
+      imei: 'a',
+      lat,
+      lang,
+      model: '',
+      versi: '',
+      ipaddress: '',
+    });
     expect(await response.json()).toEqual({ status: 'failed', msg: 'invalid position or device' });
     expect((await reports()).locations).toEqual([]);
   });

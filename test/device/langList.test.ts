@@ -29,7 +29,7 @@ afterAll(async () => {
 
 describe('SettingsService.getLangList', () => {
   it('reads the stand-in list in its order, codes as the server spells them', async () => {
-    const result = await (restore = pointApiAt(`127.0.0.1:${servers.content.port}`), SettingsService.getLangList());
+    const result = await ((restore = pointApiAt(`127.0.0.1:${servers.content.port}`)), SettingsService.getLangList());
     expect(result).toMatchObject({ status: ResponseStatus.SUCCESS, msg: 'success' });
     expect(result.data?.map((language) => language.toJson())).toEqual([
       { c: 'ID', seq: 1, d: 'Bahasa Indonesia' },
@@ -43,7 +43,7 @@ describe('SettingsService.getLangList', () => {
     ['an object instead of a list', '{"c":"id"}'],
   ])('ends as an unknown exception for %s', async (_case, body) => {
     scripted.script(LANGLIST, { status: 200, headers: { 'Content-Type': 'application/json' }, body });
-    const result = await (restore = pointApiAt(new URL(scripted.url('/')).host), SettingsService.getLangList());
+    const result = await ((restore = pointApiAt(new URL(scripted.url('/')).host)), SettingsService.getLangList());
     expect(result.status).toBe(ResponseStatus.ERROR);
     expect(result.msg).toMatch(/^Unknown Exception: /);
   });

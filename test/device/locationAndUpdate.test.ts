@@ -3,8 +3,8 @@ import { fakeInAppUpdate, type FakeUpdateState } from '../../src/platform/in_app
 import { fakeLocation, type FakeLocationState } from '../../src/platform/location/fake';
 import { SafeDeviceChecker } from '../../src/providers/SafeDeviceChecker';
 import { LocationService, type LocationStatus } from '../../src/utils/LocationService';
-import { UpdateChecker } from '../../src/utils/UpdateChecker';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
+import { UpdateChecker } from '../../src/utils/UpdateChecker';
 
 const logged = () => (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
 const here = { latitude: -6.2, longitude: 106.8, mocked: false };
@@ -19,12 +19,42 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('LocationService.checkLocationStatus', () => {
   const cases: [string, Partial<FakeLocationState>, LocationStatus, string[], number][] = [
-    ['location service off', { serviceEnabled: false }, { kind: 'failed', message: 'Location services are disabled' }, [], 0],
-    ['permission while in use', { permission: 'whileInUse', position: here }, { kind: 'position', position: here }, [], 1],
-    ['permission always, a mocked position', { permission: 'always', position: { ...here, mocked: true } }, { kind: 'position', position: { ...here, mocked: true } }, [], 1],
+    [
+      'location service off',
+      { serviceEnabled: false },
+      { kind: 'failed', message: 'Location services are disabled' },
+      [],
+      0,
+    ],
+    [
+      'permission while in use',
+      { permission: 'whileInUse', position: here },
+      { kind: 'position', position: here },
+      [],
+      1,
+    ],
+    [
+      'permission always, a mocked position',
+      { permission: 'always', position: { ...here, mocked: true } },
+      { kind: 'position', position: { ...here, mocked: true } },
+      [],
+      1,
+    ],
     ['refused this time', { permission: 'denied' }, { kind: 'none' }, [], 1],
-    ['refused for good', { permission: 'deniedForever' }, { kind: 'none' }, ['Izinkan aplikasi untuk mengakses lokasi Anda'], 1],
-    ['no position to give', { position: new Error('Position unavailable') }, { kind: 'failed', message: 'Position unavailable' }, [], 1],
+    [
+      'refused for good',
+      { permission: 'deniedForever' },
+      { kind: 'none' },
+      ['Izinkan aplikasi untuk mengakses lokasi Anda'],
+      1,
+    ],
+    [
+      'no position to give',
+      { position: new Error('Position unavailable') },
+      { kind: 'failed', message: 'Position unavailable' },
+      [],
+      1,
+    ],
   ];
 
   it.each(cases)('%s', async (_case, state, outcome, toasts, requests) => {
@@ -47,8 +77,24 @@ describe('UpdateChecker.checkUpdate', () => {
     ['no update service (iOS, web)', { supported: false }, false, 0, 0, [], 0],
     ['no newer version', { availability: { available: false, versionCode: '7' } }, false, 0, 0, [], 0],
     ['a newer version, installed', { availability: { available: true, versionCode: '8' } }, true, 1, 1, [], 0],
-    ['a newer version whose flow fails', { availability: { available: true, versionCode: '8' }, flowError: new Error('Install failed') }, true, 1, 0, ['Install failed'], 1],
-    ['the store cannot be asked', { availability: new Error('no store') }, false, 0, 0, ['Gagal mendapatkan versi terbaru'], 0],
+    [
+      'a newer version whose flow fails',
+      { availability: { available: true, versionCode: '8' }, flowError: new Error('Install failed') },
+      true,
+      1,
+      0,
+      ['Install failed'],
+      1,
+    ],
+    [
+      'the store cannot be asked',
+      { availability: new Error('no store') },
+      false,
+      0,
+      0,
+      ['Gagal mendapatkan versi terbaru'],
+      0,
+    ],
   ];
 
   it.each(cases)('%s', async (_case, state, result, flows, closes, toasts, movedOn) => {
@@ -87,6 +133,8 @@ describe('SafeDeviceChecker.checkDevice', () => {
     checker.addListener(() => notified++);
     expect(checker.checkDevice()).toBe(true);
     expect(notified).toBe(1);
-    expect(logged()).toContain(JSON.stringify({ 'is-safe': true, rooted: false, emulator: false, 'developer-mode': false }));
+    expect(logged()).toContain(
+      JSON.stringify({ 'is-safe': true, rooted: false, emulator: false, 'developer-mode': false }),
+    );
   });
 });

@@ -1,6 +1,12 @@
 import { downloadCallback } from '../../src/utils/downloads/downloadCallback';
-import { DownloadStatus, type DownloadMessage } from '../../src/utils/downloads/DownloadStatus';
-import { bindDownloadPort, DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort, unbindDownloadPort } from '../../src/utils/downloads/portRegistry';
+import { type DownloadMessage, DownloadStatus } from '../../src/utils/downloads/DownloadStatus';
+import {
+  bindDownloadPort,
+  DOWNLOADER_PORT_NAME,
+  PortRegistry,
+  ReceivePort,
+  unbindDownloadPort,
+} from '../../src/utils/downloads/portRegistry';
 import { steppedReporter } from '../../src/utils/downloads/progressSteps';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -54,7 +54,7 @@ describe('where a name comes from', () => {
     ['attachment; filename=report.pdf', 'report.pdf'],
     ['inline; filename="../../x.pdf"', '../../x.pdf'],
     ['attachment; filename=""', ''],
-    ["attachment; filename*=UTF-8''Laporan%20Tahunan.pdf; filename=\"fallback.pdf\"", 'Laporan Tahunan.pdf'],
+    ['attachment; filename*=UTF-8\'\'Laporan%20Tahunan.pdf; filename="fallback.pdf"', 'Laporan Tahunan.pdf'],
     ['attachment; filename="say \\"hi\\".pdf"', 'say "hi".pdf'],
     ['attachment', null],
     [null, null],
@@ -76,7 +76,10 @@ describe('where a name comes from', () => {
 });
 
 describe('uniqueFileName', () => {
-  const taken = (...names: string[]) => (name: string) => names.includes(name);
+  const taken =
+    (...names: string[]) =>
+    (name: string) =>
+      names.includes(name);
 
   it.each([
     ['report.pdf', taken(), 'report.pdf'],

@@ -57,8 +57,18 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: new Directory(`file://${nodePath.join(mockRoot, 'documents')}`) } };
 });
 
-type Handlers = { begin?: (p: { headers: Record<string, string> }) => void; progress?: (p: { bytesDownloaded: number; bytesTotal: number }) => void; done?: () => Promise<void>; error?: (p: { error: string; errorCode: number }) => void };
-const mockCreated: { params: { id: string; url: string; destination: string; headers?: Record<string, string> }; handlers: Handlers; started: boolean; stopped: boolean }[] = [];
+type Handlers = {
+  begin?: (p: { headers: Record<string, string> }) => void;
+  progress?: (p: { bytesDownloaded: number; bytesTotal: number }) => void;
+  done?: () => Promise<void>;
+  error?: (p: { error: string; errorCode: number }) => void;
+};
+const mockCreated: {
+  params: { id: string; url: string; destination: string; headers?: Record<string, string> };
+  handlers: Handlers;
+  started: boolean;
+  stopped: boolean;
+}[] = [];
 
 jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
   setConfig: jest.fn(),
@@ -82,7 +92,9 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => ({
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
-jest.mock('react-native-blob-util', () => ({ default: { MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/1') } } }));
+jest.mock('react-native-blob-util', () => ({
+  default: { MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/1') } },
+}));
 
 import * as Downloader from '@kesha-antonov/react-native-background-downloader';
 import * as Sharing from 'expo-sharing';
@@ -102,7 +114,10 @@ function written(index: number) {
 }
 
 beforeAll(async () => {
-  await downloadsAdapter.initialize({ debug: false, reporter: (id, status, progress) => reports.push([id, status, progress]) });
+  await downloadsAdapter.initialize({
+    debug: false,
+    reporter: (id, status, progress) => reports.push([id, status, progress]),
+  });
 });
 beforeEach(() => {
   mockCreated.length = 0;
@@ -112,7 +127,7 @@ beforeEach(() => {
 afterAll(() => nodeFs.rmSync(mockRoot, { recursive: true, force: true }));
 
 describe('the phone downloader', () => {
-  it('saves into its own folder under the address\'s name, made unique, and reports in steps', async () => {
+  it("saves into its own folder under the address's name, made unique, and reports in steps", async () => {
     nodeFs.mkdirSync(folder, { recursive: true });
     nodeFs.writeFileSync(path.join(folder, 'katalog.pdf'), 'old');
     const taskId = (await downloadsAdapter.enqueue({ url: 'https://docs.test/files/katalog.pdf', title: 'Katalog' }))!;
@@ -120,7 +135,13 @@ describe('the phone downloader', () => {
     expect(started).toBe(true);
     expect(path.dirname(decodeURIComponent(params.destination.replace('file://', '')))).toBe(folder);
     expect(path.basename(decodeURIComponent(params.destination))).toMatch(/^katalog_\d{13}\.pdf$/);
-    expect(Downloader.setConfig).toHaveBeenCalledWith(expect.objectContaining({ showNotificationsEnabled: true, showCompletionNotification: true, allowsCellularAccess: true }));
+    expect(Downloader.setConfig).toHaveBeenCalledWith(
+      expect.objectContaining({
+        showNotificationsEnabled: true,
+        showCompletionNotification: true,
+        allowsCellularAccess: true,
+      }),
+    );
 
     handlers.begin!({ headers: {} });
     handlers.progress!({ bytesDownloaded: 5, bytesTotal: 100 });
@@ -141,7 +162,7 @@ describe('the phone downloader', () => {
     ['a path', 'attachment; filename="../../x.pdf"', 'surat.pdf'],
     ['a folder inside', 'attachment; filename="a/b.pdf"', 'surat.pdf'],
     ['an empty name', 'attachment; filename=""', 'surat.pdf'],
-  ])('takes the name of the answer\'s header when it is %s', async (_case, header, expected) => {
+  ])("takes the name of the answer's header when it is %s", async (_case, header, expected) => {
     const taskId = (await downloadsAdapter.enqueue({ url: 'https://docs.test/files/surat.pdf?cd=1' }))!;
     mockCreated[0].handlers.begin!({ headers: { 'content-disposition': header } });
     written(0);

@@ -15,7 +15,9 @@ let distDir: string;
 let restore = () => {};
 /** The start offsets of the list requests the stand-in received. */
 const asked = async () =>
-  ((await (await fetch(`${servers.events.url}/__standin/event-requests`)).json()) as { requests: { start: string }[] }).requests.map((r) => Number(r.start));
+  (
+    (await (await fetch(`${servers.events.url}/__standin/event-requests`)).json()) as { requests: { start: string }[] }
+  ).requests.map((r) => Number(r.start));
 
 beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
@@ -104,7 +106,11 @@ describe('filter lists and the detail', () => {
     expect(provider.categories.map((c) => c.desc)).toContain('Kajian');
     expect(provider.provinces.find((p) => p.id === 32)?.desc).toBe('Jawa Barat');
     expect(provider.cities.map((c) => c.desc)).toEqual(['Bandung', 'Bekasi', 'Bogor']);
-    expect(await provider.listCity('999')).toMatchObject({ status: ResponseStatus.FAILED, code: '404', msg: 'Provinsi tidak ditemukan' });
+    expect(await provider.listCity('999')).toMatchObject({
+      status: ResponseStatus.FAILED,
+      code: '404',
+      msg: 'Provinsi tidak ditemukan',
+    });
     expect(provider.cities.map((c) => c.desc)).toEqual(['Bandung', 'Bekasi', 'Bogor']);
   });
 
@@ -112,20 +118,49 @@ describe('filter lists and the detail', () => {
     const provider = new EventProvider();
     expect((await provider.detailEvent('EV2701')).status).toBe(ResponseStatus.SUCCESS);
     const detail = provider.eventDetail!;
-    expect([detail.title, detail.ts, detail.te, detail.eventLocationTime]).toEqual(['Seminar Bisnis Halal 2027', '09:00:00', '12:30:00', 'WIB']);
-    expect([detail.dateStart.getFullYear(), detail.dateStart.getMonth(), detail.dateStart.getDate()]).toEqual([2027, 0, 16]);
+    expect([detail.title, detail.ts, detail.te, detail.eventLocationTime]).toEqual([
+      'Seminar Bisnis Halal 2027',
+      '09:00:00',
+      '12:30:00',
+      'WIB',
+    ]);
+    expect([detail.dateStart.getFullYear(), detail.dateStart.getMonth(), detail.dateStart.getDate()]).toEqual([
+      2027, 0, 16,
+    ]);
     expect(await provider.detailEvent('EV0000')).toMatchObject({ status: ResponseStatus.FAILED, code: '404' });
     expect(provider.eventDetail).toBe(detail);
   });
 
   it.each([
-    ['a refusal code in a filter list', Endpoints.eventCategories.path, { code: '501', msg: 'Sedang pemeliharaan', result: [] }, (p: EventProvider) => p.categoryEvent(), ResponseStatus.FAILED],
-    ['an empty detail with code "000"', Endpoints.eventDetails.path, { code: '000', msg: 'success', result: {} }, (p: EventProvider) => p.detailEvent('EV2701'), ResponseStatus.SUCCESS],
-    ['a detail whose start date is not a date', Endpoints.eventDetails.path, { code: '000', result: { title: 'x', date_start: '16/01/2027', date_end: '2027-01-16' } }, (p: EventProvider) => p.detailEvent('EV2701'), ResponseStatus.ERROR],
+    [
+      'a refusal code in a filter list',
+      Endpoints.eventCategories.path,
+      { code: '501', msg: 'Sedang pemeliharaan', result: [] },
+      (p: EventProvider) => p.categoryEvent(),
+      ResponseStatus.FAILED,
+    ],
+    [
+      'an empty detail with code "000"',
+      Endpoints.eventDetails.path,
+      { code: '000', msg: 'success', result: {} },
+      (p: EventProvider) => p.detailEvent('EV2701'),
+      ResponseStatus.SUCCESS,
+    ],
+    [
+      'a detail whose start date is not a date',
+      Endpoints.eventDetails.path,
+      { code: '000', result: { title: 'x', date_start: '16/01/2027', date_end: '2027-01-16' } },
+      (p: EventProvider) => p.detailEvent('EV2701'),
+      ResponseStatus.ERROR,
+    ],
   ])('%s', async (_case, endpointPath, body, call, status) => {
     restore();
     restore = pointApiAt(new URL(scripted.url('/')).host);
-    scripted.script(endpointPath, { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    scripted.script(endpointPath, {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     const provider = new EventProvider();
     provider.categories = [];
     const result = await call(provider);

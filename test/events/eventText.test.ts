@@ -1,8 +1,8 @@
-import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
-import { icsFileName, icsText } from '../../src/platform/calendar/ics';
-import { EventDetail, parseIsoDate } from '../../src/models/event/EventDetail';
-import { eventShareText, localDateTime, mapsAddress, shortTime, timeRange } from '../../src/screens/event/eventText';
 import { htmlText } from '../../src/helper/htmlText';
+import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
+import { EventDetail, parseIsoDate } from '../../src/models/event/EventDetail';
+import { icsFileName, icsText } from '../../src/platform/calendar/ics';
+import { eventShareText, localDateTime, mapsAddress, shortTime, timeRange } from '../../src/screens/event/eventText';
 
 // The web build loads the share texts' HTML helpers on first use; the screens wait for them.
 beforeAll(() => htmlText.load());
@@ -59,7 +59,18 @@ describe('the calendar entry', () => {
   it('runs from the start date and time to the end date and time, local, with a reminder', () => {
     const start = localDateTime(venueEvent.dateStart, venueEvent.ts);
     const end = localDateTime(venueEvent.dateEnd, venueEvent.te);
-    const ics = icsText({ title: 'Kajian, Tafsir; "Rezeki"', location: 'Aula\nBarat', start, end, allDay: false, reminderMinutesBefore: 40 }, new Date(Date.UTC(2026, 11, 20, 2)), 'u1@test');
+    const ics = icsText(
+      {
+        title: 'Kajian, Tafsir; "Rezeki"',
+        location: 'Aula\nBarat',
+        start,
+        end,
+        allDay: false,
+        reminderMinutesBefore: 40,
+      },
+      new Date(Date.UTC(2026, 11, 20, 2)),
+      'u1@test',
+    );
     expect(ics.split('\r\n')).toEqual(
       expect.arrayContaining([
         'DTSTART:20270116T090000',

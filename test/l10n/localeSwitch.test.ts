@@ -3,10 +3,10 @@ import {
   chooseInterfaceLanguage,
   currentLanguage,
   L10n,
+  type LanguageEntry,
   setCurrentLanguage,
   tr,
   trIn,
-  type LanguageEntry,
 } from '../../src/l10n';
 import { LocaleProvider } from '../../src/providers/LocaleProvider';
 

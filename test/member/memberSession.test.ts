@@ -1,37 +1,49 @@
+import { webcrypto } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { webcrypto } from 'node:crypto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
 import { type StandInServers, startServers } from '../../server/startServers';
+import { dialogStore } from '../../src/common_components/dialogStore';
 import { setCurrentLanguage } from '../../src/l10n';
 import { User } from '../../src/models/authentication/User';
 import { sealedStore } from '../../src/platform/secure_store/sealedStore';
 import { AuthenticationProvider, type LoginContext } from '../../src/providers/AuthenticationProvider';
+import { _checkImei } from '../../src/screens/dashboard/homeStartup';
 import { validatePassword, validateUsername } from '../../src/screens/tolvi/loginForm';
 import { decidePortalNavigation, portalStartAddress } from '../../src/screens/tolvi/portalAddress';
 import { ResponseStatus } from '../../src/utils/ApiClient';
 import { Preferences } from '../../src/utils/Preferences';
 import { SecureStorage } from '../../src/utils/SecureStorage';
 import { AuthenticationService } from '../../src/utils/services/AuthenticationService';
-import { dialogStore } from '../../src/common_components/dialogStore';
-import { _checkImei } from '../../src/screens/dashboard/homeStartup';
 import { formatSessionDate, parseSessionDate } from '../../src/utils/sessionDate';
 import { setToastSink } from '../../src/utils/toast';
 import { startScriptedServer } from '../api/scriptedServer';
 import { pointApiAt } from '../support/apiServers';
 import { startOnFakePlatform } from '../support/fakePlatform';
 
-const context: LoginContext = { deviceId: 'phone-1', latitude: '-6.2', longitude: '106.816666', appVersion: '1.0.0', device: 'android', locationName: null };
+const context: LoginContext = {
+  deviceId: 'phone-1',
+  latitude: '-6.2',
+  longitude: '106.816666',
+  appVersion: '1.0.0',
+  device: 'android',
+  locationName: null,
+};
 
 describe('log-in form: the first failing rule of each field, in both languages', () => {
   afterEach(() => setCurrentLanguage('id'));
   it.each([
     // [user name as typed, password, Indonesian messages, English messages]
     ['', 'x', ['Username harus diisi', null], ['Username cannot be empty', null]],
-    ['   ', '', ['Username harus diisi', 'Kata sandi harus diisi'], ['Username cannot be empty', 'Password cannot be empty']],
+    [
+      '   ',
+      '',
+      ['Username harus diisi', 'Kata sandi harus diisi'],
+      ['Username cannot be empty', 'Password cannot be empty'],
+    ],
     [' 1234', 'x', ['Username hanya terdiri dari angka', null], ['Username must only contain digits', null]],
     ['12a4', 'x', ['Username hanya terdiri dari angka', null], ['Username must only contain digits', null]],
     ['abcdefghij', 'x', ['Username hanya terdiri dari angka', null], ['Username must only contain digits', null]],
@@ -59,9 +71,12 @@ describe('session expiry', () => {
     expect(provider.checkSessionsDate(parseSessionDate(text)!, now)).toBe(valid);
   });
 
-  it.each(['', '2026-12-20 10:00:00', '20-12-26 10:00:00', 'kemarin'])('"%s" cannot be read, which callers take as ended', (text) => {
-    expect(parseSessionDate(text)).toBeNull();
-  });
+  it.each(['', '2026-12-20 10:00:00', '20-12-26 10:00:00', 'kemarin'])(
+    '"%s" cannot be read, which callers take as ended',
+    (text) => {
+      expect(parseSessionDate(text)).toBeNull();
+    },
+  );
 
   describe('extension', () => {
     beforeEach(async () => {
@@ -102,7 +117,10 @@ describe('session expiry', () => {
 });
 
 describe('portal navigation rule', () => {
-  const rules = { mapsLinkPrefix: 'https://maps.example.com/maps/search/?api=1&query=', exitPages: ['https://portal.example.com/', 'https://www.example.com/'] };
+  const rules = {
+    mapsLinkPrefix: 'https://maps.example.com/maps/search/?api=1&query=',
+    exitPages: ['https://portal.example.com/', 'https://www.example.com/'],
+  };
   it.each([
     ['https://maps.example.com/maps/search/?api=1&query=Jakarta', 'openOutside'],
     ['https://maps.example.com/maps/place/Kantor', 'openOutside'],
@@ -124,7 +142,14 @@ describe('member session against the stand-in', () => {
 
   beforeAll(async () => {
     distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
-    servers = await startServers({ host: '127.0.0.1', contentPort: 0, eventsPort: 0, webPort: 0, distDir, portalBaseUrl: '' });
+    servers = await startServers({
+      host: '127.0.0.1',
+      contentPort: 0,
+      eventsPort: 0,
+      webPort: 0,
+      distDir,
+      portalBaseUrl: '',
+    });
     restoreApi = pointApiAt(`127.0.0.1:${servers.content.port}`);
     setToastSink(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -162,9 +187,10 @@ describe('member session against the stand-in', () => {
     expect(page.cookie).toMatch(/^tolvi_session=\w+; Path=\/tolvi; HttpOnly/);
 
     // The values as they are, unencoded: "+" reads as a blank and "&" splits a value.
-    const raw = user.userId === 'register'
-      ? `${user.portalUrl}?token=${user.token}&new_username=${user.username}&new_fullname=${user.fullName}`
-      : `${user.portalUrl}?token=${user.token}&id_user=${String(user.userId)}&rememberme=1`;
+    const raw =
+      user.userId === 'register'
+        ? `${user.portalUrl}?token=${user.token}&new_username=${user.username}&new_fullname=${user.fullName}`
+        : `${user.portalUrl}?token=${user.token}&id_user=${String(user.userId)}&rememberme=1`;
     expect((await portalPage(raw)).status).not.toBe(200);
   });
 
@@ -178,12 +204,20 @@ describe('member session against the stand-in', () => {
     try {
       const row = { id_user: 1, t: 't', u: '1', r: 'R', turl: 'http://p/', date_sessions: '01-01-2030 00:00:00' };
       for (const success of ['true', 1]) {
-        scripted.script('/api/v1/mlogin/login', { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ success, rows: [row], error: 'x' }) });
+        scripted.script('/api/v1/mlogin/login', {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ success, rows: [row], error: 'x' }),
+        });
         expect((await new AuthenticationProvider().login('1', 'p', context)).status).toBe(ResponseStatus.FAILED);
       }
       expect(await SecureStorage.getUser()).toBeNull();
       // "vcard" absent is a member without a card; the id stays a number.
-      scripted.script('/api/v1/mlogin/login', { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ success: true, rows: [row] }) });
+      scripted.script('/api/v1/mlogin/login', {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ success: true, rows: [row] }),
+      });
       expect((await new AuthenticationProvider().login('1', 'p', context)).status).toBe(ResponseStatus.SUCCESS);
       expect(await SecureStorage.getUser()).toMatchObject({ userId: 1, cardUrl: null, sessions: null });
     } finally {
@@ -205,16 +239,22 @@ describe('member session against the stand-in', () => {
     await provider.login('10000001', 'tolvi123', context);
     expect((await provider.checkImei('10000001', 'phone-1')).status).toBe(ResponseStatus.SUCCESS);
     servers.members.bind('10000001', 'another-phone');
-    expect(await provider.checkImei('10000001', 'phone-1')).toEqual({ status: ResponseStatus.FAILED, msg: 'Akun Anda sedang digunakan di perangkat lain' });
+    expect(await provider.checkImei('10000001', 'phone-1')).toEqual({
+      status: ResponseStatus.FAILED,
+      msg: 'Akun Anda sedang digunakan di perangkat lain',
+    });
   });
 
   it.each([
     ['bound to another phone: logged out, then asked', 'bound', false, 'Informasi'],
     ['server unreachable: nothing changes', 'refuse', true, undefined],
     ['still bound here: nothing changes', 'none', true, undefined],
-  ])('the shell\'s device check, %s', async (_name, situation, staysSignedIn, dialogTitle) => {
+  ])("the shell's device check, %s", async (_name, situation, staysSignedIn, dialogTitle) => {
     while (dialogStore.top()) dialogStore.close();
-    await new AuthenticationProvider().login('10000001', 'tolvi123', { ...context, deviceId: await fakes.set.device.deviceId() });
+    await new AuthenticationProvider().login('10000001', 'tolvi123', {
+      ...context,
+      deviceId: await fakes.set.device.deviceId(),
+    });
     if (situation === 'bound') servers.members.bind('10000001', 'another-phone');
     if (situation === 'refuse') await servers.faults.content.set({ mode: 'refuse', latencyMs: 0 });
     // The check ends, or shows its question (which waits for an answer) once the log-out is done.
@@ -252,7 +292,9 @@ describe('member session against the stand-in', () => {
     fakes.cookies.state.fail = true;
     jest.spyOn(fakes.set.secureStore, 'deleteItem').mockRejectedValueOnce(new Error('keychain locked'));
     await expect(AuthenticationService.logOut()).resolves.toBeUndefined();
-    const logins = (await (await fetch(`${servers.content.url}/__admin/device/reports`)).json()) as { logins: { is_login: string }[] };
+    const logins = (await (await fetch(`${servers.content.url}/__admin/device/reports`)).json()) as {
+      logins: { is_login: string }[];
+    };
     expect(logins.logins.at(-1)).toEqual({ imei: expect.any(String), is_login: '0' });
   });
 });
@@ -280,7 +322,9 @@ describe('the browser form of the secure store', () => {
         tx.oncomplete = () => resolve(out);
       };
     });
-    const key = everything.find((value) => typeof value === 'object' && value !== null && 'algorithm' in value) as CryptoKey;
+    const key = everything.find(
+      (value) => typeof value === 'object' && value !== null && 'algorithm' in value,
+    ) as CryptoKey;
     expect(key.extractable).toBe(false);
     const bytes = everything
       .filter((value): value is { data: ArrayBuffer } => typeof value === 'object' && value !== null && 'data' in value)

@@ -1,25 +1,32 @@
-import { PrayerSchedule } from '../../src/models/muslim_tools/PrayerSchedule';
 import { DashboardData, DashboardDataAdapter } from '../../src/models/dashboard/DashboardData';
-import { GregorianMonth, GregorianMonthAdapter, PrayerDate, PrayerDateAdapter } from '../../src/models/muslim_tools/PrayerDate';
+import { int, text } from '../../src/models/fieldKinds';
 import { Meta, MetaAdapter } from '../../src/models/muslim_tools/Meta';
+import {
+  GregorianMonth,
+  GregorianMonthAdapter,
+  PrayerDate,
+  PrayerDateAdapter,
+} from '../../src/models/muslim_tools/PrayerDate';
+import { PrayerSchedule } from '../../src/models/muslim_tools/PrayerSchedule';
 import { NotificationItemAdapter } from '../../src/models/notification/NotificationItem';
 import { Product, ProductAdapter } from '../../src/models/product/Product';
 import { ProductContent } from '../../src/models/product/ProductContent';
 import { Recipe, RecipeAdapter } from '../../src/models/recipe/Recipe';
+import { recordAdapter } from '../../src/models/recordAdapter';
+import { optional, recordType, required } from '../../src/models/recordType';
 import { recordAdapters } from '../../src/models/registry';
 import { LanguageAdapter } from '../../src/models/settings/Language';
 import { TestimonyAdapter } from '../../src/models/testimony/Testimony';
 import { TypedList } from '../../src/record_store/types';
-import { int, text } from '../../src/models/fieldKinds';
-import { recordAdapter } from '../../src/models/recordAdapter';
-import { optional, recordType, required } from '../../src/models/recordType';
 import * as f from './fixtures';
 
 const stored = (values: Record<number, unknown>) => new Map(Object.entries(values).map(([k, v]) => [Number(k), v]));
 
 describe('record adapters', () => {
   it('registers the 24 record types in type-id order with their field counts', () => {
-    expect(recordAdapters.map((a) => [a.typeId, (a.type as unknown as { typeName: string }).typeName, a.fieldCount])).toEqual([
+    expect(
+      recordAdapters.map((a) => [a.typeId, (a.type as unknown as { typeName: string }).typeName, a.fieldCount]),
+    ).toEqual([
       [0, 'DashboardData', 10],
       [1, 'News', 8],
       [2, 'NotificationItem', 9],
@@ -51,7 +58,16 @@ describe('record adapters', () => {
     const recipe = Recipe.fromJson(f.recipeJson);
     const written = RecipeAdapter.write(recipe);
     expect(written).toHaveLength(11);
-    expect(written.slice(0, 8)).toEqual([3, 'Chef rumahan', 'Siti', 'Teh Jahe Madu', 'Hangat', '<ol><li>Rebus air</li></ol>', true, 'https://cdn.example/r.jpg']);
+    expect(written.slice(0, 8)).toEqual([
+      3,
+      'Chef rumahan',
+      'Siti',
+      'Teh Jahe Madu',
+      'Hangat',
+      '<ol><li>Rebus air</li></ol>',
+      true,
+      'https://cdn.example/r.jpg',
+    ]);
     expect(written[8]).toEqual(new TypedList('text', ['https://cdn.example/r1.jpg']));
     expect(written[9]).toEqual(recipe.mentionedProducts);
     expect(written[10]).toBe('05-03-2024');
@@ -60,10 +76,30 @@ describe('record adapters', () => {
     expect(Array.isArray(product[8])).toBe(true); // a general list, not the text-list code
 
     const meta = MetaAdapter.write(PrayerSchedule.fromJson(f.prayerDayJson).meta);
-    expect(meta[7]).toEqual(new Map([['Imsak', 0], ['Fajr', 2], ['Dhuhr', -1]]));
+    expect(meta[7]).toEqual(
+      new Map([
+        ['Imsak', 0],
+        ['Fajr', 2],
+        ['Dhuhr', -1],
+      ]),
+    );
 
     const tile = DashboardDataAdapter.write(new DashboardData({ ctg: { name: 'promo', tags: ['a', null] } }));
-    expect(tile).toEqual([null, null, null, null, null, null, null, new Map<string, unknown>([['name', 'promo'], ['tags', ['a', null]]]), null, null]);
+    expect(tile).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      new Map<string, unknown>([
+        ['name', 'promo'],
+        ['tags', ['a', null]],
+      ]),
+      null,
+      null,
+    ]);
   });
 
   it('reads fields missing from an older record as absent', () => {
@@ -76,25 +112,73 @@ describe('record adapters', () => {
   });
 
   it('reads store maps and lists back into the JSON shapes', () => {
-    const tile = DashboardDataAdapter.read(stored({ 5: 'S', 7: new Map<unknown, unknown>([['tags', ['a', null]], [1, true]]) }));
-    expect(tile.ctg).toEqual({ tags: ['a', null], 1: true });
-    const meta = MetaAdapter.read(
-      stored({ ...MetaAdapter.write(PrayerSchedule.fromJson(f.prayerDayJson).meta) }),
+    const tile = DashboardDataAdapter.read(
+      stored({
+        5: 'S',
+        7: new Map<unknown, unknown>([
+          ['tags', ['a', null]],
+          [1, true],
+        ]),
+      }),
     );
+    expect(tile.ctg).toEqual({ tags: ['a', null], 1: true });
+    const meta = MetaAdapter.read(stored({ ...MetaAdapter.write(PrayerSchedule.fromJson(f.prayerDayJson).meta) }));
     expect(meta).toBeInstanceOf(Meta);
     expect(meta.offset).toEqual({ Imsak: 0, Fajr: 2, Dhuhr: -1 });
   });
 
   it.each<[string, () => unknown, string]>([
-    ['a required field missing', () => LanguageAdapter.read(stored({ 0: 'id', 2: 'Indonesia' })), 'Cannot read Language record: field 1 (seq) must be an integer, found nothing'],
-    ['text where an integer belongs', () => LanguageAdapter.read(stored({ 0: 'id', 1: '1', 2: 'x' })), 'field 1 (seq) must be an integer, found the text "1"'],
-    ['a double where an integer belongs', () => GregorianMonthAdapter.read(stored({ 0: 2.5, 1: 'March' })), 'field 0 (number) must be an integer'],
-    ['a number where a boolean belongs', () => TestimonyAdapter.read(stored({ 6: 1 })), 'Cannot read Testimony record: field 6 (isActive) must be a boolean'],
-    ['a text where a list belongs', () => ProductAdapter.read(stored({ 0: 1, 8: 'a.jpg' })), 'field 8 (images) must be a list of texts'],
-    ['a null inside a text list', () => RecipeAdapter.read(stored({ 8: ['a', null] })), 'field 8 (images)[1] must be text, found null'],
-    ['another record type where a record belongs', () => RecipeAdapter.read(stored({ 9: [new GregorianMonth({ number: 1, en: 'January' })] })), 'field 9 (mentionedProducts)[0] must be a ProductContent record, found a GregorianMonth'],
-    ['a map where a nested record belongs', () => PrayerDateAdapter.read(stored({ 0: 'r', 1: 't', 2: new Map(), 3: null })), 'Cannot read PrayerDate record: field 2 (gregorian) must be a Gregorian record, found a map of 0'],
-    ['a non-integer offset', () => MetaAdapter.read(stored({ ...MetaAdapter.write(PrayerSchedule.fromJson(f.prayerDayJson).meta), 7: new Map([['Fajr', 'two']]) })), 'field 7 (offset)["Fajr"] must be an integer, found the text "two"'],
+    [
+      'a required field missing',
+      () => LanguageAdapter.read(stored({ 0: 'id', 2: 'Indonesia' })),
+      'Cannot read Language record: field 1 (seq) must be an integer, found nothing',
+    ],
+    [
+      'text where an integer belongs',
+      () => LanguageAdapter.read(stored({ 0: 'id', 1: '1', 2: 'x' })),
+      'field 1 (seq) must be an integer, found the text "1"',
+    ],
+    [
+      'a double where an integer belongs',
+      () => GregorianMonthAdapter.read(stored({ 0: 2.5, 1: 'March' })),
+      'field 0 (number) must be an integer',
+    ],
+    [
+      'a number where a boolean belongs',
+      () => TestimonyAdapter.read(stored({ 6: 1 })),
+      'Cannot read Testimony record: field 6 (isActive) must be a boolean',
+    ],
+    [
+      'a text where a list belongs',
+      () => ProductAdapter.read(stored({ 0: 1, 8: 'a.jpg' })),
+      'field 8 (images) must be a list of texts',
+    ],
+    [
+      'a null inside a text list',
+      () => RecipeAdapter.read(stored({ 8: ['a', null] })),
+      'field 8 (images)[1] must be text, found null',
+    ],
+    [
+      'another record type where a record belongs',
+      () => RecipeAdapter.read(stored({ 9: [new GregorianMonth({ number: 1, en: 'January' })] })),
+      'field 9 (mentionedProducts)[0] must be a ProductContent record, found a GregorianMonth',
+    ],
+    [
+      'a map where a nested record belongs',
+      () => PrayerDateAdapter.read(stored({ 0: 'r', 1: 't', 2: new Map(), 3: null })),
+      'Cannot read PrayerDate record: field 2 (gregorian) must be a Gregorian record, found a map of 0',
+    ],
+    [
+      'a non-integer offset',
+      () =>
+        MetaAdapter.read(
+          stored({
+            ...MetaAdapter.write(PrayerSchedule.fromJson(f.prayerDayJson).meta),
+            7: new Map([['Fajr', 'two']]),
+          }),
+        ),
+      'field 7 (offset)["Fajr"] must be an integer, found the text "two"',
+    ],
   ])('fails on %s', (_name, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
@@ -120,6 +204,13 @@ describe('record adapters', () => {
     expect(read.toJson()).toEqual({ t: 'Madu', i: 7, n: null });
     // Records read one after the other keep their own values.
     const next = adapter.read(stored({ 0: 8, 1: 'baru' }));
-    expect([read.id, read.title, read.note, next.id, next.title, next.note]).toEqual([7, 'Madu', null, 8, null, 'baru']);
+    expect([read.id, read.title, read.note, next.id, next.title, next.note]).toEqual([
+      7,
+      'Madu',
+      null,
+      8,
+      null,
+      'baru',
+    ]);
   });
 });

@@ -48,7 +48,14 @@ export const downloadTaskJson = {
   taskId: 'task-1',
 };
 
-export const categoryJson = { c: 'HERB', seq: 1, d: 'Herbal', img: 'https://cdn.example/herb.jpg', isactive: true, is_new: false };
+export const categoryJson = {
+  c: 'HERB',
+  seq: 1,
+  d: 'Herbal',
+  img: 'https://cdn.example/herb.jpg',
+  isactive: true,
+  is_new: false,
+};
 
 export const productContentJson = { id: 42, p: 'Madu Hutan' };
 
@@ -124,11 +131,11 @@ export const prayerDayJson = {
       date: '20-08-1445',
       format: 'DD-MM-YYYY',
       day: '20',
-      weekday: { en: 'Al Juma\'a', ar: 'الجمعة' },
+      weekday: { en: "Al Juma'a", ar: 'الجمعة' },
       month: { number: 8, en: 'Shaʿbān', ar: 'شَعْبان' },
       year: '1445',
       designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
-      holidays: ['Lailat-ul-Bara\'at', { note: 'observed' }, null],
+      holidays: ["Lailat-ul-Bara'at", { note: 'observed' }, null],
     },
   },
   meta: {

@@ -54,7 +54,14 @@ describe('record types from JSON', () => {
       'ProductCategory',
       ProductCategory,
       f.categoryJson,
-      { code: 'HERB', sequence: 1, name: 'Herbal', imageUrl: 'https://cdn.example/herb.jpg', isActive: true, isNew: false },
+      {
+        code: 'HERB',
+        sequence: 1,
+        name: 'Herbal',
+        imageUrl: 'https://cdn.example/herb.jpg',
+        isActive: true,
+        isNew: false,
+      },
     ],
     [
       'Product',
@@ -165,32 +172,59 @@ describe('rejected JSON', () => {
     [DownloadTaskInfo, f.withValue(f.downloadTaskJson, 'status', null), '"status" must be an integer, found null'],
     [ProductCategory, f.withValue(f.categoryJson, 'is_new', 1), '"is_new" must be a boolean'],
     [ProductContent, 'Madu', 'Invalid ProductContent JSON: must be an object'],
-    [Product, f.withValue(f.productJson, 'i', undefined), 'Invalid Product JSON: "i" must be an integer, found nothing'],
+    [
+      Product,
+      f.withValue(f.productJson, 'i', undefined),
+      'Invalid Product JSON: "i" must be an integer, found nothing',
+    ],
     [Product, f.withValue(f.productJson, 'i', '42'), '"i" must be an integer'],
     [Product, f.withValue(f.productJson, 'image_content', 'a.jpg'), '"image_content" must be a list of texts'],
     [Product, f.withValue(f.productJson, 'image_content', ['a.jpg', 2]), '"image_content[1]" must be text'],
     [Recipe, f.withValue(f.recipeJson, 'image_content', [null]), '"image_content[0]" must be text, found null'],
     [Recipe, f.withValue(f.recipeJson, 'product_content', [null]), '"product_content[0]" must be an object'],
-    [Recipe, f.withValue(f.recipeJson, 'product_content', [{ id: '42' }]), '"product_content[0].id" must be an integer'],
+    [
+      Recipe,
+      f.withValue(f.recipeJson, 'product_content', [{ id: '42' }]),
+      '"product_content[0].id" must be an integer',
+    ],
     [Testimony, f.withValue(f.testimonyJson, 'tt', 1), '"tt" must be text'],
     [Testimony, f.withValue(f.testimonyJson, 'product_content', {}), '"product_content" must be a list'],
     [ProdLoad, { i: 0, start: 0 }, '"isLoad" must be a boolean, found nothing'],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'meta', undefined), 'Invalid PrayerSchedule JSON: "meta" must be'],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'timings.Isha', 1913), '"timings.Isha" must be text'],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'date.gregorian.day', 1), '"date.gregorian.day" must be text'],
-    [PrayerSchedule, f.withValue(f.prayerDayJson, 'date.gregorian.month.number', '3'), '"date.gregorian.month.number" must be an integer'],
-    [PrayerSchedule, f.withValue(f.prayerDayJson, 'date.hijri.designation', undefined), '"date.hijri.designation" must be'],
+    [
+      PrayerSchedule,
+      f.withValue(f.prayerDayJson, 'date.gregorian.month.number', '3'),
+      '"date.gregorian.month.number" must be an integer',
+    ],
+    [
+      PrayerSchedule,
+      f.withValue(f.prayerDayJson, 'date.hijri.designation', undefined),
+      '"date.hijri.designation" must be',
+    ],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'date.hijri.holidays', null), '"date.hijri.holidays" must be a list'],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'meta.latitude', '-6.2'), '"meta.latitude" must be a number'],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'meta.offset.Fajr', 1.5), '"meta.offset.Fajr" must be an integer'],
     [PrayerSchedule, f.withValue(f.prayerDayJson, 'meta.offset', [0]), '"meta.offset" must be an object of integers'],
-    [PrayerSchedule, f.withValue(f.prayerDayJson, 'meta.method.params.Fajr', null), '"meta.method.params.Fajr" must be a number'],
-    [PrayerSchedule, f.withValue(f.prayerDayJson, 'meta.method.location', 'Cairo'), '"meta.method.location" must be an object'],
+    [
+      PrayerSchedule,
+      f.withValue(f.prayerDayJson, 'meta.method.params.Fajr', null),
+      '"meta.method.params.Fajr" must be a number',
+    ],
+    [
+      PrayerSchedule,
+      f.withValue(f.prayerDayJson, 'meta.method.location', 'Cairo'),
+      '"meta.method.location" must be an object',
+    ],
   ];
-  it.each(cases.map(([type, json, message]) => [type.typeName, message, type, json] as const))('%s: %s', (_name, message, type, json) => {
-    expect(() => type.fromJson(json)).toThrow(TypeError);
-    expect(() => type.fromJson(json)).toThrow(message);
-  });
+  it.each(cases.map(([type, json, message]) => [type.typeName, message, type, json] as const))(
+    '%s: %s',
+    (_name, message, type, json) => {
+      expect(() => type.fromJson(json)).toThrow(TypeError);
+      expect(() => type.fromJson(json)).toThrow(message);
+    },
+  );
 });
 
 describe('absent and null values', () => {
@@ -206,7 +240,16 @@ describe('absent and null values', () => {
       url: null,
       date: null,
     });
-    expect(news.toJson()).toEqual({ i: null, seq: null, t: null, d: null, isactive: null, th: null, url: null, date: null });
+    expect(news.toJson()).toEqual({
+      i: null,
+      seq: null,
+      t: null,
+      d: null,
+      isactive: null,
+      th: null,
+      url: null,
+      date: null,
+    });
   });
 
   it('reads a null or missing picture and rd of a notification as empty texts, and keeps the other nulls', () => {
@@ -245,6 +288,8 @@ describe('absent and null values', () => {
   });
 
   it('refuses to build a record without its required fields', () => {
-    expect(() => new Language({ c: 'id', d: 'Indonesia' } as never)).toThrow('Language: seq must be an integer, found nothing');
+    expect(() => new Language({ c: 'id', d: 'Indonesia' } as never)).toThrow(
+      'Language: seq must be an integer, found nothing',
+    );
   });
 });

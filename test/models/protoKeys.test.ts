@@ -18,7 +18,11 @@ function expectPlainKey(value: unknown, inner: unknown) {
 describe('a "__proto__" key in a free-form field', () => {
   it.each<[string, () => unknown, unknown]>([
     ['read from JSON', () => anyJson.fromJson(hostile(), where), { isAdmin: true }],
-    ['read from the store', () => anyJson.fromStore(anyJson.toStore(anyJson.fromJson(hostile(), where)), where), { isAdmin: true }],
+    [
+      'read from the store',
+      () => anyJson.fromStore(anyJson.toStore(anyJson.fromJson(hostile(), where)), where),
+      { isAdmin: true },
+    ],
     ['written back to JSON', () => anyJson.toJson(anyJson.fromJson(hostile(), where)), { isAdmin: true }],
     ['in a map of integers from JSON', () => intMap.fromJson(JSON.parse('{"__proto__": 3, "a": 1}'), where), 3],
     ['in a map of integers from the store', () => intMap.fromStore(new Map([['__proto__', 3]]), where), 3],

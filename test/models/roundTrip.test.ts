@@ -1,5 +1,6 @@
 import { DashboardData } from '../../src/models/dashboard/DashboardData';
 import { DownloadTaskInfo } from '../../src/models/downloader/DownloadTaskInfo';
+import { Params } from '../../src/models/muslim_tools/Meta';
 import { PrayerSchedule } from '../../src/models/muslim_tools/PrayerSchedule';
 import { News } from '../../src/models/news/News';
 import { NotificationItem } from '../../src/models/notification/NotificationItem';
@@ -8,7 +9,6 @@ import { ProductCategory } from '../../src/models/product/ProductCategory';
 import { ProductContent } from '../../src/models/product/ProductContent';
 import { Recipe } from '../../src/models/recipe/Recipe';
 import { recordAdapters } from '../../src/models/registry';
-import { Params } from '../../src/models/muslim_tools/Meta';
 import { Language } from '../../src/models/settings/Language';
 import { Testimony } from '../../src/models/testimony/Testimony';
 import { decodeValue, encodeValue, TypeRegistry } from '../../src/record_store';
@@ -35,7 +35,10 @@ const day = PrayerSchedule.fromJson(f.prayerDayJson);
 
 const samples: [string, object][] = [
   ['a dashboard tile', DashboardData.fromJson(f.dashboardJson)],
-  ['a dashboard tile with lists and maps holding nulls', DashboardData.fromJson({ size: 'L', ctg: [null, { a: [1, null] }], ctg_id: null })],
+  [
+    'a dashboard tile with lists and maps holding nulls',
+    DashboardData.fromJson({ size: 'L', ctg: [null, { a: [1, null] }], ctg_id: null }),
+  ],
   ['a news item', News.fromJson(f.newsJson)],
   ['a news item without fields', new News({})],
   ['a notification', NotificationItem.fromJson(f.notificationJson)],
@@ -45,7 +48,10 @@ const samples: [string, object][] = [
   ['a product', Product.fromJson(f.productJson)],
   ['a product with an empty image list', Product.fromJson({ ...f.productJson, image_content: [] })],
   ['a recipe', Recipe.fromJson(f.recipeJson)],
-  ['a recipe with empty lists', Recipe.fromJson({ ...f.recipeJson, image_content: [], product_content: [], image_thumbnail: { src: 'x' } })],
+  [
+    'a recipe with empty lists',
+    Recipe.fromJson({ ...f.recipeJson, image_content: [], product_content: [], image_thumbnail: { src: 'x' } }),
+  ],
   ['a testimony with a null image', Testimony.fromJson(f.testimonyJson)],
   ['a language', Language.fromJson(f.languageJson)],
   ['a download record', new DownloadTaskInfo({ name: 'Katalog', link: 'https://cdn.example/k.pdf', status: 0 })],
@@ -85,7 +91,9 @@ describe('record types through the store codec', () => {
 
   it('refuses a stored record whose field has the wrong kind', () => {
     const bytes = stored([40, 3], [0, 4], text('id'), [1, 3, 1], [2, 4], text('Indonesia')); // Language, seq a boolean
-    expect(() => decodeValue(registry, bytes)).toThrow('Cannot read Language record: field 1 (seq) must be an integer, found the boolean true');
+    expect(() => decodeValue(registry, bytes)).toThrow(
+      'Cannot read Language record: field 1 (seq) must be an integer, found the boolean true',
+    );
   });
 });
 

@@ -1,8 +1,13 @@
 import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { tapId } from '../../src/platform/local_notifications/types';
 import { homeStartupHooks, localNotificationLaunch } from '../../src/screens/dashboard/homeStartup';
+import {
+  LocalNotificationService,
+  notificationChannels,
+  notificationTapRoutes,
+  PRAYER_CHANNEL_ID,
+} from '../../src/utils/LocalNotificationService';
 import { installFakePlatform } from '../support/fakePlatform';
-import { LocalNotificationService, notificationChannels, notificationTapRoutes, PRAYER_CHANNEL_ID } from '../../src/utils/LocalNotificationService';
 
 const content = { title: 'Adzan Maghrib', body: 'Waktunya Sholat!', channelId: PRAYER_CHANNEL_ID };
 const routes = { ...notificationTapRoutes };
@@ -24,8 +29,15 @@ describe('LocalNotificationService', () => {
   it('sets up both prayer channels, the silent one without sound', async () => {
     const fake = fakeLocalNotifications();
     await new LocalNotificationService(fake.adapter).setUp();
-    expect(fake.channels.get('PrayScheduleService_channel_id')).toMatchObject({ name: 'PrayScheduleService_channel', sound: 'adzan.wav', playsSound: true });
-    expect(fake.channels.get('PrayScheduleService_channel_id_notsound')).toMatchObject({ name: 'PrayScheduleService_channel', playsSound: false });
+    expect(fake.channels.get('PrayScheduleService_channel_id')).toMatchObject({
+      name: 'PrayScheduleService_channel',
+      sound: 'adzan.wav',
+      playsSound: true,
+    });
+    expect(fake.channels.get('PrayScheduleService_channel_id_notsound')).toMatchObject({
+      name: 'PrayScheduleService_channel',
+      playsSound: false,
+    });
     expect(notificationChannels).toHaveLength(2);
   });
 
@@ -34,10 +46,24 @@ describe('LocalNotificationService', () => {
     const fake = fakeLocalNotifications({ now: () => now });
     const service = new LocalNotificationService(fake.adapter);
     await service.setUp();
-    await service.addNotification(1, 'Adzan Shubuh', 'Waktunya Sholat!', new Date(2026, 11, 15, 4, 31), PRAYER_CHANNEL_ID, 'adzan.wav');
+    await service.addNotification(
+      1,
+      'Adzan Shubuh',
+      'Waktunya Sholat!',
+      new Date(2026, 11, 15, 4, 31),
+      PRAYER_CHANNEL_ID,
+      'adzan.wav',
+    );
     expect(new Date(fake.pending.get(1)!.at)).toEqual(new Date(2026, 11, 15, 4, 31, 1));
     await expect(
-      service.addNotification(2, 'Adzan Dzuhur', 'Waktunya Sholat!', new Date(2026, 11, 15, 3, 0), PRAYER_CHANNEL_ID, 'adzan.wav'),
+      service.addNotification(
+        2,
+        'Adzan Dzuhur',
+        'Waktunya Sholat!',
+        new Date(2026, 11, 15, 3, 0),
+        PRAYER_CHANNEL_ID,
+        'adzan.wav',
+      ),
     ).rejects.toThrow();
   });
 
@@ -48,7 +74,14 @@ describe('LocalNotificationService', () => {
     await service.setUp();
     const seen = opened();
     fake.shown.set(4, content);
-    await service.addNotification(4, 'Adzan Maghrib', 'Waktunya Sholat!', new Date(2026, 11, 16, 18, 5), PRAYER_CHANNEL_ID, 'adzan.wav');
+    await service.addNotification(
+      4,
+      'Adzan Maghrib',
+      'Waktunya Sholat!',
+      new Date(2026, 11, 16, 18, 5),
+      PRAYER_CHANNEL_ID,
+      'adzan.wav',
+    );
     await service.onTap({ id: 4, data: {} });
     expect(fake.shown.has(4)).toBe(false);
     expect(fake.pending.has(4)).toBe(true);
@@ -73,7 +106,14 @@ describe('LocalNotificationService', () => {
     const fake = fakeLocalNotifications({ now: () => 0 });
     const service = new LocalNotificationService(fake.adapter);
     await service.setUp();
-    await service.addNotification(3, 'Adzan Ashar', 'Waktunya Sholat!', new Date(5_000), PRAYER_CHANNEL_ID, 'adzan.wav');
+    await service.addNotification(
+      3,
+      'Adzan Ashar',
+      'Waktunya Sholat!',
+      new Date(5_000),
+      PRAYER_CHANNEL_ID,
+      'adzan.wav',
+    );
     fake.shown.set(3, content);
     await service.cancelNotification(3);
     expect(fake.pending.has(3)).toBe(false);
@@ -99,7 +139,14 @@ describe('the launch by a notification', () => {
     installFakePlatform({ localNotifications: fake.adapter });
     const service = new LocalNotificationService();
     await service.setUp();
-    await service.addNotification(4, 'Adzan Maghrib', 'Waktunya Sholat!', new Date(86_400_000), PRAYER_CHANNEL_ID, 'adzan.wav');
+    await service.addNotification(
+      4,
+      'Adzan Maghrib',
+      'Waktunya Sholat!',
+      new Date(86_400_000),
+      PRAYER_CHANNEL_ID,
+      'adzan.wav',
+    );
     fake.shown.set(4, content);
     await homeStartupHooks.cancelLocalNotification(4);
     expect(fake.shown.has(4)).toBe(false);
@@ -107,6 +154,13 @@ describe('the launch by a notification', () => {
   });
 
   it('reads ids the way the facility reports them', () => {
-    expect([tapId(4), tapId('4'), tapId('04'), tapId('x'), tapId(undefined), tapId(1.5)]).toEqual([4, 4, 4, null, null, null]);
+    expect([tapId(4), tapId('4'), tapId('04'), tapId('x'), tapId(undefined), tapId(1.5)]).toEqual([
+      4,
+      4,
+      4,
+      null,
+      null,
+      null,
+    ]);
   });
 });

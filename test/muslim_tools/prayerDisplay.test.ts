@@ -3,10 +3,12 @@ import { PrayerSchedule, PrayerTime } from '../../src/models/muslim_tools';
 import { scheduleView } from '../../src/screens/muslim_tools/prayerDisplay';
 
 // December 2026 and January 2027 in Jakarta, with Isya moved to 19:00 on the 15th.
-const days = [...monthOfDays(-6.1754, 106.8272, 12, 2026), ...monthOfDays(-6.1754, 106.8272, 1, 2027)].map((json, index) => {
-  if (index === 14) json.timings.Isha = '19:00 (WIB)';
-  return PrayerSchedule.fromJson(json);
-});
+const days = [...monthOfDays(-6.1754, 106.8272, 12, 2026), ...monthOfDays(-6.1754, 106.8272, 1, 2027)].map(
+  (json, index) => {
+    if (index === 14) json.timings.Isha = '19:00 (WIB)';
+    return PrayerSchedule.fromJson(json);
+  },
+);
 /** A local date and time written as "2026-12-15T19:05:00" (the tests run in the phone's zone). */
 const at = (text: string) => {
   const [date, time] = text.split('T');

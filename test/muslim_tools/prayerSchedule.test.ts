@@ -1,17 +1,22 @@
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 
 import { monthOfDays } from '../../server/muslimTools/prayerTimes';
 import { setCurrentLanguage } from '../../src/l10n';
 import { type PrayerSchedule, PrayerTime } from '../../src/models/muslim_tools';
 import { recordAdapters } from '../../src/models/registry';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { MuslimToolsProvider } from '../../src/providers/MuslimToolsProvider';
 import { RecordStore } from '../../src/record_store';
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
-import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
-import { LocalNotificationService, PRAYER_CHANNEL_ID, PRAYER_CHANNEL_ID_NOT_SOUND } from '../../src/utils/LocalNotificationService';
-import { Preferences } from '../../src/utils/Preferences';
+import {
+  LocalNotificationService,
+  PRAYER_CHANNEL_ID,
+  PRAYER_CHANNEL_ID_NOT_SOUND,
+} from '../../src/utils/LocalNotificationService';
 import { cacheStillValid, followingMonth, localIsoText } from '../../src/utils/prayerClock';
+import { Preferences } from '../../src/utils/Preferences';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { installFakePlatform } from '../support/fakePlatform';
 import { type Answer, scriptFetch } from '../support/homeFeed';
@@ -24,7 +29,10 @@ let installs = 0;
 /** A fresh install with the "prayerSchedule" box and a holder whose clock the test sets. */
 async function install(clock: { now: Date }) {
   const notifications = fakeLocalNotifications({ now: () => clock.now.getTime() });
-  const fakes = { ...installFakePlatform({ localNotifications: notifications.adapter }), localNotifications: notifications };
+  const fakes = {
+    ...installFakePlatform({ localNotifications: notifications.adapter }),
+    localNotifications: notifications,
+  };
   await new LocalNotificationService().setUp();
   Preferences.resetForTests();
   await Preferences.init();
@@ -34,7 +42,10 @@ async function install(clock: { now: Date }) {
   store.init(`prayer-${++installs}`, indexedDbFiles(new IDBFactory()));
   for (const adapter of recordAdapters) store.registerAdapter(adapter);
   const box = await store.openBox<PrayerSchedule>('prayerSchedule');
-  const provider = new MuslimToolsProvider(() => box, () => new Date(clock.now));
+  const provider = new MuslimToolsProvider(
+    () => box,
+    () => new Date(clock.now),
+  );
   return { ...fakes, box, provider };
 }
 
@@ -45,8 +56,10 @@ function monthAnswer(url: URL): Answer {
   return { status: 200, body: { code: 200, status: 'OK', data: monthOfDays(Number(LAT), Number(LON), month, year) } };
 }
 
-const monthsAsked = (asked: URL[]) => asked.map((url) => `${url.searchParams.get('month')}/${url.searchParams.get('year')}`);
-const gregorian = (day: PrayerSchedule) => `${day.date.gregorian.day}-${day.date.gregorian.month.number}-${day.date.gregorian.year}`;
+const monthsAsked = (asked: URL[]) =>
+  asked.map((url) => `${url.searchParams.get('month')}/${url.searchParams.get('year')}`);
+const gregorian = (day: PrayerSchedule) =>
+  `${day.date.gregorian.day}-${day.date.gregorian.month.number}-${day.date.gregorian.year}`;
 /** Lets the not-awaited scheduling chains finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -85,7 +98,9 @@ describe('fetchPrayerSchedule', () => {
     const { asked } = scriptFetch(monthAnswer);
     await provider.fetchPrayerSchedule(LAT, LON);
     expect(monthsAsked(asked)).toEqual(['12/2026', '1/2027']);
-    expect(asked[0].searchParams.toString()).toBe(`longitude=${LON}&latitude=${LAT}&timezonestring=&method=5&month=12&year=2026`);
+    expect(asked[0].searchParams.toString()).toBe(
+      `longitude=${LON}&latitude=${LAT}&timezonestring=&method=5&month=12&year=2026`,
+    );
     expect(box.length).toBe(62);
     expect(gregorian(box.values[0])).toBe('01-12-2026');
     expect(gregorian(box.values[31])).toBe('01-1-2027');
@@ -102,7 +117,9 @@ describe('fetchPrayerSchedule', () => {
     const { box, provider, preferences } = await install(clock);
     let januaryRefused = true;
     const { asked } = scriptFetch((url) =>
-      januaryRefused && url.searchParams.get('month') === '1' ? { status: 500, body: { msg: 'down' } } : monthAnswer(url),
+      januaryRefused && url.searchParams.get('month') === '1'
+        ? { status: 500, body: { msg: 'down' } }
+        : monthAnswer(url),
     );
     await provider.fetchPrayerSchedule(LAT, LON);
     expect(box.length).toBe(31);
@@ -193,19 +210,30 @@ describe('adhan notifications', () => {
     const maghrib = pending[3];
     const [hours, minutes] = today.timings.maghrib.slice(0, 5).split(':').map(Number);
     expect(new Date(maghrib.at)).toEqual(new Date(2026, 11, 15, hours, minutes, 1));
-    expect(maghrib.content).toMatchObject({ title: 'Adzan Maghrib', body: 'Waktunya Sholat!', channelId: PRAYER_CHANNEL_ID });
+    expect(maghrib.content).toMatchObject({
+      title: 'Adzan Maghrib',
+      body: 'Waktunya Sholat!',
+      channelId: PRAYER_CHANNEL_ID,
+    });
     // Shubuh has passed at 09:00: tomorrow's.
     expect(new Date(pending[0].at).getDate()).toBe(16);
 
     new Preferences().soundMaghribNotification = false;
     setCurrentLanguage('en');
     await provider.setMaghribNotification();
-    expect(localNotifications.pending.get(4)?.content).toMatchObject({ title: 'Maghrib Adzan', channelId: PRAYER_CHANNEL_ID_NOT_SOUND, data: { sound: '' } });
+    expect(localNotifications.pending.get(4)?.content).toMatchObject({
+      title: 'Maghrib Adzan',
+      channelId: PRAYER_CHANNEL_ID_NOT_SOUND,
+      data: { sound: '' },
+    });
     expect(localNotifications.pending.get(4)?.at).toBe(maghrib.at);
 
     new Preferences().soundMaghribNotification = true;
     await provider.setMaghribNotification();
-    expect(localNotifications.pending.get(4)?.content).toMatchObject({ channelId: PRAYER_CHANNEL_ID, data: { sound: 'adzan.wav' } });
+    expect(localNotifications.pending.get(4)?.content).toMatchObject({
+      channelId: PRAYER_CHANNEL_ID,
+      data: { sound: 'adzan.wav' },
+    });
     expect(localNotifications.pending.size).toBe(5);
   });
 });

@@ -1,7 +1,9 @@
 import type { LocalNotificationsAdapter, LocalNotificationTap } from '../../src/platform/local_notifications/types';
 
 const KEY = 'marela.localNotifications.pending';
-const channels = [{ id: 'sound', name: 'c', sound: 'adzan.wav', playsSound: true, importance: 'high' as const, vibrate: true }];
+const channels = [
+  { id: 'sound', name: 'c', sound: 'adzan.wav', playsSound: true, importance: 'high' as const, vibrate: true },
+];
 const content = { title: 'Adzan Maghrib', body: 'Waktunya Sholat!', channelId: 'sound' };
 
 /** A page's storage that outlives the page, as the browser's does. */
@@ -10,7 +12,11 @@ const stored = new Map<string, string>();
 function freshPage(): LocalNotificationsAdapter {
   let adapter!: LocalNotificationsAdapter;
   jest.isolateModules(() => {
-    adapter = (require('../../src/platform/local_notifications/index.web') as { localNotificationsAdapter: LocalNotificationsAdapter }).localNotificationsAdapter;
+    adapter = (
+      require('../../src/platform/local_notifications/index.web') as {
+        localNotificationsAdapter: LocalNotificationsAdapter;
+      }
+    ).localNotificationsAdapter;
   });
   return adapter;
 }

@@ -5,8 +5,19 @@ import { GlobalUtils } from '../../src/utils/GlobalUtils';
 import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer';
 
 let server: ScriptedServer;
-const json = (body: unknown) => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const section = (i: number, fields: object = {}) => ({ i, t: `Bagian ${i}`, d: `<p>Isi ${i}</p>`, isactive: true, url: `http://img.test/${i}.svg`, ...fields });
+const json = (body: unknown) => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+const section = (i: number, fields: object = {}) => ({
+  i,
+  t: `Bagian ${i}`,
+  d: `<p>Isi ${i}</p>`,
+  isactive: true,
+  url: `http://img.test/${i}.svg`,
+  ...fields,
+});
 const provider = () => new AboutProvider();
 const defaultServers = ApiClient.servers;
 
@@ -31,7 +42,7 @@ afterEach(() => {
 });
 
 describe('AboutProvider.requestProfile', () => {
-  it('asks in the given language and keeps the sections in the server\'s order', async () => {
+  it("asks in the given language and keeps the sections in the server's order", async () => {
     server.script('/api/v1/infoquorin', json([section(2), section(1)]));
     const about = provider();
     const result = await about.requestProfile('en');
@@ -67,21 +78,42 @@ describe('AboutProvider.requestProfile', () => {
 
 describe('AboutProvider.requestPrivacyPolicy', () => {
   it.each([
-    ['the text "000"', { code: '000', msg: 'success', result: { title: 'Judul', desc: '<p>Isi</p>' } }, { status: ResponseStatus.SUCCESS, msg: 'success' }],
-    ['the number 0', { code: 0, msg: 'Nol', result: { title: 'Judul', desc: '<p>Isi</p>' } }, { status: ResponseStatus.FAILED, msg: 'Nol' }],
-    ['the text "0"', { code: '0', msg: 'Bukan kode', result: { title: 'Judul', desc: '<p>Isi</p>' } }, { status: ResponseStatus.FAILED, msg: 'Bukan kode' }],
-    ['the text "001"', { code: '001', msg: 'lang_id is missing', result: null }, { status: ResponseStatus.FAILED, msg: 'lang_id is missing' }],
+    [
+      'the text "000"',
+      { code: '000', msg: 'success', result: { title: 'Judul', desc: '<p>Isi</p>' } },
+      { status: ResponseStatus.SUCCESS, msg: 'success' },
+    ],
+    [
+      'the number 0',
+      { code: 0, msg: 'Nol', result: { title: 'Judul', desc: '<p>Isi</p>' } },
+      { status: ResponseStatus.FAILED, msg: 'Nol' },
+    ],
+    [
+      'the text "0"',
+      { code: '0', msg: 'Bukan kode', result: { title: 'Judul', desc: '<p>Isi</p>' } },
+      { status: ResponseStatus.FAILED, msg: 'Bukan kode' },
+    ],
+    [
+      'the text "001"',
+      { code: '001', msg: 'lang_id is missing', result: null },
+      { status: ResponseStatus.FAILED, msg: 'lang_id is missing' },
+    ],
   ])('with "code" %s', async (_case, body, expected) => {
     server.script('/api/v1/infoquorin/privacy_policy', json(body));
     const about = provider();
     expect(await about.requestPrivacyPolicy('id')).toEqual(expected);
     expect(server.requests[0].target).toBe('/api/v1/infoquorin/privacy_policy?lang_id=id');
-    expect(about.privacyPolicy?.description ?? null).toBe(expected.status === ResponseStatus.SUCCESS ? '<p>Isi</p>' : null);
+    expect(about.privacyPolicy?.description ?? null).toBe(
+      expected.status === ResponseStatus.SUCCESS ? '<p>Isi</p>' : null,
+    );
   });
 
   it('keeps the policy it had when a later answer lacks its text', async () => {
     const about = provider();
-    server.script('/api/v1/infoquorin/privacy_policy', json({ code: '000', msg: 'success', result: { title: 'A', desc: '<p>A</p>' } }));
+    server.script(
+      '/api/v1/infoquorin/privacy_policy',
+      json({ code: '000', msg: 'success', result: { title: 'A', desc: '<p>A</p>' } }),
+    );
     await about.requestPrivacyPolicy('en');
     server.script('/api/v1/infoquorin/privacy_policy', json({ code: '000', msg: 'success', result: { title: 'B' } }));
     expect((await about.requestPrivacyPolicy('en')).status).toBe(ResponseStatus.ERROR);

@@ -28,7 +28,10 @@ describe('tile sizes', () => {
 
 /** Pages of the scripted server by start position. */
 function pagesAnswer(pages: Record<number, unknown[]>) {
-  return (url: URL): Answer => ({ status: 200, body: { status: 'success', data: pages[Number(url.searchParams.get('start'))] ?? [] } });
+  return (url: URL): Answer => ({
+    status: 200,
+    body: { status: 'success', data: pages[Number(url.searchParams.get('start'))] ?? [] },
+  });
 }
 
 async function fetchedProvider(pages: Record<number, unknown[]>) {
@@ -72,7 +75,17 @@ describe('paging', () => {
     const { asked, dashboard } = await fetchedProvider({ 0: inactive, 10: full, 20: [tile(21, 'S')] });
     expect(starts(asked)).toEqual([0, 10, 20]);
     expect(dashboard.values.map((item) => `${item.id}${item.size}`)).toEqual([
-      '11S', '12S', '13L', '14L', '15L', '16L', '17L', '18L', '19L', '20L', '21L',
+      '11S',
+      '12S',
+      '13L',
+      '14L',
+      '15L',
+      '16L',
+      '17L',
+      '18L',
+      '19L',
+      '20L',
+      '21L',
     ]);
   });
 

@@ -11,7 +11,10 @@ import { newInstall } from '../support/homeFeed';
 type Answer = { status: number; body: unknown } | { refuse: true };
 type Route = (url: URL) => Answer | Promise<Answer>;
 
-const refused = () => Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }) });
+const refused = () =>
+  Object.assign(new TypeError('fetch failed'), {
+    cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }),
+  });
 
 /** Replaces fetch; `route` may hold an answer back by returning a promise. */
 function serve(route: Route) {
@@ -29,11 +32,29 @@ function serve(route: Route) {
   return asked;
 }
 
-const category = (code: string) => ({ c: code, seq: 1, d: `Kategori ${code}`, img: `http://img.test/${code}.png`, isactive: true, is_new: false });
-const product = (id: number, code: string, name = `Produk ${id}`) => ({ i: id, c: code, pn: name, d: '<p>x</p>', url: `http://img.test/${id}.png`, is_new: false, is_best_seller: false });
+const category = (code: string) => ({
+  c: code,
+  seq: 1,
+  d: `Kategori ${code}`,
+  img: `http://img.test/${code}.png`,
+  isactive: true,
+  is_new: false,
+});
+const product = (id: number, code: string, name = `Produk ${id}`) => ({
+  i: id,
+  c: code,
+  pn: name,
+  d: '<p>x</p>',
+  url: `http://img.test/${id}.png`,
+  is_new: false,
+  is_best_seller: false,
+});
 
 /** A catalogue server: categories with their products, paged by "start" and "limit". */
-function catalogue(sizes: Record<string, number>, options: { name?: (id: number, url: URL) => string; page?: (url: URL) => Answer | null } = {}): Route {
+function catalogue(
+  sizes: Record<string, number>,
+  options: { name?: (id: number, url: URL) => string; page?: (url: URL) => Answer | null } = {},
+): Route {
   const codes = Object.keys(sizes);
   return (url) => {
     if (url.pathname === '/api/v1/product/cplist') return { status: 200, body: codes.map(category) };
@@ -44,7 +65,9 @@ function catalogue(sizes: Record<string, number>, options: { name?: (id: number,
     const limit = Number(url.searchParams.get('limit'));
     const base = (codes.indexOf(code) + 1) * 1000;
     const count = Math.max(0, Math.min(limit, (sizes[code] ?? 0) - start));
-    const body = Array.from({ length: count }, (_, k) => product(base + start + k, code, options.name?.(base + start + k, url)));
+    const body = Array.from({ length: count }, (_, k) =>
+      product(base + start + k, code, options.name?.(base + start + k, url)),
+    );
     return { status: 200, body };
   };
 }
@@ -79,7 +102,10 @@ async function synced(provider: ProductProvider, lang = 'id') {
   await until(provider, () => !provider.isLoading);
 }
 
-const plist = (asked: URL[], code?: string) => asked.filter((url) => url.pathname === '/api/v1/product/plist' && (code === undefined || url.searchParams.get('c') === code));
+const plist = (asked: URL[], code?: string) =>
+  asked.filter(
+    (url) => url.pathname === '/api/v1/product/plist' && (code === undefined || url.searchParams.get('c') === code),
+  );
 const starts = (asked: URL[]) => asked.map((url) => url.searchParams.get('start'));
 
 beforeEach(() => {
@@ -102,7 +128,7 @@ describe('paging', () => {
     expect(new Set(products.values.map((p) => p.id)).size).toBe(size);
   });
 
-  it('stores categories in server order and each category\'s products in category order, asking in the given language', async () => {
+  it("stores categories in server order and each category's products in category order, asking in the given language", async () => {
     const { provider, categories, products } = await setUp();
     const asked = serve(catalogue({ 'TEH & KOPI': 12, B: 3, C: 0 }));
     await synced(provider, 'en');
@@ -168,7 +194,9 @@ describe('paging', () => {
     await provider.fetchProductCategory('id');
     await until(provider, () => provider.prodLoads.every((load) => !load.isLoad));
     expect(plist(asked).length).toBe(3 + 2 + 4 + 1 + 2 + 2 + 2);
-    expect(products.values.map((p) => p.categoryCode).join('')).toBe('A'.repeat(12) + 'BBB' + 'C'.repeat(25) + 'E'.repeat(7) + 'F'.repeat(10) + 'G');
+    expect(products.values.map((p) => p.categoryCode).join('')).toBe(
+      'A'.repeat(12) + 'BBB' + 'C'.repeat(25) + 'E'.repeat(7) + 'F'.repeat(10) + 'G',
+    );
     // The first swap is still writing when the others end: they wait and go in as one.
     expect(swaps.length).toBe(2);
     await settled();
@@ -211,28 +239,41 @@ describe('failures', () => {
     expect(shownToasts()).toContain('No Internet. Gagal mengambil data terbaru.');
   });
 
-  it('a cut second page keeps that category\'s stored products; the others are refreshed', async () => {
+  it("a cut second page keeps that category's stored products; the others are refreshed", async () => {
     const { provider, products } = await storedCatalogue();
     const route = catalogue(
       { A: 12, B: 5 },
       {
         name: (id) => `Baru ${id}`,
-        page: (url) => (url.searchParams.get('c') === 'A' && url.searchParams.get('start') === '10' ? { status: 200, body: '[{"i": 1, "pn": "Ma' } : null),
+        page: (url) =>
+          url.searchParams.get('c') === 'A' && url.searchParams.get('start') === '10'
+            ? { status: 200, body: '[{"i": 1, "pn": "Ma' }
+            : null,
       },
     );
     serve(route);
     await synced(provider);
     const names = products.values.map((p) => `${p.categoryCode}:${p.name}`);
-    expect(names.filter((n) => n.startsWith('A:'))).toEqual(Array.from({ length: 12 }, (_, k) => `A:Produk ${1000 + k}`));
+    expect(names.filter((n) => n.startsWith('A:'))).toEqual(
+      Array.from({ length: 12 }, (_, k) => `A:Produk ${1000 + k}`),
+    );
     expect(names.filter((n) => n.startsWith('B:'))).toEqual(Array.from({ length: 5 }, (_, k) => `B:Baru ${2000 + k}`));
   });
 
   it('a page with one product without an id keeps the whole page out', async () => {
     const { provider, products } = await storedCatalogue();
-    const route = catalogue({ A: 12, B: 5 }, { page: (url) => (url.searchParams.get('c') === 'B' ? { status: 200, body: [product(1, 'B'), { pn: 'no id' }] } : null) });
+    const route = catalogue(
+      { A: 12, B: 5 },
+      {
+        page: (url) =>
+          url.searchParams.get('c') === 'B' ? { status: 200, body: [product(1, 'B'), { pn: 'no id' }] } : null,
+      },
+    );
     serve(route);
     await synced(provider);
-    expect(products.values.filter((p) => p.categoryCode === 'B').map((p) => p.id)).toEqual([2000, 2001, 2002, 2003, 2004]);
+    expect(products.values.filter((p) => p.categoryCode === 'B').map((p) => p.id)).toEqual([
+      2000, 2001, 2002, 2003, 2004,
+    ]);
   });
 
   it.each([

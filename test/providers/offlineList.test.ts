@@ -9,7 +9,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const news = (id: number) => News.fromJson({ i: id, seq: id, t: `Dokumen ${id}`, isactive: true });
 const ids = (values: readonly News[]) => values.map((item) => item.id);
-const ok = (items: News[]): ResultMap<readonly News[]> => ({ status: ResponseStatus.SUCCESS, msg: 'success', data: items });
+const ok = (items: News[]): ResultMap<readonly News[]> => ({
+  status: ResponseStatus.SUCCESS,
+  msg: 'success',
+  data: items,
+});
 
 async function listOverStore() {
   const install = await newInstall();
@@ -39,8 +43,18 @@ describe('OfflineList.refresh', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ status: ResponseStatus.FAILED, msg: 'Service Unavailable' }), 'Service Unavailable. Gagal mengambil data terbaru.'],
-    ['a loader that throws', async () => { throw new Error('bad page'); }, 'Unknown Exception: Error: bad page. Gagal mengambil data terbaru.'],
+    [
+      'a refusal',
+      async () => ({ status: ResponseStatus.FAILED, msg: 'Service Unavailable' }),
+      'Service Unavailable. Gagal mengambil data terbaru.',
+    ],
+    [
+      'a loader that throws',
+      async () => {
+        throw new Error('bad page');
+      },
+      'Unknown Exception: Error: bad page. Gagal mengambil data terbaru.',
+    ],
   ])('keeps the box after %s, says so once and ends loading', async (_case, load, toast) => {
     const { list, news: box } = await listOverStore();
     const result = await list.refresh(load as () => Promise<ResultMap<readonly News[]>>);

@@ -39,8 +39,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const answer = (body: unknown) => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const row = (id: number, read: boolean | null) => ({ id, is_app: '1', img: null, t: `Judul ${id}`, d: 'Isi', dt: '20-12-2026 10:00:00', rd: null, is_read: read });
+const answer = (body: unknown) => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+const row = (id: number, read: boolean | null) => ({
+  id,
+  is_app: '1',
+  img: null,
+  t: `Judul ${id}`,
+  d: 'Isi',
+  dt: '20-12-2026 10:00:00',
+  rd: null,
+  is_read: read,
+});
 
 describe('inbox texts', () => {
   it.each([
@@ -52,7 +65,9 @@ describe('inbox texts', () => {
 
   it('reads the hours as written, 12:30 as half past noon', () => {
     const date = parseInboxDateTime('01-02-2024 12:30:00');
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2024, 1, 1, 12, 30]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
+      2024, 1, 1, 12, 30,
+    ]);
     expect(Number.isNaN(parseInboxDateTime('31-02-2024 10:00:00').getTime())).toBe(true);
   });
 });
@@ -90,7 +105,12 @@ describe('NotificationProvider', () => {
     const provider = new NotificationProvider();
     scripted.script(Endpoints.notificationList.path, answer({ rows: [row(1, false), row(2, true)] }));
     await provider.fetchNotification();
-    expect([provider.items.length, provider.results, provider.hasItems, provider.unreadCount]).toEqual([2, null, true, 1]);
+    expect([provider.items.length, provider.results, provider.hasItems, provider.unreadCount]).toEqual([
+      2,
+      null,
+      true,
+      1,
+    ]);
 
     scripted.script(Endpoints.notificationList.path, answer({ rows: [{ ...row(3, false), id: 'x' }], results: 1 }));
     await provider.fetchNotification();

@@ -1,11 +1,16 @@
-import { fakePushClient } from '../../src/platform/push/fake';
 import type { PushMessage } from '../../src/models/notification/PushMessage';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
+import { fakePushClient } from '../../src/platform/push/fake';
 import { launchSourceOf } from '../../src/screens/dashboard/homeStartup';
 import { LocalNotificationService } from '../../src/utils/LocalNotificationService';
 import { Preferences } from '../../src/utils/Preferences';
-import { FirebaseMessagingService, GLOBAL_TOPIC, initFirebaseMessaging, PUSH_CHANNEL } from '../../src/utils/push/FirebaseMessagingService';
+import {
+  FirebaseMessagingService,
+  GLOBAL_TOPIC,
+  initFirebaseMessaging,
+  PUSH_CHANNEL,
+} from '../../src/utils/push/FirebaseMessagingService';
 import { pushNotificationId } from '../../src/utils/push/pushNotificationId';
-import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { installFakePlatform } from '../support/fakePlatform';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -14,7 +19,11 @@ afterEach(() => {
   FirebaseMessagingService.resetForTests();
 });
 
-const message = (id: string, notification: PushMessage['notification']): PushMessage => ({ messageId: id, data: { created_date: '2026-12-20 10:00:00' }, notification });
+const message = (id: string, notification: PushMessage['notification']): PushMessage => ({
+  messageId: id,
+  data: { created_date: '2026-12-20 10:00:00' },
+  notification,
+});
 
 async function phone(push = fakePushClient(), prefs: { fcmToken?: string } = {}) {
   const fakes = installFakePlatform({ push: push.adapter });
@@ -27,8 +36,12 @@ async function phone(push = fakePushClient(), prefs: { fcmToken?: string } = {})
 
 describe('push notification ids', () => {
   it('never fall among the prayer notifications’ ids 1 to 6, whatever the hash', () => {
-    const texts = Array.from({ length: 5000 }, (_, i) => ({ title: `Promo ${i}`, body: i % 7 === 0 ? '' : `Isi ${i * 31}` }));
-    for (const text of [...texts, { title: '', body: '' }, { title: null, body: null }]) expect(pushNotificationId(text)).toBeGreaterThanOrEqual(7);
+    const texts = Array.from({ length: 5000 }, (_, i) => ({
+      title: `Promo ${i}`,
+      body: i % 7 === 0 ? '' : `Isi ${i * 31}`,
+    }));
+    for (const text of [...texts, { title: '', body: '' }, { title: null, body: null }])
+      expect(pushNotificationId(text)).toBeGreaterThanOrEqual(7);
     expect(pushNotificationId({ title: 'A', body: 'B' })).toBe(pushNotificationId({ title: 'A', body: 'B' }));
     expect(pushNotificationId({ title: 'A', body: 'B' })).not.toBe(pushNotificationId({ title: 'AB', body: '' }));
   });
@@ -71,12 +84,19 @@ describe('foreground messages', () => {
     const local = fakeLocalNotifications();
     const { push } = await phone();
     const service = new LocalNotificationService(local.adapter);
-    const withPicture = message('m1', { title: 'Promo', body: 'Madu', android: { imageUrl: 'http://img.test/madu.jpg' } });
+    const withPicture = message('m1', {
+      title: 'Promo',
+      body: 'Madu',
+      android: { imageUrl: 'http://img.test/madu.jpg' },
+    });
     const without = message('m2', { title: 'Info', body: 'Libur', android: { imageUrl: null } });
     await FirebaseMessagingService.onForegroundMessage(withPicture, service);
     await FirebaseMessagingService.onForegroundMessage(without, service);
     await FirebaseMessagingService.onForegroundMessage(message('m3', null), service);
-    await FirebaseMessagingService.onForegroundMessage(message('m4', { title: 'iOS', body: 'x', android: null }), service);
+    await FirebaseMessagingService.onForegroundMessage(
+      message('m4', { title: 'iOS', body: 'x', android: null }),
+      service,
+    );
 
     const shown = [...local.shown.entries()];
     expect(shown.map(([, content]) => [content.title, content.imageUrl, content.channelId])).toEqual([
@@ -90,21 +110,40 @@ describe('foreground messages', () => {
   it('shows the notification without a picture when the picture cannot be had', async () => {
     const local = fakeLocalNotifications();
     await phone();
-    await FirebaseMessagingService.onForegroundMessage(message('m5', { title: 'T', body: 'B', android: { imageUrl: 'http://img.test/page.html' } }), new LocalNotificationService(local.adapter));
+    await FirebaseMessagingService.onForegroundMessage(
+      message('m5', { title: 'T', body: 'B', android: { imageUrl: 'http://img.test/page.html' } }),
+      new LocalNotificationService(local.adapter),
+    );
     expect([...local.shown.values()].map((content) => [content.title, content.imageUrl])).toEqual([['T', undefined]]);
   });
 });
 
 describe('what launched the app', () => {
-  const local = (launch: { id: number | null; data: Record<string, unknown> } | null) => () => new LocalNotificationService(fakeLocalNotifications({ launch }).adapter);
+  const local = (launch: { id: number | null; data: Record<string, unknown> } | null) => () =>
+    new LocalNotificationService(fakeLocalNotifications({ launch }).adapter);
   const tapped = message('m9', { title: 'T', body: 'B', android: null });
 
   it.each([
     ['a tapped push notification', async () => tapped, local(null), { kind: 'push', message: tapped }],
-    ['a tapped prayer notification', async () => null, local({ id: 3, data: {} }), { kind: 'localNotification', notificationId: 3 }],
-    ['a tapped push notification shown by the app (id above 6)', async () => null, local({ id: 4242, data: { kind: 'push' } }), { kind: 'none' }],
+    [
+      'a tapped prayer notification',
+      async () => null,
+      local({ id: 3, data: {} }),
+      { kind: 'localNotification', notificationId: 3 },
+    ],
+    [
+      'a tapped push notification shown by the app (id above 6)',
+      async () => null,
+      local({ id: 4242, data: { kind: 'push' } }),
+      { kind: 'none' },
+    ],
     ['nothing', async () => null, local(null), { kind: 'none' }],
-    ['a push client that fails', async () => Promise.reject(new Error('no service')), local({ id: 2, data: {} }), { kind: 'localNotification', notificationId: 2 }],
+    [
+      'a push client that fails',
+      async () => Promise.reject(new Error('no service')),
+      local({ id: 2, data: {} }),
+      { kind: 'localNotification', notificationId: 2 },
+    ],
   ])('%s', async (_case, initial, service, expected) => {
     await phone();
     expect(await launchSourceOf(initial as () => Promise<PushMessage | null>, service)).toEqual(expected);

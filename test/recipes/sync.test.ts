@@ -11,7 +11,10 @@ import { Preferences } from '../../src/utils/Preferences';
 import { shownToasts } from '../../src/utils/toast';
 import { type Answer, newInstall, scriptFetch } from '../support/homeFeed';
 
-jest.mock('../../src/utils/navigation', () => ({ ...jest.requireActual('../../src/utils/navigation'), navigate: jest.fn() }));
+jest.mock('../../src/utils/navigation', () => ({
+  ...jest.requireActual('../../src/utils/navigation'),
+  navigate: jest.fn(),
+}));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -32,13 +35,23 @@ const recipe = (i: number, title = `Resep ${i}`) => ({
   product_content: [{ id: 1001, p: 'Madu' }],
   date: '01 Desember 2026',
 });
-const testimony = (i: number, title = `Testimoni ${i}`) => ({ i, seq: i, tt: title, cn: 'Pak Ahmad', t: `<p>${title}</p>`, url: '', date: '01 Desember 2026' });
+const testimony = (i: number, title = `Testimoni ${i}`) => ({
+  i,
+  seq: i,
+  tt: title,
+  cn: 'Pak Ahmad',
+  t: `<p>${title}</p>`,
+  url: '',
+  date: '01 Desember 2026',
+});
 
 /** The server's items as pages of ten, by the "start" asked for. */
-const paged = (items: unknown[]) => (url: URL): Answer => {
-  const start = Number(url.searchParams.get('start'));
-  return { status: 200, body: items.slice(start, start + 10) };
-};
+const paged =
+  (items: unknown[]) =>
+  (url: URL): Answer => {
+    const start = Number(url.searchParams.get('start'));
+    return { status: 200, body: items.slice(start, start + 10) };
+  };
 
 const clockAt = (iso: string) => () => new Date(iso);
 
@@ -113,20 +126,32 @@ describe('the recipe synchronisation', () => {
   it.each([
     ['refused, in English', 'en', { refuse: true } as const, 'No Internet. Failed to get the latest data.'],
     ['a refusal, in Indonesian', 'id', { status: 503, body: {} }, 'Service Unavailable. Gagal mengambil data terbaru.'],
-    ['a body that is not a list', 'id', { status: 200, body: { rows: [] } }, expect.stringMatching(/^Unknown Exception: .*list.*\. Gagal mengambil data terbaru\.$/)],
-  ] as const)('a failure on page 2 keeps page 1 and the date, with one toast: %s', async (_name, language, failure, toast) => {
-    const { box, provider } = await recipeSetup(clockAt('2026-12-21T08:00:00+07:00'));
-    new Preferences().recipeLastFetchingDate = '19-12-2026';
-    await box.add(Recipe.fromJson(recipe(1)));
-    setCurrentLanguage(language);
-    scriptFetch((url) => (url.searchParams.get('start') === '0' ? { status: 200, body: Array.from({ length: 10 }, (_, n) => recipe(10 + n)) } : failure));
-    await sync(provider);
-    expect(box.length).toBe(11);
-    expect(new Preferences().recipeLastFetchingDate).toBe('19-12-2026');
-    expect(new Preferences().isRecipeLoaded).toBe(false);
-    expect(shownToasts()).toEqual([toast]);
-    expect(provider.isLoading).toBe(false);
-  });
+    [
+      'a body that is not a list',
+      'id',
+      { status: 200, body: { rows: [] } },
+      expect.stringMatching(/^Unknown Exception: .*list.*\. Gagal mengambil data terbaru\.$/),
+    ],
+  ] as const)(
+    'a failure on page 2 keeps page 1 and the date, with one toast: %s',
+    async (_name, language, failure, toast) => {
+      const { box, provider } = await recipeSetup(clockAt('2026-12-21T08:00:00+07:00'));
+      new Preferences().recipeLastFetchingDate = '19-12-2026';
+      await box.add(Recipe.fromJson(recipe(1)));
+      setCurrentLanguage(language);
+      scriptFetch((url) =>
+        url.searchParams.get('start') === '0'
+          ? { status: 200, body: Array.from({ length: 10 }, (_, n) => recipe(10 + n)) }
+          : failure,
+      );
+      await sync(provider);
+      expect(box.length).toBe(11);
+      expect(new Preferences().recipeLastFetchingDate).toBe('19-12-2026');
+      expect(new Preferences().isRecipeLoaded).toBe(false);
+      expect(shownToasts()).toEqual([toast]);
+      expect(provider.isLoading).toBe(false);
+    },
+  );
 
   it('keeps the day the sync began, so what changes past midnight is asked for again', async () => {
     let now = new Date('2026-12-20T23:59:59+07:00');
@@ -141,7 +166,15 @@ describe('the recipe synchronisation', () => {
 
   it('takes only the texts of a picture list and keeps any value as the thumbnail', async () => {
     const { box, provider } = await recipeSetup();
-    scriptFetch(paged([{ ...recipe(1), image_content: ['http://img.test/a.svg', 7, { x: 1 }, 'http://img.test/b.svg'], image_thumbnail: 42 }]));
+    scriptFetch(
+      paged([
+        {
+          ...recipe(1),
+          image_content: ['http://img.test/a.svg', 7, { x: 1 }, 'http://img.test/b.svg'],
+          image_thumbnail: 42,
+        },
+      ]),
+    );
     await sync(provider);
     expect(box.values[0].images).toEqual(['http://img.test/a.svg', 'http://img.test/b.svg']);
     expect(box.values[0].thumbnailUrl).toBe(42);
@@ -161,7 +194,10 @@ describe('the testimonies of one product', () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
       const c = new URL(String(input)).searchParams.get('c')!;
       await new Promise<void>((resolve) => gates.set(c, resolve));
-      return new Response(JSON.stringify([testimony(Number(c), `Tentang ${c}`)]), { status: 200, headers: { 'Content-Type': 'application/json' } });
+      return new Response(JSON.stringify([testimony(Number(c), `Tentang ${c}`)]), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     });
     const first = provider.requestTestimonyByProduct('1001');
     const second = provider.requestTestimonyByProduct('1026');
@@ -195,7 +231,9 @@ describe('the mention action', () => {
   it('on a failed detail request shows a toast and opens nothing; taps while it runs are ignored', async () => {
     const { provider } = await testimonySetup();
     let answer!: (value: { status: ResponseStatus; msg: string }) => void;
-    const detail = jest.spyOn(productDetailLookup, 'requestProductDetail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const detail = jest
+      .spyOn(productDetailLookup, 'requestProductDetail')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { asked } = scriptFetch(() => ({ status: 200, body: [] }));
     const opening = provider.openMentionedProduct(mention);
     await provider.openMentionedProduct(mention);
@@ -211,7 +249,9 @@ describe('the mention action', () => {
 
   it('once the detail has come, asks for the product’s testimonies and opens the product page', async () => {
     const { provider } = await testimonySetup();
-    jest.spyOn(productDetailLookup, 'requestProductDetail').mockResolvedValue({ status: ResponseStatus.SUCCESS, msg: 'success' });
+    jest
+      .spyOn(productDetailLookup, 'requestProductDetail')
+      .mockResolvedValue({ status: ResponseStatus.SUCCESS, msg: 'success' });
     const { asked } = scriptFetch(() => ({ status: 200, body: [testimony(7)] }));
     await provider.openMentionedProduct(mention);
     expect(asked.map((url) => `${url.pathname}${url.search}`)).toEqual(['/api/v1/product/tlist?c=1026']);
@@ -223,7 +263,9 @@ describe('the mention action', () => {
     const { provider } = await testimonySetup();
     let route = 'recipe-detail-1';
     jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
-    jest.spyOn(navigatorKey, 'getCurrentRoute').mockImplementation(() => ({ key: route, name: '/recipeDetail' }) as never);
+    jest
+      .spyOn(navigatorKey, 'getCurrentRoute')
+      .mockImplementation(() => ({ key: route, name: '/recipeDetail' }) as never);
     jest.spyOn(productDetailLookup, 'requestProductDetail').mockImplementation(async () => {
       route = 'dashboard-1';
       return { status: ResponseStatus.SUCCESS, msg: 'success' };

@@ -1,8 +1,8 @@
 import * as fs from 'fs';
 
-import { RecordStore, type BoxEvent } from '../../src/record_store';
+import { type BoxEvent, RecordStore } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
-import { dataFile, FaultyFiles, item, Item, makeStore, names, openItems, tempDir } from './helpers';
+import { dataFile, FaultyFiles, Item, item, makeStore, names, openItems, tempDir } from './helpers';
 
 describe('box', () => {
   it('opens empty on a new install, creating the directory and the data file', async () => {
@@ -162,7 +162,10 @@ describe('record store', () => {
   it('lower-cases box names and gives the open box again, also while it is still opening', async () => {
     const dir = tempDir();
     const { store } = makeStore(dir);
-    const [a, b] = await Promise.all([store.openBox<Item>('NotificationItem'), store.openBox<Item>('notificationitem')]);
+    const [a, b] = await Promise.all([
+      store.openBox<Item>('NotificationItem'),
+      store.openBox<Item>('notificationitem'),
+    ]);
     expect(a).toBe(b);
     expect(await store.openBox('NOTIFICATIONITEM')).toBe(a);
     expect(store.box('notificationItem')).toBe(a);
@@ -178,6 +181,8 @@ describe('record store', () => {
   });
 
   it('fails to open before init', async () => {
-    await expect(new RecordStore(() => undefined).openBox('news')).rejects.toThrow('The record store is used before init.');
+    await expect(new RecordStore(() => undefined).openBox('news')).rejects.toThrow(
+      'The record store is used before init.',
+    );
   });
 });

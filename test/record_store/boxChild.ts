@@ -4,16 +4,19 @@
 //   writer <dir> <stop>         keep writing; print "<key> <version>" after each write is acknowledged
 //   crash <dir> <stop> <action> run one action (append, compact, replace); print "survived" if the stop was never met
 // <stop> is a StopPoint as JSON: the process kills itself at that file call.
-import { BoxLockedError, RecordStore, type Box, type ByteFileSystem } from '../../src/record_store';
+import { type Box, BoxLockedError, type ByteFileSystem, RecordStore } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import { crashAction } from './crashActions';
-import { itemAdapter, versionedItem as record, versionOf, type Item } from './itemRecord';
+import { type Item, itemAdapter, versionedItem as record, versionOf } from './itemRecord';
 import { stoppingAt } from './stopAt';
 
 const [mode, dir, stop, action] = process.argv.slice(2);
 
 async function open(files: ByteFileSystem = nodeFiles): Promise<Box<Item>> {
-  const store = new RecordStore(() => undefined, () => undefined);
+  const store = new RecordStore(
+    () => undefined,
+    () => undefined,
+  );
   store.init(dir, files);
   store.registerAdapter(itemAdapter);
   return store.openBox<Item>('items');

@@ -2,11 +2,11 @@ import { spawnSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { runBoxTool } from '../../scripts/box';
 import { TypeRegistry } from '../../src/record_store';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
-import { runBoxTool } from '../../scripts/box';
-import { item, itemAdapter, noteAdapter, Note, Item, readBytes, tempDir } from './helpers';
+import { Item, item, itemAdapter, Note, noteAdapter, readBytes, tempDir } from './helpers';
 
 const registry = new TypeRegistry();
 registry.register(itemAdapter);
@@ -89,7 +89,10 @@ describe('box tool', () => {
     expect(run('dump', file).code).toBe(1);
 
     const random = path.join(tempDir(), 'random.box');
-    fs.writeFileSync(random, new Uint8Array(200).map((_, i) => (i * 97 + 13) & 0xff));
+    fs.writeFileSync(
+      random,
+      new Uint8Array(200).map((_, i) => (i * 97 + 13) & 0xff),
+    );
     expect(run('verify', random).code).toBe(1);
   });
 
@@ -104,7 +107,9 @@ describe('box tool', () => {
     expect(run('verify', file).code).toBe(0);
     const { code, err } = run('verify', bad);
     expect(code).toBe(1);
-    expect(err[0]).toMatch(/^The record at offset \d+ cannot be read: Cannot read, unknown typeId: 41\. Did you forget to register an adapter\?/);
+    expect(err[0]).toMatch(
+      /^The record at offset \d+ cannot be read: Cannot read, unknown typeId: 41\. Did you forget to register an adapter\?/,
+    );
   });
 
   it.each([
@@ -121,10 +126,16 @@ describe('box tool', () => {
   it('runs from the command line with the app record types', () => {
     const file = boxFile((w) => writeFrame(w, 0, 'plain', registry));
     const root = path.resolve(__dirname, '../..');
-    const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/box.ts', 'dump', file], { cwd: root, encoding: 'utf8' });
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/box.ts', 'dump', file], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     expect(result.stdout).toBe('{"key":0,"value":"plain"}\n');
     expect(result.status).toBe(0);
-    const missing = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/box.ts', 'verify', `${file}.x`], { cwd: root, encoding: 'utf8' });
+    const missing = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/box.ts', 'verify', `${file}.x`], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     expect([missing.status, missing.stderr]).toEqual([1, `Cannot read ${file}.x: no such file.\n`]);
   }, 20_000);
 });

@@ -1,10 +1,14 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'child_process';
+import { type ChildProcessWithoutNullStreams, spawn } from 'child_process';
 import * as path from 'path';
 
 const root = path.resolve(__dirname, '../..');
 
 /** Runs boxChild.ts in its own Node process. */
-export function startChild(mode: 'hold' | 'try' | 'writer' | 'crash', dir: string, ...args: string[]): ChildProcessWithoutNullStreams {
+export function startChild(
+  mode: 'hold' | 'try' | 'writer' | 'crash',
+  dir: string,
+  ...args: string[]
+): ChildProcessWithoutNullStreams {
   return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'boxChild.ts'), mode, dir, ...args], {
     cwd: root,
     stdio: 'pipe',

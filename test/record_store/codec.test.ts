@@ -8,9 +8,9 @@ import {
   doubleList,
   encodeValue,
   intList,
+  type RecordAdapter,
   textList,
   TypeRegistry,
-  type RecordAdapter,
 } from '../../src/record_store';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
@@ -48,8 +48,27 @@ describe('value codec', () => {
     ['empty text list', textList([]), 9, []],
     ['typed list with a null', textList(['a', null as unknown as string]), 10, ['a', null]],
     ['general list', [1, 'two', null, [3.5, false]], 10, [1, 'two', null, [3.5, false]]],
-    ['map', new Map<unknown, unknown>([[1, 'one'], ['k', [true]]]), 11, new Map<unknown, unknown>([[1, 'one'], ['k', [true]]])],
-    ['plain object as map', { a: 1, b: null }, 11, new Map([['a', 1], ['b', null]])],
+    [
+      'map',
+      new Map<unknown, unknown>([
+        [1, 'one'],
+        ['k', [true]],
+      ]),
+      11,
+      new Map<unknown, unknown>([
+        [1, 'one'],
+        ['k', [true]],
+      ]),
+    ],
+    [
+      'plain object as map',
+      { a: 1, b: null },
+      11,
+      new Map([
+        ['a', 1],
+        ['b', null],
+      ]),
+    ],
     ['record with nested record', new Item(7, 'x', new Note('n')), 32, new Item(7, 'x', new Note('n'))],
     ['list of records', [new Item(1, null), null], 10, [new Item(1, null), null]],
   ];
@@ -63,7 +82,8 @@ describe('value codec', () => {
   it('reads every kind the same with the decoding phones use', () => {
     setHostTextDecoding(false);
     try {
-      for (const [, value, , expected] of kinds) expect(decodeValue(registry, encodeValue(registry, value))).toEqual(expected);
+      for (const [, value, , expected] of kinds)
+        expect(decodeValue(registry, encodeValue(registry, value))).toEqual(expected);
     } finally {
       setHostTextDecoding(true);
     }
@@ -106,7 +126,9 @@ describe('value codec', () => {
     const current = new TypeRegistry();
     current.register<Item>({ ...itemAdapter, read: (fields) => (seen.push(fields), itemAdapter.read(fields)) });
 
-    expect(decodeValue(current, encodeValue(older, new Item(1, 'a', new Note('lost'))))).toEqual(new Item(1, 'a', null));
+    expect(decodeValue(current, encodeValue(older, new Item(1, 'a', new Note('lost'))))).toEqual(
+      new Item(1, 'a', null),
+    );
     expect(seen[0].has(2)).toBe(false);
     expect([...seen[0].keys()]).toEqual([0, 1]);
   });
@@ -130,16 +152,32 @@ describe('value codec', () => {
   });
 
   const failures: [string, () => unknown, string][] = [
-    ['type id above 223', () => new TypeRegistry().register({ ...itemAdapter, typeId: 224 }), 'TypeId 224 not allowed.'],
+    [
+      'type id above 223',
+      () => new TypeRegistry().register({ ...itemAdapter, typeId: 224 }),
+      'TypeId 224 not allowed.',
+    ],
     ['negative type id', () => new TypeRegistry().register({ ...itemAdapter, typeId: -1 }), 'TypeId -1 not allowed.'],
-    ['type id taken', () => registry.register({ ...noteAdapter, typeId: 0 }), 'There is already a TypeAdapter for typeId 0.'],
+    [
+      'type id taken',
+      () => registry.register({ ...noteAdapter, typeId: 0 }),
+      'There is already a TypeAdapter for typeId 0.',
+    ],
     [
       'unregistered class',
       () => encodeValue(registry, new (class Foo {})()),
       'Cannot write, unknown type: Foo. Did you forget to register an adapter?',
     ],
-    ['function', () => encodeValue(registry, () => 1), 'Cannot write, unknown type: function. Did you forget to register an adapter?'],
-    ['wrong element in a typed list', () => encodeValue(registry, intList(['1' as unknown as number])), 'Cannot write string in a list typed as int.'],
+    [
+      'function',
+      () => encodeValue(registry, () => 1),
+      'Cannot write, unknown type: function. Did you forget to register an adapter?',
+    ],
+    [
+      'wrong element in a typed list',
+      () => encodeValue(registry, intList(['1' as unknown as number])),
+      'Cannot write string in a list typed as int.',
+    ],
     [
       'unregistered stored code',
       () => decodeValue(registry, new Uint8Array([40, 0])),
@@ -151,8 +189,16 @@ describe('value codec', () => {
       'Cannot read, unknown typeId: 12. Did you forget to register an adapter?',
     ],
     ['text cut short', () => decodeValue(registry, new Uint8Array([4, ...u32(5), 97])), 'Not enough bytes available.'],
-    ['list count beyond the bytes', () => decodeValue(registry, new Uint8Array([7, ...u32(0xffffffff)])), 'Not enough bytes available.'],
-    ['record cut short', () => decodeValue(registry, encodeValue(registry, new Item(1, 'abc')).subarray(0, 12)), 'Not enough bytes available.'],
+    [
+      'list count beyond the bytes',
+      () => decodeValue(registry, new Uint8Array([7, ...u32(0xffffffff)])),
+      'Not enough bytes available.',
+    ],
+    [
+      'record cut short',
+      () => decodeValue(registry, encodeValue(registry, new Item(1, 'abc')).subarray(0, 12)),
+      'Not enough bytes available.',
+    ],
   ];
 
   it.each(failures)('fails on %s', (_name, run, message) => {

@@ -1,25 +1,25 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { TypeRegistry, type Box, type BoxKey, type ByteFileSystem } from '../../src/record_store';
+import { type Box, type BoxKey, type ByteFileSystem, TypeRegistry } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeFrame } from '../../src/record_store/frames';
 import {
   compactionFile,
   dataFile,
+  expectBytes,
   FaultyFiles,
-  item,
   Item,
+  item,
   itemAdapter,
   noteAdapter,
   openItems,
-  expectBytes,
+  type Operation,
   readBytes,
   tempDir,
   withoutLock,
   withoutTruncate,
-  type Operation,
 } from './helpers';
 
 const registry = new TypeRegistry();
@@ -95,7 +95,7 @@ describe('compaction', () => {
     await again.store.closeAll();
   });
 
-  it('compacts a box with text keys and integer keys, keeping each key\'s last value in key order', async () => {
+  it("compacts a box with text keys and integer keys, keeping each key's last value in key order", async () => {
     const dir = tempDir();
     const { store, box } = await openItems(dir);
     const keys: BoxKey[] = ['b', 3, 'a', 0, 'é', 2 ** 31];
@@ -104,10 +104,7 @@ describe('compaction', () => {
     await box.compact();
     const sorted: BoxKey[] = [0, 3, 2 ** 31, 'a', 'b', 'é'];
     expect(box.keys).toEqual(sorted);
-    expectBytes(
-      readBytes(dataFile(dir)),
-      framesOf(keys.map((key) => [key, item(1, `1 ${key}`)])),
-    );
+    expectBytes(readBytes(dataFile(dir)), framesOf(keys.map((key) => [key, item(1, `1 ${key}`)])));
     await box.put('a', item(2, 'after'));
     await store.closeAll();
     const again = await openItems(dir);
@@ -152,32 +149,32 @@ describe('compaction', () => {
   ];
 
   it.each(crashPoints)('a crash %s loses nothing', async (_name, op, where, partial) => {
-      const dir = tempDir();
-      const faulty = new FaultyFiles(withoutLock(nodeFiles));
-      const { store, box, order } = await churn(dir, 30, 10, faulty.files);
-      const image = tempDir();
-      faulty.failNext(op, {
-        path: where,
-        partial,
-        after: () => fs.cpSync(dir, image, { recursive: true }), // the disk at the moment of the crash
-      });
-      await expect(box.compact()).rejects.toThrow(`injected ${op} failure`);
+    const dir = tempDir();
+    const faulty = new FaultyFiles(withoutLock(nodeFiles));
+    const { store, box, order } = await churn(dir, 30, 10, faulty.files);
+    const image = tempDir();
+    faulty.failNext(op, {
+      path: where,
+      partial,
+      after: () => fs.cpSync(dir, image, { recursive: true }), // the disk at the moment of the crash
+    });
+    await expect(box.compact()).rejects.toThrow(`injected ${op} failure`);
 
-      const expected = new Map(order);
-      const sorted = [...expected.keys()].sort((a, b) => Number(a) - Number(b)).map((k) => expected.get(k));
-      const crashed = await openItems(image);
-      expect(crashed.box.values).toEqual(sorted);
-      expect(fs.readdirSync(image).filter((f) => !f.endsWith('.lock'))).toEqual(['items.box']);
-      await crashed.store.closeAll();
+    const expected = new Map(order);
+    const sorted = [...expected.keys()].sort((a, b) => Number(a) - Number(b)).map((k) => expected.get(k));
+    const crashed = await openItems(image);
+    expect(crashed.box.values).toEqual(sorted);
+    expect(fs.readdirSync(image).filter((f) => !f.endsWith('.lock'))).toEqual(['items.box']);
+    await crashed.store.closeAll();
 
-      // The running box found its way back to a whole file and goes on.
-      expect(box.values).toEqual(sorted);
-      await box.add(item(99));
-      await store.closeAll();
-      const after = await openItems(dir);
-      expect(after.box.values).toEqual([...sorted, item(99)]);
-      expect(after.logs).toEqual([]);
-      await after.store.closeAll();
+    // The running box found its way back to a whole file and goes on.
+    expect(box.values).toEqual(sorted);
+    await box.add(item(99));
+    await store.closeAll();
+    const after = await openItems(dir);
+    expect(after.box.values).toEqual([...sorted, item(99)]);
+    expect(after.logs).toEqual([]);
+    await after.store.closeAll();
   });
 
   // Each swap, seen through the file calls it makes: the new file and its directory entry

@@ -1,9 +1,10 @@
 // Damaged data files, one table over every file backend: what opening keeps, what it
 // keeps aside, what it reports, and that the repaired file opens clean afterwards.
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 
-import { TypeRegistry, type ByteFileSystem, type RecoveryKind } from '../../src/record_store';
+import { type ByteFileSystem, type RecoveryKind, TypeRegistry } from '../../src/record_store';
 import { byteFiles as expoFiles } from '../../src/record_store/backends/expoFiles';
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { nodeFiles } from '../../src/record_store/backends/node';
@@ -68,26 +69,91 @@ let seed = 11;
 const randomBytes = (n: number) => new Uint8Array(n).map(() => (seed = (seed * 48271) % 0x7fffffff) & 0xff);
 
 const cases: [string, Case][] = [
-  ['last frame cut in the middle', { harm: (b, e) => b.subarray(0, e[3] + 9), kept: [1, 2, 3, 4], kind: 'torn-tail', dropped: 0, at: (e) => e[3] }],
-  ['last frame missing its final byte', { harm: (b) => b.subarray(0, b.length - 1), kept: [1, 2, 3, 4], kind: 'torn-tail', dropped: 0, at: (e) => e[3] }],
-  ['three stray bytes after the last frame', { harm: (b) => join(b, new Uint8Array([1, 2, 3])), kept: [1, 2, 3, 4, 5], kind: 'torn-tail', dropped: 0, at: (e) => e[4] }],
-  ['a frame begun but not finished', { harm: (b) => join(b, new Uint8Array([40, 0, 0, 0, 0, 5])), kept: [1, 2, 3, 4, 5], kind: 'torn-tail', dropped: 0, at: (e) => e[4] }],
-  ['the last length field pointing past the end', { harm: (b, e) => (setU32(b, e[3], 100_000), b), kept: [1, 2, 3, 4], kind: 'torn-tail', dropped: 0, at: (e) => e[3] }],
-  ['a checksum byte flipped in frame 2 of 5', { harm: (b, e) => ((b[e[1] - 1] ^= 0x40), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] }],
-  ['a value bit flipped in frame 2 of 5', { harm: (b, e) => ((b[e[0] + 12] ^= 1), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] }],
-  ['a length below 8 in frame 2 of 5', { harm: (b, e) => (setU32(b, e[0], 7), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] }],
-  ['a length past the end in frame 2 of 5', { harm: (b, e) => (setU32(b, e[0], 100_000), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] }],
-  ['a whole last frame with a bad checksum', { harm: (b) => ((b[b.length - 2] ^= 1), b), kept: [1, 2, 3, 4], kind: 'damaged-frames', dropped: 0, at: (e) => e[3] }],
-  ['a file of random bytes', { harm: () => randomBytes(300), kept: [], kind: 'damaged-frames', dropped: 0, at: () => 0 }],
-  ...unreadableBodies.map(
-    ([name, body]): [string, Case] => [
-      `${name} in frame 3 of 5`,
-      { harm: (b, e) => replacing(b, e, 2, rawFrame(body)), kept: [1, 2, 4, 5], kind: 'unreadable-records', at: (e) => e[1] },
-    ],
-  ),
+  [
+    'last frame cut in the middle',
+    { harm: (b, e) => b.subarray(0, e[3] + 9), kept: [1, 2, 3, 4], kind: 'torn-tail', dropped: 0, at: (e) => e[3] },
+  ],
+  [
+    'last frame missing its final byte',
+    { harm: (b) => b.subarray(0, b.length - 1), kept: [1, 2, 3, 4], kind: 'torn-tail', dropped: 0, at: (e) => e[3] },
+  ],
+  [
+    'three stray bytes after the last frame',
+    {
+      harm: (b) => join(b, new Uint8Array([1, 2, 3])),
+      kept: [1, 2, 3, 4, 5],
+      kind: 'torn-tail',
+      dropped: 0,
+      at: (e) => e[4],
+    },
+  ],
+  [
+    'a frame begun but not finished',
+    {
+      harm: (b) => join(b, new Uint8Array([40, 0, 0, 0, 0, 5])),
+      kept: [1, 2, 3, 4, 5],
+      kind: 'torn-tail',
+      dropped: 0,
+      at: (e) => e[4],
+    },
+  ],
+  [
+    'the last length field pointing past the end',
+    {
+      harm: (b, e) => (setU32(b, e[3], 100_000), b),
+      kept: [1, 2, 3, 4],
+      kind: 'torn-tail',
+      dropped: 0,
+      at: (e) => e[3],
+    },
+  ],
+  [
+    'a checksum byte flipped in frame 2 of 5',
+    { harm: (b, e) => ((b[e[1] - 1] ^= 0x40), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] },
+  ],
+  [
+    'a value bit flipped in frame 2 of 5',
+    { harm: (b, e) => ((b[e[0] + 12] ^= 1), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] },
+  ],
+  [
+    'a length below 8 in frame 2 of 5',
+    { harm: (b, e) => (setU32(b, e[0], 7), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] },
+  ],
+  [
+    'a length past the end in frame 2 of 5',
+    { harm: (b, e) => (setU32(b, e[0], 100_000), b), kept: [1], kind: 'damaged-frames', dropped: 3, at: (e) => e[0] },
+  ],
+  [
+    'a whole last frame with a bad checksum',
+    {
+      harm: (b) => ((b[b.length - 2] ^= 1), b),
+      kept: [1, 2, 3, 4],
+      kind: 'damaged-frames',
+      dropped: 0,
+      at: (e) => e[3],
+    },
+  ],
+  [
+    'a file of random bytes',
+    { harm: () => randomBytes(300), kept: [], kind: 'damaged-frames', dropped: 0, at: () => 0 },
+  ],
+  ...unreadableBodies.map(([name, body]): [string, Case] => [
+    `${name} in frame 3 of 5`,
+    {
+      harm: (b, e) => replacing(b, e, 2, rawFrame(body)),
+      kept: [1, 2, 4, 5],
+      kind: 'unreadable-records',
+      at: (e) => e[1],
+    },
+  ]),
   [
     'an unreadable record replacing an older value',
-    { harm: (b) => join(b, rawFrame([0, 1, 0, 0, 0, 50, 0])), kept: [1, 3, 4, 5], kind: 'unreadable-records', at: (e) => e[4] },
+    {
+      harm: (b) => join(b, rawFrame([0, 1, 0, 0, 0, 50, 0])),
+      kept: [1, 3, 4, 5],
+      kind: 'unreadable-records',
+      at: (e) => e[4],
+    },
   ],
 ];
 

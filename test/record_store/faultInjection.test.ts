@@ -3,7 +3,7 @@
 import * as fs from 'fs';
 
 import { exited, startChild } from './childProcess';
-import { dataFile, item, Item, openItems, readBytes, tempDir } from './helpers';
+import { dataFile, Item, item, openItems, readBytes, tempDir } from './helpers';
 import { versionedItem, versionOf } from './itemRecord';
 import type { StopPoint } from './stopAt';
 
@@ -93,7 +93,9 @@ describe('fault injection', () => {
       const { store, box, recoveries } = await openItems(dir);
       tailsCut += recoveries.filter((event) => event.kind === 'torn-tail').length;
       compactionsMet += recoveries.filter((event) => event.kind.startsWith('compaction-')).length;
-      expect(recoveries.filter((event) => !['torn-tail', 'compaction-dropped', 'compaction-restored'].includes(event.kind))).toEqual([]);
+      expect(
+        recoveries.filter((event) => !['torn-tail', 'compaction-dropped', 'compaction-restored'].includes(event.kind)),
+      ).toEqual([]);
       landedUnacknowledged += box.length - acknowledged.size;
       for (const [key, version] of acknowledged) {
         const value = box.get(key);

@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { RecordStore, type Box, type ByteFile, type ByteFileSystem, type RecoveryEvent } from '../../src/record_store';
+import { type Box, type ByteFile, type ByteFileSystem, RecordStore, type RecoveryEvent } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import { Item, itemAdapter, noteAdapter } from './itemRecord';
 
@@ -66,16 +66,7 @@ export function withoutTruncate(files: ByteFileSystem): ByteFileSystem {
 }
 
 export type Operation =
-  | 'open'
-  | 'write'
-  | 'truncate'
-  | 'clear'
-  | 'sync'
-  | 'close'
-  | 'remove'
-  | 'rename'
-  | 'exists'
-  | 'syncDirectory';
+  'open' | 'write' | 'truncate' | 'clear' | 'sync' | 'close' | 'remove' | 'rename' | 'exists' | 'syncDirectory';
 
 /**
  * Wraps a file system so that a chosen call fails. `failWrite` writes the first
@@ -145,7 +136,8 @@ export class FaultyFiles {
       open: async (p) => (await fail('open', p), this.wrap(p, await this.inner.open(p))),
       remove: async (p) => (await fail('remove', p), this.inner.remove(p)),
       rename: async (a, b) => (await fail('rename', a), this.inner.rename(a, b)),
-      syncDirectory: this.inner.syncDirectory && (async (p) => (await fail('syncDirectory', p), this.inner.syncDirectory!(p))),
+      syncDirectory:
+        this.inner.syncDirectory && (async (p) => (await fail('syncDirectory', p), this.inner.syncDirectory!(p))),
       lock: (p) => this.inner.lock(p),
     };
   }

@@ -39,6 +39,7 @@ export const noteAdapter: RecordAdapter<Note> = {
 };
 
 /** The crash tests' records: the key, and a version with padding of a few hundred bytes to a few kilobytes. */
-export const versionedItem = (key: number, version: number) => new Item(key, `v${version} ${'·'.repeat((key * 37) % 1500)}`);
+export const versionedItem = (key: number, version: number) =>
+  new Item(key, `v${version} ${'·'.repeat((key * 37) % 1500)}`);
 
 export const versionOf = (value: Item | undefined): number => (value ? Number(value.name?.split(' ')[0].slice(1)) : -1);

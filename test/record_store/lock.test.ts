@@ -53,8 +53,10 @@ describe('box lock', () => {
     // Another taker holds the takeover guard, and is done with it by the time we look at it.
     fs.writeFileSync(`${lockFile(dir)}.takeover`, '1');
     const statSync = fs.statSync;
-    const stat = jest.spyOn(fs, 'statSync').mockImplementation(((p: fs.PathLike, options?: fs.StatSyncOptions) =>
-      String(p).endsWith('.takeover') ? undefined : statSync(p, options)) as typeof fs.statSync);
+    const stat = jest
+      .spyOn(fs, 'statSync')
+      .mockImplementation(((p: fs.PathLike, options?: fs.StatSyncOptions) =>
+        String(p).endsWith('.takeover') ? undefined : statSync(p, options)) as typeof fs.statSync);
     try {
       await expect(makeStore(dir).store.openBox('items')).rejects.toThrow(BoxLockedError);
       expect(stat).toHaveBeenCalledWith(`${lockFile(dir)}.takeover`, expect.anything());

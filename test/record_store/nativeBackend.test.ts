@@ -2,7 +2,7 @@
 import * as fs from 'fs';
 
 import { byteFiles } from '../../src/record_store/backends/expoFiles';
-import { item, Item, makeStore, names, tempDir } from './helpers';
+import { Item, item, makeStore, names, tempDir } from './helpers';
 
 jest.mock('expo-file-system', () => require('./fakeExpoFiles'));
 

@@ -6,16 +6,16 @@ import type { BoxEvent } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import {
   dataFile,
+  exactly,
   FaultyFiles,
-  item,
   Item,
+  item,
   names,
   openItems,
+  type Operation,
   tempDir,
   withoutLock,
   withoutTruncate,
-  exactly,
-  type Operation,
 } from './helpers';
 
 const oldList = () => [item(1), item(2), item(3), item(4)];
@@ -54,7 +54,9 @@ describe('replaceAll', () => {
     const dir = tempDir();
     const { store, box } = await openItems(dir);
     await box.addAll(oldList());
-    await expect(box.replaceAll([item(1), new Date() as unknown as Item])).rejects.toThrow('Cannot write, unknown type: Date.');
+    await expect(box.replaceAll([item(1), new Date() as unknown as Item])).rejects.toThrow(
+      'Cannot write, unknown type: Date.',
+    );
     expect(box.length).toBe(4);
     await box.replaceAll([]);
     expect(box.length).toBe(0);

@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 
 import { BoxLockedError } from '../../src/record_store';
 import { indexedDbFiles, PAGE_SIZE } from '../../src/record_store/backends/indexedDb';
 import type { ByteFileSystem } from '../../src/record_store/backends/types';
-import { item, Item, makeStore, names } from './helpers';
+import { Item, item, makeStore, names } from './helpers';
 
 const DIR = 'documents';
 
@@ -39,7 +40,9 @@ describe('IndexedDB byte files', () => {
       expect(await file.size()).toBe(model.length);
       const from = random(model.length + 1);
       const length = random(PAGE_SIZE * 3);
-      expect(Buffer.from(await file.read(from, length)).equals(Buffer.from(model.subarray(from, from + length)))).toBe(true);
+      expect(Buffer.from(await file.read(from, length)).equals(Buffer.from(model.subarray(from, from + length)))).toBe(
+        true,
+      );
     }
   });
 

@@ -2,7 +2,18 @@ import * as fs from 'fs';
 
 import type { BoxEvent } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
-import { dataFile, expectBytes, FaultyFiles, item, Item, names, openItems, readBytes, tempDir, withoutTruncate } from './helpers';
+import {
+  dataFile,
+  expectBytes,
+  FaultyFiles,
+  Item,
+  item,
+  names,
+  openItems,
+  readBytes,
+  tempDir,
+  withoutTruncate,
+} from './helpers';
 
 describe.each([
   ['a backend that truncates in place', nodeFiles],

@@ -7,8 +7,8 @@ import { setCurrentLanguage } from '../../src/l10n';
 import { DashboardData } from '../../src/models/dashboard/DashboardData';
 import { fakeShare } from '../../src/platform/share/fake';
 import type { ShareOutcome } from '../../src/platform/share/types';
-import { DashboardDetailScreen } from '../../src/screens/dashboard/DashboardDetailScreen';
 import { dashboardShareText } from '../../src/screens/dashboard/components/shareText';
+import { DashboardDetailScreen } from '../../src/screens/dashboard/DashboardDetailScreen';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { installFakePlatform } from '../support/fakePlatform';
 
@@ -58,7 +58,15 @@ describe('DashboardDetailScreen', () => {
 
     // The test window is 750 wide: the header collapses past 750 − 56.
     const scroll = (y: number) =>
-      act(() => fireEvent.scroll(screen.UNSAFE_getByType(require('react-native').ScrollView), { nativeEvent: { contentOffset: { y }, contentSize: { height: 3000, width: 750 }, layoutMeasurement: { height: 1334, width: 750 } } }));
+      act(() =>
+        fireEvent.scroll(screen.UNSAFE_getByType(require('react-native').ScrollView), {
+          nativeEvent: {
+            contentOffset: { y },
+            contentSize: { height: 3000, width: 750 },
+            layoutMeasurement: { height: 1334, width: 750 },
+          },
+        }),
+      );
     scroll(694);
     expect(screen.getByTestId('circle-Bagikan')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.25)' });
     scroll(700);

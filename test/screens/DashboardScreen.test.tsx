@@ -1,6 +1,7 @@
 import '../support/flashListLayout';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import 'fake-indexeddb/auto';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setCurrentLanguage } from '../../src/l10n';
 import { DashboardData } from '../../src/models/dashboard/DashboardData';
@@ -8,8 +9,8 @@ import { recordStore } from '../../src/record_store';
 import { DashboardScreen } from '../../src/screens/dashboard/DashboardScreen';
 import * as navigation from '../../src/utils/navigation';
 import { providers } from '../../src/utils/providers';
-import { screenTestLifecycle } from '../support/screenTestLifecycle';
 import { scriptFetch, tile } from '../support/homeFeed';
+import { screenTestLifecycle } from '../support/screenTestLifecycle';
 
 const texts = {
   id: { failed: 'Gagal mengambil data' },

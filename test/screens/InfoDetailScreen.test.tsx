@@ -6,8 +6,8 @@ import { setCurrentLanguage } from '../../src/l10n';
 import { DownloadTaskInfo } from '../../src/models/downloader/DownloadTaskInfo';
 import { News } from '../../src/models/news/News';
 import { fakeDownloads } from '../../src/platform/downloads/fake';
-import { platform } from '../../src/platform/PlatformSet';
 import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
+import { platform } from '../../src/platform/PlatformSet';
 import { recordStore } from '../../src/record_store';
 import { InfoDetailScreen } from '../../src/screens/info/InfoDetailScreen';
 import { downloadCallback } from '../../src/utils/downloads/downloadCallback';
@@ -66,7 +66,7 @@ describe('InfoDetailScreen', () => {
     expect(box().values.map((task) => [task.name, task.link, task.status])).toEqual([['Katalog Produk 2026', LINK, 0]]);
   });
 
-  it('shows the percentage while the document arrives, and the viewer\'s error when it cannot be shown', async () => {
+  it("shows the percentage while the document arrives, and the viewer's error when it cannot be shown", async () => {
     platform().pdfViewer = fakePdfViewer({ kind: 'pending' }).adapter;
     const pending = await openPage();
     expect(screen.getByText('Membuka berkas...\n0 %')).toBeTruthy();

@@ -1,18 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import 'fake-indexeddb/auto';
-
 import '../support/flashListLayout';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { setCurrentLanguage } from '../../src/l10n';
 import { News } from '../../src/models/news/News';
 import { recordStore } from '../../src/record_store';
 import { InfoScreen } from '../../src/screens/info/InfoScreen';
 import * as navigation from '../../src/utils/navigation';
 import { providers } from '../../src/utils/providers';
-import { screenTestLifecycle } from '../support/screenTestLifecycle';
 import { type Answer, scriptFetch } from '../support/homeFeed';
+import { screenTestLifecycle } from '../support/screenTestLifecycle';
 
 const box = () => recordStore.box<News>('news');
-const item = (i: number, fields: object = {}) => ({ i, seq: i, t: `Dokumen ${i}`, d: '<p>Isi</p>', isactive: i % 2 === 0, th: `http://img.test/th${i}.png`, url: `http://docs.test/${i}.pdf`, date: `2026-01-0${i}`, ...fields });
+const item = (i: number, fields: object = {}) => ({
+  i,
+  seq: i,
+  t: `Dokumen ${i}`,
+  d: '<p>Isi</p>',
+  isactive: i % 2 === 0,
+  th: `http://img.test/th${i}.png`,
+  url: `http://docs.test/${i}.pdf`,
+  date: `2026-01-0${i}`,
+  ...fields,
+});
 
 screenTestLifecycle(box);
 
@@ -47,7 +58,11 @@ describe.each([
     expect(server.asked).toHaveLength(1);
     expect(await screen.findByText('Dokumen 2')).toBeTruthy();
     expect(screen.getByText('2026-01-01')).toBeTruthy();
-    expect(screen.getAllByText(/^Dokumen/).map((node) => node.props.children)).toEqual(['Dokumen 2', 'Dokumen 1', 'Dokumen 3']);
+    expect(screen.getAllByText(/^Dokumen/).map((node) => node.props.children)).toEqual([
+      'Dokumen 2',
+      'Dokumen 1',
+      'Dokumen 3',
+    ]);
     expect(screen.getAllByTestId('info-card-placeholder', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Info')).toBeTruthy();
   });

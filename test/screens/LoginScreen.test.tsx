@@ -30,9 +30,24 @@ describe('LoginScreen before the request', () => {
   }
 
   it.each([
-    ['a mocked position is refused without asking the safety check', { position: { latitude: -6.2, longitude: 106.8, mocked: true } }, 'Perangkatmu terdeteksi menggunakan Fake GPS/lokasi palsu. Tidak dapat login TOLVI.', false],
-    ['a refused permission asks for the location', { permission: 'denied' as const }, 'Aktifkan GPS dan izinkan aplikasi untuk mendeteksi lokasi Anda lalu login kembali.', false],
-    ['an unsafe device is refused after the safety check', {}, 'Perangkatmu terdeteksi tidak aman. Tidak dapat login TOLVI.', true],
+    [
+      'a mocked position is refused without asking the safety check',
+      { position: { latitude: -6.2, longitude: 106.8, mocked: true } },
+      'Perangkatmu terdeteksi menggunakan Fake GPS/lokasi palsu. Tidak dapat login TOLVI.',
+      false,
+    ],
+    [
+      'a refused permission asks for the location',
+      { permission: 'denied' as const },
+      'Aktifkan GPS dan izinkan aplikasi untuk mendeteksi lokasi Anda lalu login kembali.',
+      false,
+    ],
+    [
+      'an unsafe device is refused after the safety check',
+      {},
+      'Perangkatmu terdeteksi tidak aman. Tidak dapat login TOLVI.',
+      true,
+    ],
   ])('%s', async (_name, location, message, safetyAsked) => {
     Object.assign(fakes.location.state, location);
     const login = jest.spyOn(providers.get('AuthenticationProvider'), 'login');

@@ -1,8 +1,9 @@
+import 'fake-indexeddb/auto';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import 'fake-indexeddb/auto';
 
 import { monthOfDays } from '../../server/muslimTools/prayerTimes';
 import { config } from '../../src/config';
@@ -33,7 +34,17 @@ function show(Screen: ComponentType) {
 function scheduleAnswer(url: URL): Answer {
   const month = Number(url.searchParams.get('month'));
   const year = Number(url.searchParams.get('year'));
-  return { status: 200, body: { data: monthOfDays(Number(url.searchParams.get('latitude')), Number(url.searchParams.get('longitude')), month, year) } };
+  return {
+    status: 200,
+    body: {
+      data: monthOfDays(
+        Number(url.searchParams.get('latitude')),
+        Number(url.searchParams.get('longitude')),
+        month,
+        year,
+      ),
+    },
+  };
 }
 
 beforeEach(async () => {
@@ -76,7 +87,7 @@ describe('PrayerScheduleScreen', () => {
     expect(fakes.systemSettings.opened()).toBe(1);
   });
 
-  it('the speaker switch turns the prayer\'s sound off and on again', async () => {
+  it("the speaker switch turns the prayer's sound off and on again", async () => {
     scriptFetch(scheduleAnswer);
     show(PrayerScheduleScreen);
     const on = await screen.findByLabelText('Suara adzan Dzuhur menyala');
@@ -108,7 +119,10 @@ describe('QiblaDirectionScreen', () => {
     await act(async () => compass.turn(90));
     const needle = await screen.findByTestId('qibla-needle');
     const rose = screen.getByTestId('qibla-rose');
-    const rotation = (node: typeof rose) => (node.props.style as object[]).flat().find((part) => part && 'transform' in part) as { transform: { rotate: string }[] };
+    const rotation = (node: typeof rose) =>
+      (node.props.style as object[]).flat().find((part) => part && 'transform' in part) as {
+        transform: { rotate: string }[];
+      };
     expect(rotation(rose).transform[0].rotate).toBe('-90deg');
     expect(Number.parseFloat(rotation(needle).transform[0].rotate)).toBeCloseTo(-(90 + 360 - 295.1), 0);
     expect(screen.getByText(/Menteng, Jakarta Pusat, DKI Jakarta/)).toBeTruthy();
@@ -153,10 +167,18 @@ describe('NearestMosqueScreen', () => {
       place_id: name,
       address: `Jl. ${name}`,
     });
-    scriptFetch(() => ({ status: 200, body: [mosque('Jauh', 812.2), mosque('Dekat', 95.0), mosque('Tengah', 400.7), mosque('Sini', 0.3)] }));
+    scriptFetch(() => ({
+      status: 200,
+      body: [mosque('Jauh', 812.2), mosque('Dekat', 95.0), mosque('Tengah', 400.7), mosque('Sini', 0.3)],
+    }));
     show(NearestMosqueScreen);
     expect(await screen.findByText('Dekat')).toBeTruthy();
-    expect(screen.getAllByText(/ meter$/).map((node) => node.props.children)).toEqual(['1 meter', '95 meter', '401 meter', '813 meter']);
+    expect(screen.getAllByText(/ meter$/).map((node) => node.props.children)).toEqual([
+      '1 meter',
+      '95 meter',
+      '401 meter',
+      '813 meter',
+    ]);
     fireEvent.press(screen.getByText('Dekat'));
     await act(async () => {});
     expect(fakes.urlLauncher.opened).toEqual([`${config.mapsLinkPrefix}${at(95.0)},106.816666`]);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import 'fake-indexeddb/auto';
-
 import '../support/flashListLayout';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { setCurrentLanguage } from '../../src/l10n';
 import { Product } from '../../src/models/product/Product';
 import { ProductCategory } from '../../src/models/product/ProductCategory';
@@ -20,13 +21,29 @@ beforeEach(async () => {
   await boxes.productCategory().clear();
 });
 
-const category = (code: string, name: string) => ProductCategory.fromJson({ c: code, seq: 1, d: name, img: `http://img.test/${code}.png` });
+const category = (code: string, name: string) =>
+  ProductCategory.fromJson({ c: code, seq: 1, d: name, img: `http://img.test/${code}.png` });
 const product = (id: number, code: string, name: string, fields: object = {}) =>
-  Product.fromJson({ i: id, c: code, pn: name, d: '<p>Deskripsi</p>', url: `http://img.test/p${id}.png`, is_new: false, is_best_seller: false, ...fields });
+  Product.fromJson({
+    i: id,
+    c: code,
+    pn: name,
+    d: '<p>Deskripsi</p>',
+    url: `http://img.test/p${id}.png`,
+    is_new: false,
+    is_best_seller: false,
+    ...fields,
+  });
 
 async function store() {
   await boxes.productCategory().replaceAll([category('TEH & KOPI', 'Teh & Kopi'), category('MADU', 'Madu')]);
-  await boxes.product().replaceAll([product(1, 'TEH & KOPI', 'Teh Hijau'), product(2, 'TEH & KOPI', 'TEH ROSELLA'), product(3, 'MADU', 'Madu 100% Murni')]);
+  await boxes
+    .product()
+    .replaceAll([
+      product(1, 'TEH & KOPI', 'Teh Hijau'),
+      product(2, 'TEH & KOPI', 'TEH ROSELLA'),
+      product(3, 'MADU', 'Madu 100% Murni'),
+    ]);
 }
 
 describe('ProductScreen', () => {
@@ -85,7 +102,9 @@ describe('ProductDetailScreen', () => {
   // The page asks for the product's testimonies; none here.
   beforeEach(() => scriptFetch(() => ({ status: 200, body: [] })));
   const show = (fields: object) => {
-    providers.get('ProductProvider').setCurrentProduct(product(5, 'TEH & KOPI', 'Teh Hijau', { ps: 'teh-hijau', ...fields }));
+    providers
+      .get('ProductProvider')
+      .setCurrentProduct(product(5, 'TEH & KOPI', 'Teh Hijau', { ps: 'teh-hijau', ...fields }));
     return render(<ProductDetailScreen />);
   };
 

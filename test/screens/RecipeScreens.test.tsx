@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import 'fake-indexeddb/auto';
-
 import '../support/flashListLayout';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { setCurrentLanguage } from '../../src/l10n';
 import { Recipe } from '../../src/models/recipe/Recipe';
 import { Testimony } from '../../src/models/testimony/Testimony';
+import { platform } from '../../src/platform/PlatformSet';
 import { RecipeScreen } from '../../src/screens/recipe/RecipeScreen';
 import { TestimonyDetailScreen } from '../../src/screens/testimony/TestimonyDetailScreen';
 import * as navigation from '../../src/utils/navigation';
-import { platform } from '../../src/platform/PlatformSet';
 import { Preferences } from '../../src/utils/Preferences';
 import { providers } from '../../src/utils/providers';
 import { boxes } from '../../src/utils/recordStoreSetup';
@@ -22,7 +23,8 @@ jest.mock('../../src/common_components/CustomHtmlWidget', () => {
 
 screenTestLifecycle(boxes.recipe);
 
-const recipe = (i: number, title: string) => Recipe.fromJson({ i, title, cn: 'Ibu Sari', content: `<p>Isi ${title}</p>`, date: '01 Desember 2026' });
+const recipe = (i: number, title: string) =>
+  Recipe.fromJson({ i, title, cn: 'Ibu Sari', content: `<p>Isi ${title}</p>`, date: '01 Desember 2026' });
 
 beforeEach(() => {
   // A stored day: no synchronisation empties the box under the test.
@@ -72,7 +74,16 @@ it('a tap sets the current recipe and opens /recipeDetail', async () => {
 
 describe('TestimonyDetailScreen', () => {
   const testimony = (i: number, title: string, fields: object = {}) =>
-    Testimony.fromJson({ i, tt: title, cn: 'Pak Ahmad', ci: 'Guru, Bogor', t: '<p>Cerita</p>', url: '', product_content: [{ id: 1, p: 'Madu' }, { id: 2 }], ...fields });
+    Testimony.fromJson({
+      i,
+      tt: title,
+      cn: 'Pak Ahmad',
+      ci: 'Guru, Bogor',
+      t: '<p>Cerita</p>',
+      url: '',
+      product_content: [{ id: 1, p: 'Madu' }, { id: 2 }],
+      ...fields,
+    });
 
   it('keeps the testimony it opened with, shows every mention (an empty pill for one without a name) and the plain bar', () => {
     const provider = providers.get('TestimonyProvider');
@@ -88,11 +99,15 @@ describe('TestimonyDetailScreen', () => {
 
   it('a picture list with a stray value gets the picture header; the share text is in Indonesian whatever the language', async () => {
     setCurrentLanguage('en');
-    providers.get('TestimonyProvider').setCurrentTestimony(testimony(3, 'Kulit lembut', { image_content: ['http://img.test/1.png', 5] }));
+    providers
+      .get('TestimonyProvider')
+      .setCurrentTestimony(testimony(3, 'Kulit lembut', { image_content: ['http://img.test/1.png', 5] }));
     const shared = jest.spyOn(platform().share, 'shareText').mockResolvedValue('shared');
     render(<TestimonyDetailScreen />);
     expect(screen.getByTestId('detail-image-header')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(shared).toHaveBeenCalledWith('Kulit lembut\nTestimoni oleh Pak Ahmad\n\nCerita\n\nProduk yang disebutkan:\n- Madu\n');
+    expect(shared).toHaveBeenCalledWith(
+      'Kulit lembut\nTestimoni oleh Pak Ahmad\n\nCerita\n\nProduk yang disebutkan:\n- Madu\n',
+    );
   });
 });

@@ -3,17 +3,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
 import { dialogStore } from '../../src/common_components/dialogStore';
 import { setCurrentLanguage } from '../../src/l10n';
+import { recordStore } from '../../src/record_store';
 import { PrivacyPolicyScreen } from '../../src/screens/about/PrivacyPolicyScreen';
 import { QuorinProfileScreen } from '../../src/screens/about/QuorinProfileScreen';
 import { providers } from '../../src/utils/providers';
-import { recordStore } from '../../src/record_store';
 import { type Answer, scriptFetch } from '../support/homeFeed';
 import { screenTestLifecycle } from '../support/screenTestLifecycle';
 
 screenTestLifecycle(() => recordStore.box('news'));
 
-const section = { i: 1, t: 'Sejarah QUORIN', d: '<p>Didirikan di Bandung.</p>', isactive: true, url: 'http://img.test/1.svg' };
-const policy = { code: '000', msg: 'success', result: { title: 'Judul tersembunyi', desc: '<p>Data tidak dijual.</p>' } };
+const section = {
+  i: 1,
+  t: 'Sejarah QUORIN',
+  d: '<p>Didirikan di Bandung.</p>',
+  isactive: true,
+  url: 'http://img.test/1.svg',
+};
+const policy = {
+  code: '000',
+  msg: 'success',
+  result: { title: 'Judul tersembunyi', desc: '<p>Data tidak dijual.</p>' },
+};
 
 function page(which: 'profile' | 'policy') {
   return render(
@@ -82,7 +92,12 @@ it('shows no dialog for an answer that arrives after the page was left', async (
   const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(
     () =>
       new Promise((_, reject) => {
-        release = () => reject(Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }) }));
+        release = () =>
+          reject(
+            Object.assign(new TypeError('fetch failed'), {
+              cause: Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }),
+            }),
+          );
       }),
   );
   const view = render(<PrivacyPolicyScreen />);

@@ -18,7 +18,10 @@ describe('start-up with a slow box', () => {
     const { set } = installFakePlatform({
       files: {
         documentsDirectory: () => 'documents',
-        system: { ...system, open: async (path) => (path.includes('product.') && (await productHeld), system.open(path)) },
+        system: {
+          ...system,
+          open: async (path) => (path.includes('product.') && (await productHeld), system.open(path)),
+        },
       },
     });
     render(<AppHost />);

@@ -1,8 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+
 import type { NativeExpectation } from '../../scripts/native/expectations';
-import { compareWithExpectations, pluginNames, readPrebuildFacts, type PrebuildFacts } from '../../scripts/native/nativeCheck';
+import {
+  compareWithExpectations,
+  pluginNames,
+  type PrebuildFacts,
+  readPrebuildFacts,
+} from '../../scripts/native/nativeCheck';
 
 const rows: NativeExpectation[] = [
   {
@@ -11,13 +17,22 @@ const rows: NativeExpectation[] = [
     iosInfoPlistKeys: ['NSLocationWhenInUseUsageDescription'],
     plugins: ['expo-location'],
   },
-  { feature: 'interface style', androidPermissions: [], iosInfoPlistKeys: ['UIUserInterfaceStyle'], androidStrings: ['ui_style'] },
+  {
+    feature: 'interface style',
+    androidPermissions: [],
+    iosInfoPlistKeys: ['UIUserInterfaceStyle'],
+    androidStrings: ['ui_style'],
+  },
   { feature: 'adhan', androidPermissions: [], iosInfoPlistKeys: [], androidRawFiles: ['adzan.wav'] },
 ];
 
 const matching: PrebuildFacts = {
   androidPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
-  iosInfoPlist: { NSLocationWhenInUseUsageDescription: 'For the prayer schedule', UIUserInterfaceStyle: 'Light', CFBundleName: 'x' },
+  iosInfoPlist: {
+    NSLocationWhenInUseUsageDescription: 'For the prayer schedule',
+    UIUserInterfaceStyle: 'Light',
+    CFBundleName: 'x',
+  },
   androidStrings: ['app_name', 'ui_style'],
   plugins: ['expo-dev-client', 'expo-location'],
   androidRawFiles: ['adzan.wav'],
@@ -29,8 +44,16 @@ describe('comparing the prebuilt projects with the expectations table', () => {
   });
 
   it.each<[string, Partial<PrebuildFacts>, string]>([
-    ['a missing permission', { androidPermissions: [] }, 'location: AndroidManifest.xml lacks android.permission.ACCESS_FINE_LOCATION'],
-    ['a missing Info.plist key', { iosInfoPlist: { UIUserInterfaceStyle: 'Light' } }, 'location: Info.plist lacks NSLocationWhenInUseUsageDescription'],
+    [
+      'a missing permission',
+      { androidPermissions: [] },
+      'location: AndroidManifest.xml lacks android.permission.ACCESS_FINE_LOCATION',
+    ],
+    [
+      'a missing Info.plist key',
+      { iosInfoPlist: { UIUserInterfaceStyle: 'Light' } },
+      'location: Info.plist lacks NSLocationWhenInUseUsageDescription',
+    ],
     [
       'an empty usage description',
       { iosInfoPlist: { ...matching.iosInfoPlist, NSLocationWhenInUseUsageDescription: ' ' } },
@@ -38,7 +61,11 @@ describe('comparing the prebuilt projects with the expectations table', () => {
     ],
     ['a missing string resource', { androidStrings: ['app_name'] }, 'interface style: strings.xml lacks ui_style'],
     ['a bundled sound missing from res/raw', { androidRawFiles: [] }, 'adhan: res/raw lacks adzan.wav'],
-    ['a plugin left out of the config', { plugins: ['expo-dev-client'] }, 'location: app.config.ts plugins lack expo-location'],
+    [
+      'a plugin left out of the config',
+      { plugins: ['expo-dev-client'] },
+      'location: app.config.ts plugins lack expo-location',
+    ],
     [
       'a permission no row accounts for',
       { androidPermissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA'] },
@@ -60,7 +87,6 @@ describe('comparing the prebuilt projects with the expectations table', () => {
     ]);
     expect(pluginNames(undefined)).toEqual([]);
   });
-
 });
 
 describe('reading a generated project', () => {
@@ -96,8 +122,14 @@ describe('reading a generated project', () => {
 
   it('takes permissions, Info.plist keys and string names from the files prebuild writes', async () => {
     const facts = await readPrebuildFacts(dir, ['expo-location']);
-    expect(facts.androidPermissions).toEqual(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.INTERNET']);
-    expect(facts.iosInfoPlist).toEqual({ NSLocationWhenInUseUsageDescription: 'For the prayer schedule', UIUserInterfaceStyle: 'Light' });
+    expect(facts.androidPermissions).toEqual([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+    ]);
+    expect(facts.iosInfoPlist).toEqual({
+      NSLocationWhenInUseUsageDescription: 'For the prayer schedule',
+      UIUserInterfaceStyle: 'Light',
+    });
     expect(facts.androidStrings).toEqual(['app_name', 'ui_style']);
     expect(facts.androidRawFiles).toEqual([]);
   });

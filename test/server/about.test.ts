@@ -44,7 +44,11 @@ describe('the company pages of the stand-in', () => {
 
   it('refuse the policy without a language, with a failure code', async () => {
     const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
-    const answer = await (await fetch(`${servers.content.url}/api/v1/infoquorin/privacy_policy`, { headers: { Authorization: `Bearer ${token}` } })).json();
+    const answer = await (
+      await fetch(`${servers.content.url}/api/v1/infoquorin/privacy_policy`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json();
     expect(answer.code).not.toBe('000');
     expect(typeof answer.msg).toBe('string');
   });

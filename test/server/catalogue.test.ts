@@ -21,16 +21,29 @@ afterAll(async () => {
 });
 
 async function get(pathAndQuery: string): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(`${servers.content.url}${pathAndQuery}`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${servers.content.url}${pathAndQuery}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const text = await response.text();
-  return { status: response.status, body: response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text };
+  return {
+    status: response.status,
+    body: response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text,
+  };
 }
 
 /** Every product of a category, paged by ten as the app does; the number of pages asked for. */
 async function allPages(code: string, lang = 'id'): Promise<{ products: Json[]; pages: number }> {
   const products: Json[] = [];
   for (let start = 0, pages = 1; ; start += 10, pages++) {
-    const query = new URLSearchParams({ c: code, last_fetching_date: '', start: String(start), limit: '10', lang_id: lang, q: '', v: '' });
+    const query = new URLSearchParams({
+      c: code,
+      last_fetching_date: '',
+      start: String(start),
+      limit: '10',
+      lang_id: lang,
+      q: '',
+      v: '',
+    });
     const page = (await get(`/api/v1/product/plist?${query}`)).body as Json[];
     if (page.length === 0) return { products, pages };
     products.push(...page);
@@ -57,10 +70,21 @@ describe('the stand-in catalogue', () => {
     const categories = (await get('/api/v1/product/cplist')).body as Json[];
     const products: Json[] = [];
     for (const category of categories) products.push(...(await allPages(String(category.c))).products);
-    expect(new Set(products.map((p) => `${p.is_new}/${p.is_best_seller}`))).toEqual(new Set(['false/false', 'true/false', 'false/true', 'true/true']));
-    expect(new Set(products.map((p) => (p.image_content as unknown[] | undefined)?.length ?? 'none'))).toEqual(new Set(['none', 0, 1, 3]));
+    expect(new Set(products.map((p) => `${p.is_new}/${p.is_best_seller}`))).toEqual(
+      new Set(['false/false', 'true/false', 'false/true', 'true/true']),
+    );
+    expect(new Set(products.map((p) => (p.image_content as unknown[] | undefined)?.length ?? 'none'))).toEqual(
+      new Set(['none', 0, 1, 3]),
+    );
     expect(new Set(products.map((p) => p.testi_count))).toEqual(new Set([0, 1, 5, 1234]));
-    for (const name of ['Teh Hijau', 'TEH ROSELLA', 'Kopi Teh Tarik', 'Madu 100% Murni', 'Minyak Zaitun (Extra Virgin)', 'Crème Zaitun']) {
+    for (const name of [
+      'Teh Hijau',
+      'TEH ROSELLA',
+      'Kopi Teh Tarik',
+      'Madu 100% Murni',
+      'Minyak Zaitun (Extra Virgin)',
+      'Crème Zaitun',
+    ]) {
       expect(products.filter((p) => p.pn === name)).toHaveLength(1);
     }
     expect(new Set(products.map((p) => p.pn)).size).toBe(products.length);
@@ -82,7 +106,9 @@ describe('the stand-in catalogue', () => {
   it('serves the product pages of the public site, with and without a member', async () => {
     const plain = await fetch(`${servers.web.url}/site/product/detail/teh-hijau`);
     expect(plain.status).toBe(200);
-    const member = await fetch(`${servers.web.url}/site/${encodeURIComponent('siti aminah/2')}/product/detail/teh-hijau`);
+    const member = await fetch(
+      `${servers.web.url}/site/${encodeURIComponent('siti aminah/2')}/product/detail/teh-hijau`,
+    );
     expect(await member.text()).toContain('siti aminah/2');
     expect((await fetch(`${servers.web.url}/site/product/detail/nothing`)).status).toBe(404);
   });

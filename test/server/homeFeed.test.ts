@@ -37,7 +37,10 @@ function checkPdf(bytes: Buffer): number {
   const xrefAt = Number(/startxref\n(\d+)\n%%EOF\s*$/.exec(text)![1]);
   expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref');
   const [, count] = /^xref\n0 (\d+)\n/.exec(text.slice(xrefAt))!.map(Number);
-  const entries = text.slice(xrefAt).split('\n').slice(2, 2 + Number(count));
+  const entries = text
+    .slice(xrefAt)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   entries.slice(1).forEach((entry, i) => {
     expect(entry).toMatch(/^\d{10} 00000 n $/);
     expect(text.slice(Number(entry.slice(0, 10))).startsWith(`${i + 1} 0 obj`)).toBe(true);
@@ -52,7 +55,12 @@ function checkPdf(bytes: Buffer): number {
 
 describe('the dashboard endpoint', () => {
   it('serves 27 tiles in pages, with active and inactive items and both sizes', async () => {
-    const pages = await Promise.all([0, 10, 20, 30].map(async (start) => (await (await get(`/api/v1/dashboard/enroll?start=${start}&limit=10&last_fetching_date=`)).json()).data));
+    const pages = await Promise.all(
+      [0, 10, 20, 30].map(
+        async (start) =>
+          (await (await get(`/api/v1/dashboard/enroll?start=${start}&limit=10&last_fetching_date=`)).json()).data,
+      ),
+    );
     expect(pages.map((page) => page.length)).toEqual([10, 10, 7, 0]);
     const all = pages.flat();
     expect(new Set(all.map((tile: { size: string }) => tile.size))).toEqual(new Set(['S', 'L']));

@@ -14,9 +14,12 @@ const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 let servers: StandInServers;
 let distDir: string;
 let restore: () => void;
-const get = (pathAndQuery: string) => fetch(`${servers.content.url}${pathAndQuery}`, { headers: { Authorization: `Bearer ${token}` } });
+const get = (pathAndQuery: string) =>
+  fetch(`${servers.content.url}${pathAndQuery}`, { headers: { Authorization: `Bearer ${token}` } });
 const schedule = (query: Record<string, string>) =>
-  get(`/api/v1/muslimtools/jadwalshalat?${new URLSearchParams({ longitude: '106.8272', latitude: '-6.1754', timezonestring: '', method: '5', month: '12', year: '2026', ...query })}`);
+  get(
+    `/api/v1/muslimtools/jadwalshalat?${new URLSearchParams({ longitude: '106.8272', latitude: '-6.1754', timezonestring: '', method: '5', month: '12', year: '2026', ...query })}`,
+  );
 
 beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
@@ -41,7 +44,9 @@ describe('the prayer schedule route', () => {
     expect(days[0].timings.fajr).toMatch(/^0[34]:\d\d \(WIB\)$/);
     expect(days[0].meta.method.params.fajr).toBe(19.5);
     expect(days[0].meta.method.params.isha).toBe(17.5);
-    const makassar = (await (await schedule({ longitude: '119.4327', latitude: '-5.1477' })).json()) as { data: { timings: { Dhuhr: string }; meta: { timezone: string } }[] };
+    const makassar = (await (await schedule({ longitude: '119.4327', latitude: '-5.1477' })).json()) as {
+      data: { timings: { Dhuhr: string }; meta: { timezone: string } }[];
+    };
     expect(makassar.data[0].timings.Dhuhr).toMatch(/\(WITA\)$/);
     expect(makassar.data[0].meta.timezone).toBe('Asia/Makassar');
   });
@@ -84,8 +89,12 @@ describe('the mosque search', () => {
 
 describe('the web server', () => {
   it('reverse-geocodes for the web app and shows the maps page', async () => {
-    const places = await (await fetch(`${servers.web.url}/__standin/geocode/reverse?latitude=-6.2&longitude=106.83`)).json();
-    expect(places).toEqual([{ subLocality: 'Menteng', locality: 'Jakarta Pusat', subAdministrativeArea: 'Kota Jakarta Pusat' }]);
+    const places = await (
+      await fetch(`${servers.web.url}/__standin/geocode/reverse?latitude=-6.2&longitude=106.83`)
+    ).json();
+    expect(places).toEqual([
+      { subLocality: 'Menteng', locality: 'Jakarta Pusat', subAdministrativeArea: 'Kota Jakarta Pusat' },
+    ]);
     const page = await (await fetch(`${servers.web.url}/maps/search/?api=1&query=-6.2,106.83`)).text();
     expect(page).toContain('-6.2,106.83');
     expect(page).toContain('Menteng');

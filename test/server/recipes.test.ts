@@ -15,10 +15,15 @@ const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 let servers: StandInServers;
 let distDir: string;
 const defaultServers = ApiClient.servers;
-const get = (pathAndQuery: string, headers: Record<string, string> = { Authorization: `Bearer ${token}` }) => fetch(`${servers.content.url}${pathAndQuery}`, { headers });
+const get = (pathAndQuery: string, headers: Record<string, string> = { Authorization: `Bearer ${token}` }) =>
+  fetch(`${servers.content.url}${pathAndQuery}`, { headers });
 const json = async (pathAndQuery: string) => (await get(pathAndQuery)).json();
 const admin = (what: 'recipes' | 'testimonies', body: object) =>
-  fetch(`${servers.content.url}/__admin/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${servers.content.url}/__admin/${what}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
 
 beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
@@ -39,13 +44,17 @@ afterAll(async () => {
 
 describe('the recipe and testimony lists', () => {
   it('give everything for an empty date, in pages, and only what changed on or after a given day', async () => {
-    const pages = await Promise.all([0, 10, 20, 30].map((start) => json(`/api/v1/product/reseplist?last_fetching_date=&start=${start}&limit=10`)));
+    const pages = await Promise.all(
+      [0, 10, 20, 30].map((start) => json(`/api/v1/product/reseplist?last_fetching_date=&start=${start}&limit=10`)),
+    );
     expect(pages.map((page) => page.length)).toEqual([10, 10, 4, 0]);
     const testimonies = await json('/api/v1/product/teslist?last_fetching_date=&start=30&limit=10');
     expect(testimonies.length).toBe(5);
     const recent = await json('/api/v1/product/teslist?last_fetching_date=01-12-2026&start=0&limit=10');
     expect(recent.map((t: { i: number }) => t.i)).toEqual([701, 702, 703]);
-    expect(await json(`/api/v1/product/reseplist?last_fetching_date=${syncDay(new Date())}&start=0&limit=10`)).toEqual([]);
+    expect(await json(`/api/v1/product/reseplist?last_fetching_date=${syncDay(new Date())}&start=0&limit=10`)).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -66,18 +75,28 @@ describe('the recipe and testimony lists', () => {
   });
 
   it('carry the odd values the app must cope with', async () => {
-    const all = (await Promise.all([0, 10, 20].map((start) => json(`/api/v1/product/reseplist?last_fetching_date=&start=${start}&limit=10`)))).flat();
+    const all = (
+      await Promise.all(
+        [0, 10, 20].map((start) => json(`/api/v1/product/reseplist?last_fetching_date=&start=${start}&limit=10`)),
+      )
+    ).flat();
     expect(all.some((r: object) => !('image_thumbnail' in r))).toBe(true);
     expect(all.some((r: { image_thumbnail?: unknown }) => typeof r.image_thumbnail === 'number')).toBe(true);
     expect(all.some((r: { image_content: unknown }) => r.image_content === null)).toBe(true);
-    expect(all.some((r: { image_content: unknown[] | null }) => r.image_content?.some((x) => typeof x !== 'string'))).toBe(true);
-    expect(all.some((r: { product_content: { p?: string }[] }) => r.product_content.some((m) => m.p === undefined))).toBe(true);
+    expect(
+      all.some((r: { image_content: unknown[] | null }) => r.image_content?.some((x) => typeof x !== 'string')),
+    ).toBe(true);
+    expect(
+      all.some((r: { product_content: { p?: string }[] }) => r.product_content.some((m) => m.p === undefined)),
+    ).toBe(true);
   });
 
   it('the testimonies of a product are those that mention it', async () => {
     const tea = await json('/api/v1/product/tlist?c=1026');
     expect(tea.length).toBe(5);
-    expect(tea.every((t: { product_content: { id: number }[] }) => t.product_content.some((m) => m.id === 1026))).toBe(true);
+    expect(tea.every((t: { product_content: { id: number }[] }) => t.product_content.some((m) => m.id === 1026))).toBe(
+      true,
+    );
     expect(await json('/api/v1/product/tlist?c=1021')).toEqual([]);
   });
 });
@@ -92,13 +111,14 @@ describe('media', () => {
     const response = await get('/media/masak.webm', range ? { Range: range } : {});
     expect(response.status).toBe(status);
     if (length !== null) expect((await response.arrayBuffer()).byteLength).toBe(length);
-    if (status === 200) expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    if (status === 200)
+      expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   });
 
   it('the audio clip is a three-second WAV, and the frame pages are HTML', async () => {
     const bytes = Buffer.from(await (await get('/media/tips.wav', {})).arrayBuffer());
     expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
-    expect(bytes.readUInt32LE(40) / (bytes.readUInt32LE(28))).toBeCloseTo(3);
+    expect(bytes.readUInt32LE(40) / bytes.readUInt32LE(28)).toBeCloseTo(3);
     expect(await (await get('/embed/takaran.html', {})).text()).toContain('Takaran');
   });
 });

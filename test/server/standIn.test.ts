@@ -43,7 +43,9 @@ describe('bearer tokens', () => {
     ['the content token on the events API', () => servers.events.url, `Bearer ${contentToken}`, 401],
     ['the content token on the content API', () => servers.content.url, `Bearer ${contentToken}`, 200],
   ])('%s', async (_name, base, authorization, status) => {
-    const response = await fetch(`${base()}${LANGLIST}`, { headers: authorization ? { Authorization: authorization } : {} });
+    const response = await fetch(`${base()}${LANGLIST}`, {
+      headers: authorization ? { Authorization: authorization } : {},
+    });
     expect(response.status).toBe(status);
     if (status === 401) {
       expect(response.headers.get('content-type')).toMatch(/^application\/json/);
@@ -52,7 +54,9 @@ describe('bearer tokens', () => {
   });
 
   it('answers unknown paths with the events token as JSON 404s', async () => {
-    const response = await fetch(`${servers.events.url}/api/v1/nothing`, { headers: { Authorization: `Bearer ${eventsToken}` } });
+    const response = await fetch(`${servers.events.url}/api/v1/nothing`, {
+      headers: { Authorization: `Bearer ${eventsToken}` },
+    });
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ code: '404' });
   });
@@ -75,7 +79,11 @@ describe('the language list', () => {
     const preflight = (origin: string) =>
       fetch(`${servers.content.url}${LANGLIST}`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,user-agent' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,user-agent',
+        },
       });
     const own = await preflight(`http://localhost:${servers.web.port}`);
     expect(own.status).toBe(204);
@@ -119,10 +127,17 @@ describe('fault injection', () => {
   it('is switched per server through the web server’s admin endpoint', async () => {
     const admin = `${servers.web.url}/__admin/faults`;
     const put = (server: string, body: unknown) =>
-      fetch(`${admin}/${server}`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${admin}/${server}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
 
     expect((await put('content', { mode: 'refuse' })).status).toBe(200);
-    expect(await (await fetch(admin)).json()).toEqual({ content: { mode: 'refuse', latencyMs: 0 }, events: { mode: null, latencyMs: 0 } });
+    expect(await (await fetch(admin)).json()).toEqual({
+      content: { mode: 'refuse', latencyMs: 0 },
+      events: { mode: null, latencyMs: 0 },
+    });
     expect((await get()).msg).toBe('No Internet');
     const events = await fetch(`${servers.events.url}/x`, { headers: { Authorization: `Bearer ${eventsToken}` } });
     expect(events.status).toBe(404); // the events server still answers

@@ -43,19 +43,28 @@ describe('the admin routes', () => {
 
   it.each(routes)('refuse %s to a client on the network', async (_name, app, method, url, payload) => {
     for (const remoteAddress of ['192.168.1.20', '::ffff:10.0.0.5', 'fe80::1']) {
-      const response = await app().inject({ method, url, payload, remoteAddress, headers: { 'x-forwarded-for': '127.0.0.1' } });
+      const response = await app().inject({
+        method,
+        url,
+        payload,
+        remoteAddress,
+        headers: { 'x-forwarded-for': '127.0.0.1' },
+      });
       expect(response.statusCode).toBe(403);
     }
     expect(servers.faults.content.current().mode).toBeNull();
   });
 
-  it.each(routes.filter(([name]) => !name.startsWith('an encoded')))('answer %s on this machine', async (_name, app, method, url, payload) => {
-    for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
-      const response = await app().inject({ method, url, payload, remoteAddress });
-      expect(response.statusCode).toBe(200);
-    }
-    await servers.faults.content.clear();
-  });
+  it.each(routes.filter(([name]) => !name.startsWith('an encoded')))(
+    'answer %s on this machine',
+    async (_name, app, method, url, payload) => {
+      for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+        const response = await app().inject({ method, url, payload, remoteAddress });
+        expect(response.statusCode).toBe(200);
+      }
+      await servers.faults.content.clear();
+    },
+  );
 
   it('leave the app’s own routes open to the network', async () => {
     const response = await servers.web.app.inject({ method: 'GET', url: '/dashboard', remoteAddress: '192.168.1.20' });
@@ -85,9 +94,17 @@ describe('addresses in answers', () => {
       'GET',
       '/api/v1/dashboard/enroll?start=0&limit=10&last_fetching_date=',
       undefined,
-      (body: { data: { image: string; image_orig: string }[] }) => body.data.flatMap((t) => [t.image, t.image_orig]).filter(Boolean),
+      (body: { data: { image: string; image_orig: string }[] }) =>
+        body.data.flatMap((t) => [t.image, t.image_orig]).filter(Boolean),
     ],
-    ['the news thumbnails and files', 'content', 'GET', '/api/v1/infoquorin/news', undefined, (body: { th: string; url: string }[]) => body.flatMap((n) => [n.th, n.url])],
+    [
+      'the news thumbnails and files',
+      'content',
+      'GET',
+      '/api/v1/infoquorin/news',
+      undefined,
+      (body: { th: string; url: string }[]) => body.flatMap((n) => [n.th, n.url]),
+    ],
     [
       'the event pictures',
       'events',
@@ -98,22 +115,26 @@ describe('addresses in answers', () => {
     ],
   ];
 
-  it.each(cases)('come from the configured host for %s, whatever Host the request names', async (_name, server, method, url, form, addresses) => {
-    const bearer = server === 'content' ? token : process.env.EXPO_PUBLIC_EVENTS_API_TOKEN!;
-    const response = await servers[server].app.inject({
-      method,
-      url,
-      payload: form,
-      headers: {
-        host: 'evil.example:666',
-        'x-forwarded-host': 'evil.example',
-        authorization: `Bearer ${bearer}`,
-        ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-      },
-    });
-    expect(response.statusCode).toBe(200);
-    const found = addresses(response.json() as never);
-    expect(found.length).toBeGreaterThan(0);
-    for (const address of found) expect(address.startsWith(`http://api.marela.test:${servers[server].port}/`)).toBe(true);
-  });
+  it.each(cases)(
+    'come from the configured host for %s, whatever Host the request names',
+    async (_name, server, method, url, form, addresses) => {
+      const bearer = server === 'content' ? token : process.env.EXPO_PUBLIC_EVENTS_API_TOKEN!;
+      const response = await servers[server].app.inject({
+        method,
+        url,
+        payload: form,
+        headers: {
+          host: 'evil.example:666',
+          'x-forwarded-host': 'evil.example',
+          authorization: `Bearer ${bearer}`,
+          ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        },
+      });
+      expect(response.statusCode).toBe(200);
+      const found = addresses(response.json() as never);
+      expect(found.length).toBeGreaterThan(0);
+      for (const address of found)
+        expect(address.startsWith(`http://api.marela.test:${servers[server].port}/`)).toBe(true);
+    },
+  );
 });

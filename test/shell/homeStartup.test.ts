@@ -9,11 +9,11 @@ import { type Box, RecordStore } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
 import {
   _checkInit,
-  FEED_HEAD_START_MS,
   _fetchLanguages,
   _setupPrayerSchedule,
-  type HomeStartupServices,
+  FEED_HEAD_START_MS,
   homeStartupHooks,
+  type HomeStartupServices,
   type LaunchSource,
 } from '../../src/screens/dashboard/homeStartup';
 import { ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
@@ -150,7 +150,11 @@ describe('_setupPrayerSchedule', () => {
   it('stores the position as "latlong" and reports it', async () => {
     await _setupPrayerSchedule(services());
     expect(preferences.stored.get('latlong')).toBe('-6.1754,106.8272');
-    expect(calls).toEqual(['checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual([
+      'checkLocationStatus',
+      'fetchPrayerSchedule -6.1754 106.8272',
+      'insertLocation -6.1754 106.8272',
+    ]);
   });
 
   it('reports a stored position brought into range', async () => {
@@ -162,7 +166,11 @@ describe('_setupPrayerSchedule', () => {
 
   it.each<[string, LocationStatus, string[]]>([
     ['permission refused', { kind: 'none' }, []],
-    ['location service off', { kind: 'failed', message: 'Location services are disabled' }, ['Location services are disabled']],
+    [
+      'location service off',
+      { kind: 'failed', message: 'Location services are disabled' },
+      ['Location services are disabled'],
+    ],
   ])('with %s: no "latlong" and no report', async (_case, status, toasts) => {
     await _setupPrayerSchedule(services({ checkLocationStatus: async () => status }));
     expect(preferences.stored.has('latlong')).toBe(false);
@@ -184,7 +192,18 @@ describe('_checkInit', () => {
     await _checkInit(services());
     await untilLogged({ 'fetch-languages': 'success' });
     expect(dashboardFetch).toHaveBeenCalledWith(0);
-    expect(calls).toEqual(['registerFCM', 'everyBoxOpen', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual([
+      'registerFCM',
+      'everyBoxOpen',
+      'getLangList',
+      'fetchProductCategory id',
+      'getTestimony',
+      'getRecipe',
+      'fetchNotification',
+      'checkLocationStatus',
+      'fetchPrayerSchedule -6.1754 106.8272',
+      'insertLocation -6.1754 106.8272',
+    ]);
     expect(names(box)).toEqual(['Bahasa Indonesia', 'English']);
   });
 
@@ -209,7 +228,16 @@ describe('_checkInit', () => {
     );
     await untilLogged({ 'start-up-step-failed': 'register-fcm: Error: registration broke' });
     await untilLogged({ 'start-up-step-failed': 'fetch-languages: Error: box not open' });
-    expect(calls).toEqual(['everyBoxOpen', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272']);
+    expect(calls).toEqual([
+      'everyBoxOpen',
+      'fetchProductCategory id',
+      'getTestimony',
+      'getRecipe',
+      'fetchNotification',
+      'checkLocationStatus',
+      'fetchPrayerSchedule -6.1754 106.8272',
+      'insertLocation -6.1754 106.8272',
+    ]);
   });
 
   it.each([
@@ -260,9 +288,35 @@ describe('_checkInit', () => {
     [
       'a push message',
       { kind: 'push', message: { messageId: 'm1', data: {} } },
-      ['registerFCM', 'open /firebaseNotificationDetail', 'everyBoxOpen', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification', 'checkLocationStatus', 'fetchPrayerSchedule -6.1754 106.8272', 'insertLocation -6.1754 106.8272'],
+      [
+        'registerFCM',
+        'open /firebaseNotificationDetail',
+        'everyBoxOpen',
+        'getLangList',
+        'fetchProductCategory id',
+        'getTestimony',
+        'getRecipe',
+        'fetchNotification',
+        'checkLocationStatus',
+        'fetchPrayerSchedule -6.1754 106.8272',
+        'insertLocation -6.1754 106.8272',
+      ],
     ],
-    ['a prayer-time notification', { kind: 'localNotification', notificationId: 3 }, ['registerFCM', 'cancel 3', 'open /prayerSchedule', 'everyBoxOpen', 'getLangList', 'fetchProductCategory id', 'getTestimony', 'getRecipe', 'fetchNotification']],
+    [
+      'a prayer-time notification',
+      { kind: 'localNotification', notificationId: 3 },
+      [
+        'registerFCM',
+        'cancel 3',
+        'open /prayerSchedule',
+        'everyBoxOpen',
+        'getLangList',
+        'fetchProductCategory id',
+        'getTestimony',
+        'getRecipe',
+        'fetchNotification',
+      ],
+    ],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
     homeStartupHooks.launchSource = async () => launch;
     homeStartupHooks.cancelLocalNotification = async (id) => {

@@ -1,31 +1,32 @@
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 
-import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { fakeAssets } from '../../src/platform/assets/fake';
 import { fakeBiometrics } from '../../src/platform/biometrics/fake';
-import { fakeCameraPermission } from '../../src/platform/camera_permission/fake';
-import { fakeCookies } from '../../src/platform/cookies/fake';
-import { fakeCompass } from '../../src/platform/compass/fake';
-import { fakeGeocoding } from '../../src/platform/geocoding/fake';
-import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
-import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
 import { fakeCalendar } from '../../src/platform/calendar/fake';
+import { fakeCameraPermission } from '../../src/platform/camera_permission/fake';
+import { fakeCompass } from '../../src/platform/compass/fake';
+import { fakeCookies } from '../../src/platform/cookies/fake';
 import { fakeDeviceFacts } from '../../src/platform/device/fake';
 import { fakeDownloads } from '../../src/platform/downloads/fake';
+import { fakeGeocoding } from '../../src/platform/geocoding/fake';
 import { fakeInAppUpdate } from '../../src/platform/in_app_update/fake';
+import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { fakeLocale } from '../../src/platform/locale/fake';
 import { fakeLocation } from '../../src/platform/location/fake';
 import { fakePdfViewer } from '../../src/platform/pdf_viewer/fake';
 import { installPlatform, type PlatformSet } from '../../src/platform/PlatformSet';
 import { fakePreferences } from '../../src/platform/preferences/fake';
-import { fakeSecureStore } from '../../src/platform/secure_store/fake';
 import { fakePushClient } from '../../src/platform/push/fake';
+import { fakeSecureStore } from '../../src/platform/secure_store/fake';
 import { fakeShare } from '../../src/platform/share/fake';
+import { fakeSystemSettings } from '../../src/platform/system_settings/fake';
 import { fakeUrlLauncher } from '../../src/platform/url_launcher/fake';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { fakeWebView } from '../../src/platform/web_view/fake';
 import { recordStore } from '../../src/record_store';
+import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { Preferences } from '../../src/utils/Preferences';
 import { _openBoxes, BoxNames } from '../../src/utils/recordStoreSetup';
 

@@ -2,6 +2,7 @@
 // and builders of the server's items.
 // The web backend reads IDBKeyRange from the global scope.
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 
 import type { DashboardData } from '../../src/models/dashboard/DashboardData';
@@ -56,7 +57,10 @@ export function scriptFetch(route: (url: URL) => Answer) {
     const url = new URL(String(input));
     asked.push(url);
     const answer = route(url);
-    if ('refuse' in answer) throw Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }) });
+    if ('refuse' in answer)
+      throw Object.assign(new TypeError('fetch failed'), {
+        cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }),
+      });
     return new Response(JSON.stringify(answer.body), {
       status: answer.status,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

@@ -6,7 +6,10 @@ import type { AddressInfo } from 'node:net';
 function startOutsideServer(): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(
     process.execPath,
-    ['-e', "const s=require('http').createServer((q,r)=>r.end('outside'));s.listen(0,'127.0.0.1',()=>console.log(s.address().port))"],
+    [
+      '-e',
+      "const s=require('http').createServer((q,r)=>r.end('outside'));s.listen(0,'127.0.0.1',()=>console.log(s.address().port))",
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
@@ -17,11 +20,13 @@ function startOutsideServer(): Promise<{ child: ChildProcess; port: number }> {
 
 function httpGet(url: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    http.get(url, (response) => {
-      let body = '';
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve(body));
-    }).on('error', reject);
+    http
+      .get(url, (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve(body));
+      })
+      .on('error', reject);
   });
 }
 
@@ -54,5 +59,4 @@ describe('the network of a test', () => {
     await expect(fetch(url())).rejects.toMatchObject({ cause: { code: 'ECONNREFUSED' } });
     await expect(httpGet(url().replace('https:', 'http:'))).rejects.toMatchObject({ code: 'ECONNREFUSED' });
   });
-
 });

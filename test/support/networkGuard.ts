@@ -34,9 +34,12 @@ function guardState(): GuardState {
   net.Socket.prototype.connect = function (this: net.Socket, ...args: unknown[]) {
     const target = connectTarget(args);
     if (target && !allowed(state, target.host, target.port)) {
-      const error = Object.assign(new Error(`connect ECONNREFUSED ${target.host}:${target.port} (tests have no network)`), {
-        code: 'ECONNREFUSED',
-      });
+      const error = Object.assign(
+        new Error(`connect ECONNREFUSED ${target.host}:${target.port} (tests have no network)`),
+        {
+          code: 'ECONNREFUSED',
+        },
+      );
       process.nextTick(() => this.destroy(error));
       return this;
     }

@@ -17,5 +17,12 @@ const tagsStyles: MixedStyleRecord = {
 /** HTML in the inbox's text style. */
 export function CustomHtml({ html }: { html: string }) {
   const width = useContentWidth();
-  return <RenderHTML source={{ html }} contentWidth={bodyWidthOf(width)} tagsStyles={tagsStyles} renderersProps={renderersProps} />;
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={bodyWidthOf(width)}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+    />
+  );
 }

@@ -30,7 +30,14 @@ export function EmbeddedMedia({ media, width }: { media: MediaSource; width: num
     );
     element = createElement(
       media.kind,
-      { src: media.src || undefined, poster: media.poster || undefined, controls: true, playsInline: true, preload: 'metadata', style },
+      {
+        src: media.src || undefined,
+        poster: media.poster || undefined,
+        controls: true,
+        playsInline: true,
+        preload: 'metadata',
+        style,
+      },
       ...children,
     );
   }

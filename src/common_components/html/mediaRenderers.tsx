@@ -7,7 +7,7 @@ import {
 } from '@native-html/render';
 
 import { EmbeddedMedia } from './EmbeddedMedia';
-import { hasPlayableSource, mediaSource, type MediaKind } from './mediaSource';
+import { hasPlayableSource, type MediaKind, mediaSource } from './mediaSource';
 
 /** Video, audio and frames are not drawn by the renderer unless they are blocks with a renderer. */
 export const mediaElementModels: HTMLElementModelRecord = {

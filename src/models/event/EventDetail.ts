@@ -55,8 +55,12 @@ export class EventDetail extends EventDetailFields {
 
   static parse(json: unknown): EventDetail {
     const detail = EventDetail.fromJson(json) as EventDetail;
-    for (const [key, value] of [['date_start', detail.dateStartText], ['date_end', detail.dateEndText]] as const) {
-      if (parseIsoDate(value) === null) throw new TypeError(`EventDetail: "${key}" is not a date: ${JSON.stringify(value)}`);
+    for (const [key, value] of [
+      ['date_start', detail.dateStartText],
+      ['date_end', detail.dateEndText],
+    ] as const) {
+      if (parseIsoDate(value) === null)
+        throw new TypeError(`EventDetail: "${key}" is not a date: ${JSON.stringify(value)}`);
     }
     return detail;
   }

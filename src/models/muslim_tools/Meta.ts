@@ -20,8 +20,16 @@ export class PrayerLocation extends recordType('PrayerLocation', {
 export class Method extends recordType('Method', {
   id: required(int, 'id', 0),
   name: required(text, 'name', 1),
-  params: required(record(() => Params), 'params', 2),
-  location: required(record(() => PrayerLocation), 'location', 3),
+  params: required(
+    record(() => Params),
+    'params',
+    2,
+  ),
+  location: required(
+    record(() => PrayerLocation),
+    'location',
+    3,
+  ),
 }) {}
 
 /** How the server computed the day's times. */
@@ -29,7 +37,11 @@ export class Meta extends recordType('Meta', {
   latitude: required(double, 'latitude', 0),
   longitude: required(double, 'longitude', 1),
   timezone: required(text, 'timezone', 2),
-  method: required(record(() => Method), 'method', 3),
+  method: required(
+    record(() => Method),
+    'method',
+    3,
+  ),
   latitudeAdjustmentMethod: required(text, 'latitudeAdjustmentMethod', 4),
   midnightMode: required(text, 'midnightMode', 5),
   school: required(text, 'school', 6),

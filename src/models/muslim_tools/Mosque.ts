@@ -10,7 +10,8 @@ export class MosqueLocation {
   static fromJson(json: unknown): MosqueLocation {
     const object = asObject(json, 'at "location"');
     const coordinates = asList(object.coordinates, 'at "coordinates"').map((value) => {
-      if (typeof value !== 'number') throw new Error(`Expected a number at "coordinates", got ${JSON.stringify(value)}`);
+      if (typeof value !== 'number')
+        throw new Error(`Expected a number at "coordinates", got ${JSON.stringify(value)}`);
       return value;
     });
     return new MosqueLocation(coordinates, textField(object, 'type'));

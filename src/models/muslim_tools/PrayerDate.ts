@@ -23,10 +23,22 @@ export class Gregorian extends recordType('Gregorian', {
   date: required(text, 'date', 0),
   format: required(text, 'format', 1),
   day: required(text, 'day', 2),
-  weekday: required(record(() => GregorianWeekday), 'weekday', 3),
-  month: required(record(() => GregorianMonth), 'month', 4),
+  weekday: required(
+    record(() => GregorianWeekday),
+    'weekday',
+    3,
+  ),
+  month: required(
+    record(() => GregorianMonth),
+    'month',
+    4,
+  ),
   year: required(text, 'year', 5),
-  designation: required(record(() => Designation), 'designation', 6),
+  designation: required(
+    record(() => Designation),
+    'designation',
+    6,
+  ),
 }) {}
 
 export class HijriWeekday extends recordType('HijriWeekday', {
@@ -44,10 +56,22 @@ export class Hijri extends recordType('Hijri', {
   date: required(text, 'date', 0),
   format: required(text, 'format', 1),
   day: required(text, 'day', 2),
-  weekday: required(record(() => HijriWeekday), 'weekday', 3),
-  month: required(record(() => HijriMonth), 'month', 4),
+  weekday: required(
+    record(() => HijriWeekday),
+    'weekday',
+    3,
+  ),
+  month: required(
+    record(() => HijriMonth),
+    'month',
+    4,
+  ),
   year: required(text, 'year', 5),
-  designation: required(record(() => Designation), 'designation', 6),
+  designation: required(
+    record(() => Designation),
+    'designation',
+    6,
+  ),
   holidays: required(listOf(anyJson), 'holidays', 7),
 }) {}
 
@@ -55,8 +79,16 @@ export class Hijri extends recordType('Hijri', {
 export class PrayerDate extends recordType('PrayerDate', {
   readable: required(text, 'readable', 0),
   timestamp: required(text, 'timestamp', 1),
-  gregorian: required(record(() => Gregorian), 'gregorian', 2),
-  hijri: required(record(() => Hijri), 'hijri', 3),
+  gregorian: required(
+    record(() => Gregorian),
+    'gregorian',
+    2,
+  ),
+  hijri: required(
+    record(() => Hijri),
+    'hijri',
+    3,
+  ),
 }) {}
 
 export const PrayerDateAdapter = recordAdapter(PrayerDate, { typeId: 11, fieldCount: 4 });

@@ -24,9 +24,21 @@ export class Timings extends recordType('Timings', {
 
 /** One calendar day of the prayer schedule, as the content API delivers it; every field is required. */
 export class PrayerSchedule extends recordType('PrayerSchedule', {
-  timings: required(record(() => Timings), 'timings', 0),
-  date: required(record(() => PrayerDate), 'date', 1),
-  meta: required(record(() => Meta), 'meta', 2),
+  timings: required(
+    record(() => Timings),
+    'timings',
+    0,
+  ),
+  date: required(
+    record(() => PrayerDate),
+    'date',
+    1,
+  ),
+  meta: required(
+    record(() => Meta),
+    'meta',
+    2,
+  ),
 }) {}
 
 export const PrayerScheduleAdapter = recordAdapter(PrayerSchedule, { typeId: 10, fieldCount: 3 });

@@ -1,5 +1,5 @@
 export * from './Meta';
+export * from './Mosque';
 export * from './PrayerDate';
 export * from './PrayerSchedule';
-export * from './Mosque';
 export * from './PrayerTime';

@@ -1,5 +1,5 @@
-import { ProductContent } from '../product/ProductContent';
 import { anyJson, bool, int, listOf, record, text } from '../fieldKinds';
+import { ProductContent } from '../product/ProductContent';
 import { recordAdapter } from '../recordAdapter';
 import { optional, recordType } from '../recordType';
 

@@ -1,7 +1,10 @@
 import type { BiometricOutcome, BiometricsAdapter } from './types';
 
 export function fakeBiometrics(initial: { available?: boolean; outcome?: BiometricOutcome } = {}) {
-  const state = { available: initial.available ?? false, outcome: initial.outcome ?? ({ kind: 'authenticated' } as BiometricOutcome) };
+  const state = {
+    available: initial.available ?? false,
+    outcome: initial.outcome ?? ({ kind: 'authenticated' } as BiometricOutcome),
+  };
   let prompts = 0;
   const adapter = {
     isAvailable: async () => state.available,

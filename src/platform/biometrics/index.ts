@@ -5,7 +5,10 @@ import type { BiometricOutcome, BiometricPrompt, BiometricsAdapter } from './typ
 export const biometricsAdapter = {
   async isAvailable() {
     try {
-      const [hardware, enrolled] = await Promise.all([LocalAuthentication.hasHardwareAsync(), LocalAuthentication.isEnrolledAsync()]);
+      const [hardware, enrolled] = await Promise.all([
+        LocalAuthentication.hasHardwareAsync(),
+        LocalAuthentication.isEnrolledAsync(),
+      ]);
       return hardware && enrolled;
     } catch {
       return false;

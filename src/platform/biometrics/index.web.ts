@@ -29,7 +29,11 @@ async function enrol(signal: AbortSignal): Promise<boolean> {
         { type: 'public-key', alg: -7 },
         { type: 'public-key', alg: -257 },
       ],
-      authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+      authenticatorSelection: {
+        authenticatorAttachment: 'platform',
+        userVerification: 'required',
+        residentKey: 'discouraged',
+      },
       timeout: 60_000,
     },
   })) as PublicKeyCredential | null;
@@ -48,7 +52,9 @@ async function verify(credentialId: string, signal: AbortSignal): Promise<boolea
       timeout: 60_000,
     },
   })) as PublicKeyCredential | null;
-  const flags = assertion ? new Uint8Array((assertion.response as AuthenticatorAssertionResponse).authenticatorData)[32] : 0;
+  const flags = assertion
+    ? new Uint8Array((assertion.response as AuthenticatorAssertionResponse).authenticatorData)[32]
+    : 0;
   // Bit 2 of the flags: the authenticator verified the user (not only their presence).
   return (flags & 0x04) !== 0;
 }
@@ -57,7 +63,10 @@ async function verify(credentialId: string, signal: AbortSignal): Promise<boolea
 export const biometricsAdapter = {
   async isAvailable() {
     try {
-      return typeof PublicKeyCredential !== 'undefined' && (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable());
+      return (
+        typeof PublicKeyCredential !== 'undefined' &&
+        (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
+      );
     } catch {
       return false;
     }

@@ -31,7 +31,13 @@ export function icsText(entry: CalendarEntry, now: Date, uid: string): string {
     `LOCATION:${escapeText(entry.location)}`,
   ];
   if (entry.reminderMinutesBefore !== undefined) {
-    lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${escapeText(entry.title)}`, `TRIGGER:-PT${entry.reminderMinutesBefore}M`, 'END:VALARM');
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeText(entry.title)}`,
+      `TRIGGER:-PT${entry.reminderMinutesBefore}M`,
+      'END:VALARM',
+    );
   }
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return `${lines.join('\r\n')}\r\n`;
@@ -39,6 +45,10 @@ export function icsText(entry: CalendarEntry, now: Date, uid: string): string {
 
 /** A file name for the entry: its title reduced to letters, digits and dashes. */
 export function icsFileName(title: string): string {
-  const base = title.normalize('NFKD').replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 60);
+  const base = title
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
   return `${base || 'event'}.ics`;
 }

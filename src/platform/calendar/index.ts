@@ -17,7 +17,11 @@ export const calendarAdapter = {
         allDay: entry.allDay,
         alarms,
       });
-      return result.action === 'saved' ? 'saved' : result.action === 'canceled' || result.action === 'deleted' ? 'canceled' : 'saved';
+      return result.action === 'saved'
+        ? 'saved'
+        : result.action === 'canceled' || result.action === 'deleted'
+          ? 'canceled'
+          : 'saved';
     } catch {
       return 'failed';
     }

@@ -1,15 +1,27 @@
 import { DownloadStatus, type DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
-import type { DownloadReporter, DownloadRequest, DownloadsAdapter, DownloadTaskSnapshot, StoragePermission } from './types';
+import type {
+  DownloadReporter,
+  DownloadRequest,
+  DownloadsAdapter,
+  DownloadTaskSnapshot,
+  StoragePermission,
+} from './types';
 
 /** A scripted downloader: tests see each request and drive each task's reports themselves. */
-export function fakeDownloads(options: { permission?: StoragePermission; saveDirectory?: string | null; refuse?: boolean } = {}) {
+export function fakeDownloads(
+  options: { permission?: StoragePermission; saveDirectory?: string | null; refuse?: boolean } = {},
+) {
   const requests: DownloadRequest[] = [];
   const tasks = new Map<string, DownloadTaskSnapshot>();
   const removed: { taskId: string; deleteFile: boolean }[] = [];
   const opened: string[] = [];
   let reporter: DownloadReporter = () => {};
   let next = 1;
-  const state = { openAnswer: true, permission: options.permission ?? ('granted' as StoragePermission), permissionAsks: 0 };
+  const state = {
+    openAnswer: true,
+    permission: options.permission ?? ('granted' as StoragePermission),
+    permissionAsks: 0,
+  };
 
   const adapter = {
     deletesFileOnRemove: false,

@@ -115,7 +115,9 @@ function follow(task: DownloadTask, request?: DownloadRequest): DownloadTask {
       contentDisposition = headerValue(headers, 'content-disposition');
       set(task.id, DownloadStatus.running, 0, name);
     })
-    .progress(({ bytesDownloaded, bytesTotal }) => set(task.id, DownloadStatus.running, percentOf(bytesDownloaded, bytesTotal), name))
+    .progress(({ bytesDownloaded, bytesTotal }) =>
+      set(task.id, DownloadStatus.running, percentOf(bytesDownloaded, bytesTotal), name),
+    )
     .done(async () => {
       running.delete(task.id);
       if (name) {
@@ -146,8 +148,14 @@ export const downloadsAdapter = {
     });
     // Downloads of an earlier run carry on; their reports reach whoever listens now.
     for (const task of await getExistingDownloadTasks()) {
-      snapshots.set(task.id, { taskId: task.id, status: statusOf(task), progress: percentOf(task.bytesDownloaded, task.bytesTotal), fileName: fileNameOf(task) });
-      if (task.state === 'DOWNLOADING' || task.state === 'PENDING' || task.state === 'PAUSED') running.set(task.id, follow(task));
+      snapshots.set(task.id, {
+        taskId: task.id,
+        status: statusOf(task),
+        progress: percentOf(task.bytesDownloaded, task.bytesTotal),
+        fileName: fileNameOf(task),
+      });
+      if (task.state === 'DOWNLOADING' || task.state === 'PENDING' || task.state === 'PAUSED')
+        running.set(task.id, follow(task));
     }
   },
 

@@ -14,12 +14,10 @@ export const geocodingAdapter = {
     if (!response.ok) throw new Error(`The gazetteer answered ${response.status}`);
     const body: unknown = await response.json();
     if (!Array.isArray(body)) throw new Error('The gazetteer sent no list');
-    return body.map(
-      (item: Record<string, unknown>): Place => ({
-        subLocality: text(item.subLocality),
-        locality: text(item.locality),
-        subAdministrativeArea: text(item.subAdministrativeArea),
-      }),
-    );
+    return body.map((item: Record<string, unknown>): Place => ({
+      subLocality: text(item.subLocality),
+      locality: text(item.locality),
+      subAdministrativeArea: text(item.subAdministrativeArea),
+    }));
   },
 } satisfies GeocodingAdapter;

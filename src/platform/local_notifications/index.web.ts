@@ -153,10 +153,16 @@ function arm(item: PendingLocalNotification): void {
   if (previous !== undefined) clearTimeout(previous);
   const wait = item.at - Date.now();
   if (wait > LONGEST_TIMER_MS) {
-    timers.set(item.id, setTimeout(() => arm(item), LONGEST_TIMER_MS));
+    timers.set(
+      item.id,
+      setTimeout(() => arm(item), LONGEST_TIMER_MS),
+    );
     return;
   }
-  timers.set(item.id, setTimeout(() => fire(item.id), Math.max(0, wait)));
+  timers.set(
+    item.id,
+    setTimeout(() => fire(item.id), Math.max(0, wait)),
+  );
 }
 
 function disarm(id: number): void {

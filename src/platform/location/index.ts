@@ -32,9 +32,12 @@ export const locationAdapter = {
   watchPosition(onPosition, onError) {
     let stopped = false;
     let subscription: Location.LocationSubscription | null = null;
-    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced, distanceInterval: 50 }, ({ coords, mocked }) => {
-      if (!stopped) onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false });
-    }).then(
+    Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.Balanced, distanceInterval: 50 },
+      ({ coords, mocked }) => {
+        if (!stopped) onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false });
+      },
+    ).then(
       (started) => {
         if (stopped) started.remove();
         else subscription = started;

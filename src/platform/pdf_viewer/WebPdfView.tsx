@@ -25,7 +25,8 @@ async function fetchPdf(uri: string, signal: AbortSignal, onProgress: (percent: 
   }
   if (total > 0 && received !== total) throw new Error(`Incomplete file: ${received} of ${total} bytes`);
   const blob = new Blob(chunks, { type: 'application/pdf' });
-  if (!looksLikePdf(new Uint8Array(await blob.slice(0, 1024).arrayBuffer()))) throw new Error('The file is not a PDF document');
+  if (!looksLikePdf(new Uint8Array(await blob.slice(0, 1024).arrayBuffer())))
+    throw new Error('The file is not a PDF document');
   return blob;
 }
 

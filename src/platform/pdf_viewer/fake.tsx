@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import type { PdfViewerAdapter, PdfViewProps } from './types';
 
-export type FakePdfOutcome = { kind: 'loads'; progress: readonly number[] } | { kind: 'fails'; message: string } | { kind: 'pending' };
+export type FakePdfOutcome =
+  { kind: 'loads'; progress: readonly number[] } | { kind: 'fails'; message: string } | { kind: 'pending' };
 
 /** A viewer that plays a scripted load; each shown address is kept. */
 export function fakePdfViewer(outcome: FakePdfOutcome = { kind: 'loads', progress: [50, 100] }) {

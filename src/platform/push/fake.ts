@@ -1,8 +1,15 @@
 import type { PushClientAdapter, PushMessage } from './types';
 
 /** A scripted push service: tests emit messages and token changes and see what the app asked. */
-export function fakePushClient(options: { token?: string | null; enabled?: boolean; initial?: PushMessage | null } = {}) {
-  const state = { token: options.token === undefined ? 'fake-token-1' : options.token, tokenRequests: 0, topics: [] as string[], permissionAsked: 0 };
+export function fakePushClient(
+  options: { token?: string | null; enabled?: boolean; initial?: PushMessage | null } = {},
+) {
+  const state = {
+    token: options.token === undefined ? 'fake-token-1' : options.token,
+    tokenRequests: 0,
+    topics: [] as string[],
+    permissionAsked: 0,
+  };
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
   const refreshListeners = new Set<(token: string) => void>();

@@ -11,7 +11,8 @@ const IMAGE_TYPES = /^image\/(jpeg|png|gif|webp)\b/;
 
 function toMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string | null> = {};
-  for (const [key, value] of Object.entries(remote.data ?? {})) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  for (const [key, value] of Object.entries(remote.data ?? {}))
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   return {
     messageId: remote.messageId ?? '',
     data,
@@ -41,7 +42,10 @@ const messaging = () => client().getMessaging();
 export const pushClientAdapter = {
   async init() {
     try {
-      const [app, messagingModule] = await Promise.all([import('@react-native-firebase/app'), import('@react-native-firebase/messaging')]);
+      const [app, messagingModule] = await Promise.all([
+        import('@react-native-firebase/app'),
+        import('@react-native-firebase/messaging'),
+      ]);
       app.getApp();
       loaded = messagingModule;
       return true;

@@ -30,7 +30,11 @@ function done(tx: IDBTransaction): Promise<void> {
  * CryptoKey is stored as a non-extractable object in IndexedDB, so neither the key nor any value
  * in clear text is ever readable from storage.
  */
-export function sealedStore(indexedDb: IDBFactory, subtle: SubtleCrypto, random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>): SecureStoreAdapter {
+export function sealedStore(
+  indexedDb: IDBFactory,
+  subtle: SubtleCrypto,
+  random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+): SecureStoreAdapter {
   let opening: Promise<IDBDatabase> | null = null;
   const database = () =>
     (opening ??= new Promise<IDBDatabase>((resolve, reject) => {

@@ -73,7 +73,9 @@ export function NativeAppWebView(props: AppWebViewProps) {
         props.onLoadEnd?.(nativeEvent.url);
       }}
       onError={({ nativeEvent }) => props.onLoadError?.(nativeEvent.description)}
-      onFileDownload={({ nativeEvent }) => props.onDownloadRequest?.({ url: nativeEvent.downloadUrl, suggestedName: nameOf(nativeEvent.downloadUrl) })}
+      onFileDownload={({ nativeEvent }) =>
+        props.onDownloadRequest?.({ url: nativeEvent.downloadUrl, suggestedName: nameOf(nativeEvent.downloadUrl) })
+      }
     />
   );
 }

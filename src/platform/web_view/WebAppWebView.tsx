@@ -142,7 +142,10 @@ export function WebAppWebView(props: AppWebViewProps) {
             if (!anchor || (anchor.target && anchor.target !== '_self')) return;
             if (anchor.hasAttribute('download')) {
               event.preventDefault();
-              latest.current.onDownloadRequest?.({ url: anchor.href, suggestedName: anchor.download || nameOf(anchor.href) });
+              latest.current.onDownloadRequest?.({
+                url: anchor.href,
+                suggestedName: anchor.download || nameOf(anchor.href),
+              });
               return;
             }
             event.preventDefault();

@@ -9,7 +9,10 @@ export function fakeWebView() {
   let reloads = 0;
   function FakeWebView(props: AppWebViewProps) {
     shown.push(props);
-    useImperativeHandle(props.ref, (): WebViewHandle => ({ reload: () => void reloads++, currentUrl: () => props.startUrl }));
+    useImperativeHandle(props.ref, (): WebViewHandle => ({
+      reload: () => void reloads++,
+      currentUrl: () => props.startUrl,
+    }));
     return (
       <View testID={props.testID ?? 'fake-web-view'}>
         <Text>{props.startUrl}</Text>

@@ -1,7 +1,7 @@
 // Phones: box files in the app's documents directory through expo-file-system.
 // Its handles have no in-place truncation (the store cuts through a side file) and
 // no fsync; a move onto an existing name is not atomic, so the store never asks for one.
-import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+import { Directory, File, type FileHandle, FileMode, Paths } from 'expo-file-system';
 
 import { BoxLockedError } from '../errors';
 import type { ByteFile, ByteFileSystem, FileLock } from './types';

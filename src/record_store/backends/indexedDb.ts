@@ -112,7 +112,8 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
         const start = n * PAGE_SIZE;
         const from = Math.max(position, start);
         const to = Math.min(end, start + PAGE_SIZE);
-        const old = from > start || to < Math.min(meta.size, start + PAGE_SIZE) ? await done(pages.get([path, n])) : undefined;
+        const old =
+          from > start || to < Math.min(meta.size, start + PAGE_SIZE) ? await done(pages.get([path, n])) : undefined;
         const previous = (old as Uint8Array | undefined) ?? new Uint8Array(0);
         const page = new Uint8Array(Math.max(previous.length, to - start));
         page.set(previous);
@@ -187,15 +188,19 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
         'strict',
       ),
     rename: (from, to) =>
-      transact('readwrite', async (files, pages) => {
-        const meta = await metaOf(files, from);
-        const range = pageRange(from, 0);
-        const [keys, values] = await Promise.all([done(pages.getAllKeys(range)), done(pages.getAll(range))]);
-        keys.forEach((key, i) => pages.put(values[i], [to, (key as [string, number])[1]]));
-        pages.delete(range);
-        files.delete(from);
-        files.put(meta, to);
-      }, 'strict'),
+      transact(
+        'readwrite',
+        async (files, pages) => {
+          const meta = await metaOf(files, from);
+          const range = pageRange(from, 0);
+          const [keys, values] = await Promise.all([done(pages.getAllKeys(range)), done(pages.getAll(range))]);
+          keys.forEach((key, i) => pages.put(values[i], [to, (key as [string, number])[1]]));
+          pages.delete(range);
+          files.delete(from);
+          files.put(meta, to);
+        },
+        'strict',
+      ),
     async lock(path): Promise<FileLock> {
       if (heldHere.has(path)) throw new BoxLockedError('The box is already open in this page.');
       heldHere.add(path);

@@ -15,7 +15,9 @@ function openFile(fd: number): ByteFile {
       const target = new Uint8Array(length);
       let filled = 0;
       while (filled < length) {
-        const count = await call<number>((done) => fs.read(fd, target, filled, length - filled, position + filled, done));
+        const count = await call<number>((done) =>
+          fs.read(fd, target, filled, length - filled, position + filled, done),
+        );
         if (count === 0) break;
         filled += count;
       }

@@ -24,14 +24,24 @@ export function QuorinProfileScreen() {
         <FailedToLoad onRefresh={() => void retry()} />
       ) : (
         // Focusable, so that a keyboard can scroll the sections too.
-        <ScrollView testID="profile-sections" tabIndex={0} role="region" accessibilityLabel={tr('Profil QUORIN', 'QUORIN Profile')}>
+        <ScrollView
+          testID="profile-sections"
+          tabIndex={0}
+          role="region"
+          accessibilityLabel={tr('Profil QUORIN', 'QUORIN Profile')}
+        >
           {sections.map((section) => (
             <View key={section.id} style={styles.section} testID={`profile-section-${section.id}`}>
               <Text style={styles.title} accessibilityRole="header">
                 {section.title}
               </Text>
               {/* The title says what the picture shows. */}
-              <View style={styles.picture} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <View
+                style={styles.picture}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 <CustomCachedNetworkImage imageUrl={section.imageUrl} width="100%" placeholderHeight={180} />
               </View>
               <CustomHtmlWidget html={section.body} />

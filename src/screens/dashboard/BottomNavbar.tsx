@@ -8,8 +8,8 @@ import { tr } from '../../l10n';
 import { useNotifier } from '../../providers/ChangeNotifier';
 import { debugLog } from '../../utils/debugLog';
 import { subscribeBackAction } from './backAction';
-import { _checkInit } from './homeStartup';
 import { homeShellState } from './HomeShellState';
+import { _checkInit } from './homeStartup';
 import { homeTabs } from './homeTabs';
 import { IconBottomNavBarItem } from './IconBottomNavBarItem';
 
@@ -82,6 +82,14 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0px -1px 4px rgba(0,0,0,0.08)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, paddingHorizontal: 2, minHeight: 56 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 6,
+    paddingHorizontal: 2,
+    minHeight: 56,
+  },
   label: { fontSize: 12, marginTop: 2 },
 });

@@ -9,12 +9,12 @@ import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import type { DashboardData } from '../../models/dashboard/DashboardData';
+import { isDashboardItem } from '../../models/dashboard/isDashboardItem';
 import { platform } from '../../platform/PlatformSet';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { showToast } from '../../utils/toast';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { BAR_HEIGHT, ImageHeader, PlainBar } from './components/DetailHeader';
-import { isDashboardItem } from '../../models/dashboard/isDashboardItem';
 import { dashboardShareText } from './components/shareText';
 
 function close(): void {
@@ -96,7 +96,11 @@ function DetailPage({ item }: { item: DashboardData }) {
             onBack={close}
             onShare={() => void share(item)}
           />
-          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: width }}>
+          <Animated.ScrollView
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ paddingTop: width }}
+          >
             <Body item={item} />
           </Animated.ScrollView>
         </View>

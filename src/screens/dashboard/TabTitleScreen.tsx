@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
+import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 
 /** A tab whose screen is not built yet: its title bar over an empty page. */

@@ -1,12 +1,10 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
-import type { Language } from '../../models/settings/Language';
 import type { PushMessage } from '../../models/notification/PushMessage';
+import type { Language } from '../../models/settings/Language';
 import type { Box } from '../../record_store';
-import { boxes, everyBox } from '../../utils/recordStoreSetup';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
-import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
 import { decimalText } from '../../utils/decimalText';
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
@@ -14,6 +12,8 @@ import { LocationService, type LocationStatus } from '../../utils/LocationServic
 import { navigate, pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { providers } from '../../utils/providers';
+import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
+import { boxes, everyBox } from '../../utils/recordStoreSetup';
 import { SecureStorage } from '../../utils/SecureStorage';
 import { AuthenticationService } from '../../utils/services/AuthenticationService';
 import { SettingsService } from '../../utils/services/SettingsService';
@@ -22,9 +22,7 @@ import { normaliseLatLong } from './latLong';
 
 /** What opened the app: a tapped push message, a tapped prayer-time notification, or neither. */
 export type LaunchSource =
-  | { kind: 'push'; message: PushMessage }
-  | { kind: 'localNotification'; notificationId: number }
-  | { kind: 'none' };
+  { kind: 'push'; message: PushMessage } | { kind: 'localNotification'; notificationId: number } | { kind: 'none' };
 
 /**
  * The pieces of the home shell's start-up work that other features supply. Each feature sets its
@@ -104,7 +102,8 @@ export const defaultHomeStartupServices: HomeStartupServices = {
   insertLocation: (latitude, longitude) => providers.get('DeviceProvider').insertLocation(latitude, longitude),
   registerFCM: () => providers.get('DeviceProvider').registerFCM(),
   fetchProductCategory: (lang) => providers.get('ProductProvider').fetchProductCategory(lang),
-  fetchPrayerSchedule: (latitude, longitude) => providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
+  fetchPrayerSchedule: (latitude, longitude) =>
+    providers.get('MuslimToolsProvider').fetchPrayerSchedule(latitude, longitude),
   getTestimony: () => providers.get('TestimonyProvider').getTestimony(),
   getRecipe: () => providers.get('RecipeProvider').getRecipe(),
   fetchNotification: () => providers.get('NotificationProvider').fetchNotification(),
@@ -183,7 +182,9 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
  * cannot be opened is logged here, and the refreshes that need it fail on their own.
  */
 async function afterEveryBox(services: HomeStartupServices): Promise<void> {
-  await services.everyBoxOpen().catch((error: unknown) => debugLog({ 'start-up-step-failed': `every-box: ${String(error)}` }));
+  await services
+    .everyBoxOpen()
+    .catch((error: unknown) => debugLog({ 'start-up-step-failed': `every-box: ${String(error)}` }));
 }
 
 /** Starts every refresh of the start-up at once, waiting for none. */

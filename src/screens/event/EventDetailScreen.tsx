@@ -1,5 +1,14 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, CollapsingHeaderContext } from '../../common_components/collapsingHeader';
@@ -67,7 +76,10 @@ function IconBlock({ icon, children }: { icon: number; children: ReactNode }) {
 
 function Body({ detail }: { detail: EventDetail }) {
   const online = isOnline(detail);
-  const description = useMemo(() => htmlText.get().HtmlToMarkdown.convert(detail.description ?? ''), [detail.description]);
+  const description = useMemo(
+    () => htmlText.get().HtmlToMarkdown.convert(detail.description ?? ''),
+    [detail.description],
+  );
   return (
     <View style={styles.body}>
       <Text style={styles.category}>{detail.category ?? ''}</Text>
@@ -80,7 +92,12 @@ function Body({ detail }: { detail: EventDetail }) {
         <Text style={styles.grey} testID="event-time">
           {timeRange(detail)}
         </Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => void addToCalendar(detail)} testID="event-add-calendar">
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => void addToCalendar(detail)}
+          testID="event-add-calendar"
+        >
           {tr('Tambahkan ke Kalender', 'Add to Calendar')}
         </Text>
       </IconBlock>
@@ -91,14 +108,21 @@ function Body({ detail }: { detail: EventDetail }) {
         <IconBlock icon={eventIcons.monitor}>
           <Text style={styles.strong}>{detail.link ?? ''}</Text>
           <Text style={styles.grey}>{mediaText(detail.media)}</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => void launchInBrowser(detail.link ?? '')} testID="event-open-link">
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void launchInBrowser(detail.link ?? '')}
+            testID="event-open-link"
+          >
             {tr('Buka Tautan', 'Open Link')}
           </Text>
         </IconBlock>
       ) : (
         <IconBlock icon={eventIcons.pin}>
           <Text style={styles.strong}>{detail.location ?? ''}</Text>
-          <Text style={styles.grey}>{[detail.locationCity, detail.locationProvince].filter((part) => part).join(', ')}</Text>
+          <Text style={styles.grey}>
+            {[detail.locationCity, detail.locationProvince].filter((part) => part).join(', ')}
+          </Text>
           <Text
             style={styles.link}
             accessibilityRole="link"
@@ -154,7 +178,11 @@ function DetailPage({ detail }: { detail: EventDetail }) {
     <SafeAreaView style={styles.page} testID="event-detail">
       <CollapsingHeaderContext.Provider value={header}>
         <View style={styles.page}>
-          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: headerHeight }}>
+          <Animated.ScrollView
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ paddingTop: headerHeight }}
+          >
             <Body detail={detail} />
           </Animated.ScrollView>
           <ImageHeader
@@ -198,7 +226,12 @@ export function EventDetailScreen() {
   if (state === 'loading') {
     return (
       <SafeAreaView style={styles.page}>
-        <ActivityIndicator style={styles.page} size="large" color={ColorConstants.primaryColor} testID="event-detail-loading" />
+        <ActivityIndicator
+          style={styles.page}
+          size="large"
+          color={ColorConstants.primaryColor}
+          testID="event-detail-loading"
+        />
       </SafeAreaView>
     );
   }

@@ -19,7 +19,6 @@ import { SearchBox } from '../../common_components/SearchBox';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import type { Event } from '../../models/event/Event';
-import { mediaText } from './eventText';
 import { goBack, navigate } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { useProvider } from '../../utils/providers';
@@ -27,7 +26,16 @@ import { EventCard } from './components/EventCard';
 import { eventIcons } from './components/eventIcons';
 import { FilterChip } from './components/FilterControls';
 import { FilterSheet } from './components/FilterSheet';
-import { emptyFilters, emptySheet, hasSheetFilter, isFiltered, providerFilters, type ScreenFilters, type SheetValues } from './eventFilters';
+import {
+  emptyFilters,
+  emptySheet,
+  hasSheetFilter,
+  isFiltered,
+  providerFilters,
+  type ScreenFilters,
+  type SheetValues,
+} from './eventFilters';
+import { mediaText } from './eventText';
 
 const MIN_QUERY = 3;
 
@@ -53,7 +61,10 @@ export function EventScreen() {
     if (provider.events.length === 0) void provider.loadEvent();
   }, [provider]);
 
-  const filterEvents = useCallback((next: ScreenFilters) => void provider.loadFilteredEvent(providerFilters(next)), [provider]);
+  const filterEvents = useCallback(
+    (next: ScreenFilters) => void provider.loadFilteredEvent(providerFilters(next)),
+    [provider],
+  );
 
   const onSearch = (text: string) => {
     const next = { ...filters, query: text };
@@ -92,11 +103,24 @@ export function EventScreen() {
 
   let body;
   if (provider.isLoading || provider.isLoadingFiltered) {
-    body = <ActivityIndicator style={styles.centre} size="large" color={ColorConstants.primaryColor} testID="events-loading" />;
+    body = (
+      <ActivityIndicator
+        style={styles.centre}
+        size="large"
+        color={ColorConstants.primaryColor}
+        testID="events-loading"
+      />
+    );
   } else if (searchFocused && filters.query.length > 0 && filters.query.length < MIN_QUERY) {
-    body = <Text style={styles.message}>{tr('Minimal 3 karakter untuk memulai pencarian', 'At least 3 characters to start searching')}</Text>;
+    body = (
+      <Text style={styles.message}>
+        {tr('Minimal 3 karakter untuk memulai pencarian', 'At least 3 characters to start searching')}
+      </Text>
+    );
   } else {
-    const empty = filtered ? tr('Tidak ada event ditemukan', 'Event not found') : tr('Belum ada event', 'No events yet');
+    const empty = filtered
+      ? tr('Tidak ada event ditemukan', 'Event not found')
+      : tr('Belum ada event', 'No events yet');
     body = (
       <FlatList
         key={filtered ? 'filtered' : 'plain'}
@@ -117,10 +141,14 @@ export function EventScreen() {
         )}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorConstants.primaryColor]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ColorConstants.primaryColor]} />
+        }
         ListEmptyComponent={<Text style={styles.message}>{empty}</Text>}
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator style={styles.more} color={ColorConstants.loadingMore} testID="events-loading-more" /> : null
+          loadingMore ? (
+            <ActivityIndicator style={styles.more} color={ColorConstants.loadingMore} testID="events-loading-more" />
+          ) : null
         }
         contentContainerStyle={shownEvents.length === 0 ? styles.emptyList : undefined}
       />
@@ -130,7 +158,12 @@ export function EventScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="event-screen">
       <View style={styles.bar}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} style={styles.back}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Kembali', 'Back')}
+          style={styles.back}
+        >
           <BackIcon />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
@@ -138,7 +171,13 @@ export function EventScreen() {
         </Text>
       </View>
       <View onFocus={() => setSearchFocused(true)} onBlur={() => setSearchFocused(false)}>
-        <SearchBox hintText={tr('Cari event...', 'Search event...')} onChanged={onSearch} inputRef={searchRef} value={filters.query} testID="event-search" />
+        <SearchBox
+          hintText={tr('Cari event...', 'Search event...')}
+          onChanged={onSearch}
+          inputRef={searchRef}
+          value={filters.query}
+          testID="event-search"
+        />
       </View>
       <View style={styles.chips}>
         <FilterChip
@@ -180,7 +219,13 @@ function pickSheet(filters: ScreenFilters): SheetValues {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.primaryColor, paddingHorizontal: 4 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstants.primaryColor,
+    paddingHorizontal: 4,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: ColorConstants.white, fontSize: 20, fontWeight: '500', marginLeft: 8 },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },

@@ -37,7 +37,9 @@ export const emptyFilters: ScreenFilters = { ...emptySheet, query: '', latlong: 
 
 /** Whether the filtered list is the one to show. */
 export function isFiltered(filters: ScreenFilters): boolean {
-  return [filters.query, filters.categoryId, filters.type, filters.latlong, filters.provinceId, filters.cityId].some((value) => value !== '');
+  return [filters.query, filters.categoryId, filters.type, filters.latlong, filters.provinceId, filters.cityId].some(
+    (value) => value !== '',
+  );
 }
 
 /** Whether the "Filter" chip shows a filter as set (search and position have their own controls). */

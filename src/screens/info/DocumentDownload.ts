@@ -2,8 +2,8 @@ import { tr } from '../../l10n';
 import { DownloadTaskInfo } from '../../models/downloader/DownloadTaskInfo';
 import type { News } from '../../models/news/News';
 import { platform } from '../../platform/PlatformSet';
-import type { Box } from '../../record_store';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
+import type { Box } from '../../record_store';
 import { debugLog } from '../../utils/debugLog';
 import {
   bindDownloadPort,

@@ -5,14 +5,14 @@ import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { BarButton, PageAppBar } from '../../common_components/PageAppBar';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import { useNotifier } from '../../providers/ChangeNotifier';
 import { platform } from '../../platform/PlatformSet';
+import { useNotifier } from '../../providers/ChangeNotifier';
 import { DownloadStatus, encodeDocumentUrl } from '../../utils/downloads';
 import { providers } from '../../utils/providers';
 import { boxes } from '../../utils/recordStoreSetup';
 import { DownloadIcon } from './components/DownloadIcon';
 import { DownloadOverlay } from './components/DownloadOverlay';
-import { type DownloadDialog, DocumentDownload, downloadTexts } from './DocumentDownload';
+import { DocumentDownload, type DownloadDialog, downloadTexts } from './DocumentDownload';
 
 type ViewerState = { kind: 'loading'; percent: number } | { kind: 'shown' } | { kind: 'failed'; message: string };
 
@@ -38,7 +38,10 @@ function showDownloadDialog(download: DocumentDownload, dialog: DownloadDialog):
   }
   void AlertDialogWidget.showAlertDialog(
     <Text style={styles.dialogText}>
-      {tr('Terjadi kesalahan saat membuka file. Coba unduh kembali.', 'An error occured while opening this file. Try to redownload.')}
+      {tr(
+        'Terjadi kesalahan saat membuka file. Coba unduh kembali.',
+        'An error occured while opening this file. Try to redownload.',
+      )}
     </Text>,
     () => {
       AlertDialogWidget.close();
@@ -58,7 +61,8 @@ function showDownloadDialog(download: DocumentDownload, dialog: DownloadDialog):
 
 function iconLabel(status: number): string {
   if (status === DownloadStatus.complete) return tr('Berkas sudah diunduh', 'File downloaded');
-  if (status === DownloadStatus.running || status === DownloadStatus.enqueued) return tr('Sedang mengunduh', 'Downloading');
+  if (status === DownloadStatus.running || status === DownloadStatus.enqueued)
+    return tr('Sedang mengunduh', 'Downloading');
   return tr('Unduh berkas', 'Download file');
 }
 
@@ -66,10 +70,7 @@ function iconLabel(status: number): string {
 export function InfoDetailScreen() {
   const news = useMemo(() => providers.get('NewsProvider').currentNews, []);
   const download = useMemo(
-    () =>
-      new DocumentDownload(news, boxes.downloadTask(), (dialog) =>
-        showDownloadDialog(download, dialog),
-      ),
+    () => new DocumentDownload(news, boxes.downloadTask(), (dialog) => showDownloadDialog(download, dialog)),
     // The page belongs to the item that was current when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -106,7 +107,9 @@ export function InfoDetailScreen() {
             <PdfView
               uri={encodeDocumentUrl(link)}
               title={news?.title ?? ''}
-              onProgress={(percent) => setViewer((state) => (state.kind === 'loading' ? { kind: 'loading', percent } : state))}
+              onProgress={(percent) =>
+                setViewer((state) => (state.kind === 'loading' ? { kind: 'loading', percent } : state))
+              }
               onLoaded={() => setViewer({ kind: 'shown' })}
               onError={(message) => setViewer({ kind: 'failed', message })}
             />
@@ -122,7 +125,9 @@ export function InfoDetailScreen() {
         {viewer.kind === 'failed' || !link ? (
           <View style={[styles.centre, styles.failedLayer]}>
             <Text style={styles.failedTitle}>{tr('Berkas tidak dapat dibuka', 'File cannot be opened')}</Text>
-            <Text style={styles.failedText}>{viewer.kind === 'failed' ? viewer.message : tr('Tidak ada berkas', 'No file')}</Text>
+            <Text style={styles.failedText}>
+              {viewer.kind === 'failed' ? viewer.message : tr('Tidak ada berkas', 'No file')}
+            </Text>
           </View>
         ) : null}
         {status === DownloadStatus.running ? <DownloadOverlay progress={task?.progress ?? 0} /> : null}

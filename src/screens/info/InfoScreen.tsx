@@ -3,11 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-
 import { CachedListBody } from '../../common_components/CachedListBody';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { useBoxValues } from '../../common_components/useBoxValues';
+import { ColorConstants } from '../../constants/ColorConstants';
 import type { News } from '../../models/news/News';
 import { navigate } from '../../utils/navigation';
 import { providers, useProvider } from '../../utils/providers';

@@ -78,7 +78,10 @@ export function DigitalCardScreen() {
         <View
           testID="digital-card"
           aria-label={rotated ? 'rotated' : 'upright'}
-          style={[styles.card, { width: cardWidth, height: cardHeight, transform: [{ rotate: rotated ? '90deg' : '0deg' }] }]}
+          style={[
+            styles.card,
+            { width: cardWidth, height: cardHeight, transform: [{ rotate: rotated ? '90deg' : '0deg' }] },
+          ]}
         >
           <Image
             source={{ uri: user.cardUrl }}
@@ -103,11 +106,19 @@ export function DigitalCardScreen() {
         <Pressable
           testID="card-rotate"
           accessibilityRole="button"
-          accessibilityLabel={rotated ? tr('Putar kartu ke kiri', 'Turn the card left') : tr('Putar kartu ke kanan', 'Turn the card right')}
+          accessibilityLabel={
+            rotated
+              ? tr('Putar kartu ke kiri', 'Turn the card left')
+              : tr('Putar kartu ke kanan', 'Turn the card right')
+          }
           onPress={() => setRotated((value) => !value)}
           style={styles.fab}
         >
-          <Image source={rotated ? memberIcons.rotateLeft : memberIcons.rotateRight} style={styles.fabIcon} accessible={false} />
+          <Image
+            source={rotated ? memberIcons.rotateLeft : memberIcons.rotateRight}
+            style={styles.fabIcon}
+            accessible={false}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -122,7 +133,13 @@ const styles = StyleSheet.create({
   link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { color: ColorConstants.primaryColor, fontWeight: '600', fontSize: 16 },
   cardArea: { alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  card: { borderRadius: 8, backgroundColor: ColorConstants.white, elevation: 8, boxShadow: '0px 4px 12px rgba(0,0,0,0.3)', overflow: 'hidden' },
+  card: {
+    borderRadius: 8,
+    backgroundColor: ColorConstants.white,
+    elevation: 8,
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.3)',
+    overflow: 'hidden',
+  },
   picture: { width: '100%', height: '100%' },
   fab: {
     position: 'absolute',

@@ -59,7 +59,15 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Row(props: { icon: number; title: string; onPress: () => void; trailing?: string; badge?: number; arrow?: boolean; testID?: string }) {
+function Row(props: {
+  icon: number;
+  title: string;
+  onPress: () => void;
+  trailing?: string;
+  badge?: number;
+  arrow?: boolean;
+  testID?: string;
+}) {
   // The row is read from its texts, title first.
   return (
     <Pressable
@@ -71,7 +79,12 @@ function Row(props: { icon: number; title: string; onPress: () => void; trailing
       <Image source={props.icon} style={styles.rowIcon} accessible={false} />
       <Text style={styles.rowTitle}>{props.title}</Text>
       {props.badge !== undefined ? (
-        <View style={[styles.badge, { backgroundColor: props.badge < 1 ? ColorConstants.grey : ColorConstants.accentOrange }]}>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: props.badge < 1 ? ColorConstants.grey : ColorConstants.accentOrange },
+          ]}
+        >
           <Text style={styles.badgeText}>{String(props.badge)}</Text>
         </View>
       ) : null}
@@ -109,17 +122,46 @@ export function MemberMenuScreen() {
       <ScrollView>
         <Heading text="Member" />
         <Row testID="menu-portal" icon={memberIcons.person} title="Member Workspace (TOLVI)" onPress={onPortal} />
-        <Row testID="menu-notification" icon={memberIcons.bell} title={tr('Notifikasi', 'Notification')} badge={unreadCount} onPress={() => navigate('/notification')} />
+        <Row
+          testID="menu-notification"
+          icon={memberIcons.bell}
+          title={tr('Notifikasi', 'Notification')}
+          badge={unreadCount}
+          onPress={() => navigate('/notification')}
+        />
         <Divider />
         <Row testID="menu-event" icon={memberIcons.calendar} title="Event" onPress={() => navigate('/event')} />
         <Divider />
         <Heading text={tr('Pengaturan', 'Settings')} />
-        <Row testID="menu-language" icon={memberIcons.globe} title={tr('Bahasa', 'Language')} trailing={language} arrow onPress={() => navigate('/language')} />
+        <Row
+          testID="menu-language"
+          icon={memberIcons.globe}
+          title={tr('Bahasa', 'Language')}
+          trailing={language}
+          arrow
+          onPress={() => navigate('/language')}
+        />
         <Divider />
         <Heading text={tr('Tentang', 'About')} />
-        <Row testID="menu-profile" icon={memberIcons.help} title={tr('Profil QUORIN', 'QUORIN Profile')} onPress={() => navigate('/quorinProfile')} />
-        <Row testID="menu-privacy" icon={memberIcons.info} title={tr('Kebijakan Privasi', 'Privacy Policy')} onPress={() => navigate('/privacyPolicy')} />
-        <Row testID="menu-rate" icon={memberIcons.star} title={tr('Beri Kami Nilai', 'Rate Us')} trailing={`v${version}`} onPress={() => void rateUs()} />
+        <Row
+          testID="menu-profile"
+          icon={memberIcons.help}
+          title={tr('Profil QUORIN', 'QUORIN Profile')}
+          onPress={() => navigate('/quorinProfile')}
+        />
+        <Row
+          testID="menu-privacy"
+          icon={memberIcons.info}
+          title={tr('Kebijakan Privasi', 'Privacy Policy')}
+          onPress={() => navigate('/privacyPolicy')}
+        />
+        <Row
+          testID="menu-rate"
+          icon={memberIcons.star}
+          title={tr('Beri Kami Nilai', 'Rate Us')}
+          trailing={`v${version}`}
+          onPress={() => void rateUs()}
+        />
       </ScrollView>
     </View>
   );
@@ -127,7 +169,14 @@ export function MemberMenuScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
-  heading: { color: ColorConstants.grey, fontSize: 16, fontWeight: '600', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  heading: {
+    color: ColorConstants.grey,
+    fontSize: 16,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
+  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 16 },
   pressed: { backgroundColor: ColorConstants.rowPressed },
   rowIcon: { width: 24, height: 24, tintColor: ColorConstants.primaryColor },

@@ -10,7 +10,13 @@ import { ToolBar } from './components/ToolBar';
 export function MuslimToolsCard({ picture, label, onPress }: { picture: number; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
-      <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityElementsHidden importantForAccessibility="no" />
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <View style={styles.labelBox}>
         <Text style={styles.label}>{label}</Text>
       </View>
@@ -24,9 +30,21 @@ export function MuslimToolsScreen() {
     <View style={styles.page}>
       <ToolBar title={tr('Perangkat Muslim', 'Muslim Tools')} />
       <View style={styles.cards}>
-        <MuslimToolsCard picture={muslimImages.prayerSchedule} label={tr('Jadwal Sholat', 'Prayer Schedule')} onPress={() => navigate('/prayerSchedule')} />
-        <MuslimToolsCard picture={muslimImages.qiblaDirection} label={tr('Arah Kiblat', 'Qibla Direction')} onPress={() => navigate('/qiblaDirection')} />
-        <MuslimToolsCard picture={muslimImages.nearestMosque} label={tr('Masjid Terdekat', 'Nearest Mosque')} onPress={() => navigate('/nearestMosque')} />
+        <MuslimToolsCard
+          picture={muslimImages.prayerSchedule}
+          label={tr('Jadwal Sholat', 'Prayer Schedule')}
+          onPress={() => navigate('/prayerSchedule')}
+        />
+        <MuslimToolsCard
+          picture={muslimImages.qiblaDirection}
+          label={tr('Arah Kiblat', 'Qibla Direction')}
+          onPress={() => navigate('/qiblaDirection')}
+        />
+        <MuslimToolsCard
+          picture={muslimImages.nearestMosque}
+          label={tr('Masjid Terdekat', 'Nearest Mosque')}
+          onPress={() => navigate('/nearestMosque')}
+        />
       </View>
     </View>
   );

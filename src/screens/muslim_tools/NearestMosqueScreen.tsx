@@ -6,8 +6,8 @@ import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import type { MosqueByDistance } from '../../models/muslim_tools';
-import { platform } from '../../platform/PlatformSet';
 import type { LocationPermission, Position } from '../../platform/location/types';
+import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus } from '../../utils/ApiClient';
 import { decimalText } from '../../utils/decimalText';
 import { distanceBetween } from '../../utils/geodesy';
@@ -17,7 +17,6 @@ import { LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
 import { allowLocation, granted, requestPosition, warnIfDeniedForever } from './locationAccess';
-
 
 /** Rows for the found mosques, nearest first. */
 export function mosqueRows(position: Position): MosqueByDistance[] {
@@ -146,7 +145,13 @@ function MosqueRow({ row }: { row: MosqueByDistance }) {
       <Text style={styles.name}>{row.name}</Text>
       <Text style={styles.address}>{row.address}</Text>
       <View style={styles.distanceLine}>
-        <Image source={muslimImages.locationPin} style={styles.pin} tintColor={ColorConstants.orange} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image
+          source={muslimImages.locationPin}
+          style={styles.pin}
+          tintColor={ColorConstants.orange}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.distance}>{distance}</Text>
       </View>
     </Pressable>

@@ -2,15 +2,25 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { id as indonesian } from 'date-fns/locale/id';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { currentLanguage, tr } from '../../l10n';
 import { PRAYER_ORDER, type PrayerSchedule, PrayerTime, timingOf } from '../../models/muslim_tools';
-import { platform } from '../../platform/PlatformSet';
 import type { LocationPermission } from '../../platform/location/types';
+import { platform } from '../../platform/PlatformSet';
 import { prayerSound, togglePrayerSound } from '../../providers/MuslimToolsProvider';
 import { decimalText } from '../../utils/decimalText';
 import { Preferences } from '../../utils/Preferences';
@@ -19,7 +29,7 @@ import { LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages, prayerLooks } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
 import { allowLocation, requestPosition, warnIfDeniedForever } from './locationAccess';
-import { scheduleView, type ScheduleView } from './prayerDisplay';
+import { type ScheduleView, scheduleView } from './prayerDisplay';
 
 const refused = (permission: LocationPermission | null) => permission === 'denied' || permission === 'deniedForever';
 
@@ -175,9 +185,16 @@ function Schedule(props: {
           />
         ))}
         {props.exactAlarmsHint ? (
-          <Pressable accessibilityRole="link" style={styles.exact} onPress={() => void platform().localNotifications.openExactAlarmSettings()}>
+          <Pressable
+            accessibilityRole="link"
+            style={styles.exact}
+            onPress={() => void platform().localNotifications.openExactAlarmSettings()}
+          >
             <Text style={styles.exactText}>
-              {tr('Agar adzan tepat waktu, izinkan alarm & pengingat di pengaturan.', 'For the adhan on time, allow alarms & reminders in the settings.')}
+              {tr(
+                'Agar adzan tepat waktu, izinkan alarm & pengingat di pengaturan.',
+                'For the adhan on time, allow alarms & reminders in the settings.',
+              )}
             </Text>
           </Pressable>
         ) : null}
@@ -186,23 +203,47 @@ function Schedule(props: {
   );
 }
 
-function UpcomingPrayer({ day, prayer, placeName }: { day: PrayerSchedule; prayer: PrayerTime; placeName: string | null }) {
+function UpcomingPrayer({
+  day,
+  prayer,
+  placeName,
+}: {
+  day: PrayerSchedule;
+  prayer: PrayerTime;
+  placeName: string | null;
+}) {
   const look = prayerLooks[prayer];
   const colour = prayer === PrayerTime.ASHAR ? ColorConstants.darkOnPicture : ColorConstants.white;
   const time = timingOf(day.timings, prayer).slice(0, 5);
   return (
-    <View accessible accessibilityLabel={`${tr('Sholat berikutnya', 'Next prayer')}: ${look.name} ${time}`} testID="upcoming-prayer">
-    <View style={styles.card}>
-      <Image source={look.background} resizeMode="cover" style={styles.cardImage} accessibilityElementsHidden importantForAccessibility="no" />
-      <View style={styles.placeLine}>
-        <Image source={muslimImages.locationPin} style={styles.pin} tintColor={colour} accessibilityElementsHidden importantForAccessibility="no" />
-        <Text style={[styles.place, { color: colour }]} numberOfLines={1}>
-          {placeName ?? tr('Mencari lokasi...', 'Searching location...')}
-        </Text>
+    <View
+      accessible
+      accessibilityLabel={`${tr('Sholat berikutnya', 'Next prayer')}: ${look.name} ${time}`}
+      testID="upcoming-prayer"
+    >
+      <View style={styles.card}>
+        <Image
+          source={look.background}
+          resizeMode="cover"
+          style={styles.cardImage}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <View style={styles.placeLine}>
+          <Image
+            source={muslimImages.locationPin}
+            style={styles.pin}
+            tintColor={colour}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={[styles.place, { color: colour }]} numberOfLines={1}>
+            {placeName ?? tr('Mencari lokasi...', 'Searching location...')}
+          </Text>
+        </View>
+        <Text style={[styles.cardTime, { color: colour }]}>{time}</Text>
+        <Text style={[styles.cardName, { color: colour }]}>{look.name}</Text>
       </View>
-      <Text style={[styles.cardTime, { color: colour }]}>{time}</Text>
-      <Text style={[styles.cardName, { color: colour }]}>{look.name}</Text>
-    </View>
     </View>
   );
 }
@@ -226,7 +267,13 @@ export function PrayerTimeList(props: {
       testID={`prayer-row-${props.prayer}`}
     >
       <View style={styles.rowText} accessible accessibilityLabel={`${look.name} ${props.timing}`}>
-        <Image source={look.icon} style={styles.rowIcon} tintColor={textColour} accessibilityElementsHidden importantForAccessibility="no" />
+        <Image
+          source={look.icon}
+          style={styles.rowIcon}
+          tintColor={textColour}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={[styles.rowName, { color: textColour }]}>{look.name}</Text>
         <Text style={[styles.rowTime, { color: textColour }]}>{props.timing}</Text>
       </View>
@@ -238,7 +285,11 @@ export function PrayerTimeList(props: {
         onPress={props.onSpeaker}
         style={styles.speaker}
       >
-        <Image source={props.soundOn ? muslimImages.speakerOn : muslimImages.speakerOff} style={styles.speakerIcon} tintColor={textColour} />
+        <Image
+          source={props.soundOn ? muslimImages.speakerOn : muslimImages.speakerOff}
+          style={styles.speakerIcon}
+          tintColor={textColour}
+        />
       </Pressable>
     </View>
   );
@@ -247,14 +298,27 @@ export function PrayerTimeList(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.orange, paddingLeft: 16, paddingRight: 4 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstants.orange,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
   bannerText: { flex: 1, color: ColorConstants.white, fontSize: 13 },
   bannerLink: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   bannerLinkText: { color: ColorConstants.white, fontWeight: 'bold', fontSize: 14 },
   content: { padding: 16, gap: 8 },
   date: { fontSize: 16, fontWeight: '600', color: ColorConstants.textDark },
   hijri: { fontSize: 14, color: ColorConstants.grey },
-  card: { borderRadius: 12, padding: 16, minHeight: 150, justifyContent: 'flex-end', marginVertical: 8, overflow: 'hidden' },
+  card: {
+    borderRadius: 12,
+    padding: 16,
+    minHeight: 150,
+    justifyContent: 'flex-end',
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
   cardImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pin: { width: 16, height: 16 },

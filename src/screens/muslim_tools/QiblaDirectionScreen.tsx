@@ -4,16 +4,16 @@ import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import type { Place } from '../../platform/geocoding/types';
-import { platform } from '../../platform/PlatformSet';
 import type { LocationPermission, Position } from '../../platform/location/types';
+import { platform } from '../../platform/PlatformSet';
 import { qiblaAngle, qiblaBearing } from '../../utils/geodesy';
 import { LoadingIndicator, LocationErrorWidget, LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
 import { allowLocation, granted } from './locationAccess';
 
-
-type SensorAnswer = { state: 'pending' } | { state: 'answered'; supported: boolean } | { state: 'failed'; error: string };
+type SensorAnswer =
+  { state: 'pending' } | { state: 'answered'; supported: boolean } | { state: 'failed'; error: string };
 
 /** The qibla compass, once the device is known to have the sensors for it. */
 export function QiblaDirectionScreen() {
@@ -25,7 +25,8 @@ export function QiblaDirectionScreen() {
       .compass.sensorSupport()
       .then(
         (supported) => live && setSensor({ state: 'answered', supported }),
-        (error: unknown) => live && setSensor({ state: 'failed', error: String(error instanceof Error ? error.message : error) }),
+        (error: unknown) =>
+          live && setSensor({ state: 'failed', error: String(error instanceof Error ? error.message : error) }),
       );
     return () => {
       live = false;
@@ -110,7 +111,8 @@ export function QiblaCompass() {
 
   let body;
   if (!status) body = <LoadingIndicator />;
-  else if (!status.enabled) body = <LocationErrorWidget message="Please enable Location service" retry={() => void _checkLocationStatus()} />;
+  else if (!status.enabled)
+    body = <LocationErrorWidget message="Please enable Location service" retry={() => void _checkLocationStatus()} />;
   else if (!position) {
     body =
       permission === 'denied' || permission === 'deniedForever' ? (
@@ -119,9 +121,13 @@ export function QiblaCompass() {
         <LoadingIndicator />
       );
   } else if (status.permission === 'denied') {
-    body = <LocationErrorWidget message="Location service permission denied" retry={() => void _checkLocationStatus()} />;
+    body = (
+      <LocationErrorWidget message="Location service permission denied" retry={() => void _checkLocationStatus()} />
+    );
   } else if (status.permission === 'deniedForever') {
-    body = <LocationErrorWidget message="Location service Denied Forever !" retry={() => void _checkLocationStatus()} />;
+    body = (
+      <LocationErrorWidget message="Location service Denied Forever !" retry={() => void _checkLocationStatus()} />
+    );
   } else body = <QiblahCompassWidget position={position} place={place} />;
 
   return <View style={styles.margin8}>{body}</View>;
@@ -164,7 +170,10 @@ export function QiblahCompassWidget({ position, place }: { position: Position; p
           source={muslimImages.compassRose}
           style={[styles.rose, { transform: [{ rotate: `${-heading}deg` }] }]}
           resizeMode="contain"
-          accessibilityLabel={tr(`Kompas, ponsel menghadap ${Math.round(heading)}°`, `Compass, phone facing ${Math.round(heading)}°`)}
+          accessibilityLabel={tr(
+            `Kompas, ponsel menghadap ${Math.round(heading)}°`,
+            `Compass, phone facing ${Math.round(heading)}°`,
+          )}
           testID="qibla-rose"
         />
         <Image
@@ -175,9 +184,7 @@ export function QiblahCompassWidget({ position, place }: { position: Position; p
           testID="qibla-needle"
         />
       </View>
-      <Text style={styles.placeText}>
-        {`${tr('Lokasi Anda saat ini', 'Current location')}: \n${placeText(place)}`}
-      </Text>
+      <Text style={styles.placeText}>{`${tr('Lokasi Anda saat ini', 'Current location')}: \n${placeText(place)}`}</Text>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { platform } from '../../platform/PlatformSet';
 import type { LocationPermission, Position } from '../../platform/location/types';
+import { platform } from '../../platform/PlatformSet';
 import { showToast } from '../../utils/toast';
 
 /** Whether the answer lets the app read the position. */
-export const granted = (permission: LocationPermission | null) => permission === 'whileInUse' || permission === 'always';
+export const granted = (permission: LocationPermission | null) =>
+  permission === 'whileInUse' || permission === 'always';
 
 /** Asks for the permission and, when given, the position; either is null when it cannot be had. */
 export async function requestPosition(): Promise<{ answer: LocationPermission | null; position: Position | null }> {

@@ -40,8 +40,9 @@ export function scheduleView(days: readonly PrayerSchedule[], now: Date): Schedu
   }
   const at = now.getTime();
   const upcoming =
-    [PrayerTime.SHUBUH, PrayerTime.DZUHUR, PrayerTime.ASHAR, PrayerTime.MAGHRIB].find((prayer) => moments[prayer] > at) ??
-    PrayerTime.ISYA;
+    [PrayerTime.SHUBUH, PrayerTime.DZUHUR, PrayerTime.ASHAR, PrayerTime.MAGHRIB].find(
+      (prayer) => moments[prayer] > at,
+    ) ?? PrayerTime.ISYA;
   let active: PrayerTime = PrayerTime.ISYA;
   for (let index = 0; index < PRAYER_ORDER.length - 1; index++) {
     const prayer = PRAYER_ORDER[index];

@@ -20,7 +20,12 @@ export function FirebaseNotificationDetailScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={() => navigation.goBack()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Kembali', 'Back')}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
           <BackIcon />
         </Pressable>
         <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
@@ -49,7 +54,15 @@ export function FirebaseNotificationDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.background },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16, gap: 12, backgroundColor: ColorConstants.primaryColor },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+    paddingRight: 16,
+    gap: 12,
+    backgroundColor: ColorConstants.primaryColor,
+  },
   back: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: ColorConstants.white, fontSize: 18, fontWeight: '500', flex: 1 },
   content: { paddingBottom: 16 },

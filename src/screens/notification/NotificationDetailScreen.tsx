@@ -6,8 +6,8 @@ import { CustomHtml } from '../../common_components/CustomHtml';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { PlainBar } from '../dashboard/components/DetailHeader';
+import { NotFoundScreen } from '../not_found/NotFoundScreen';
 
 function close(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) goBack();

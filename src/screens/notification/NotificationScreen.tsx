@@ -39,7 +39,9 @@ export function NotificationScreen() {
     [provider],
   );
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => fetch(true)} colors={[ColorConstants.primaryColor]} />;
+  const refresh = (
+    <RefreshControl refreshing={false} onRefresh={() => fetch(true)} colors={[ColorConstants.primaryColor]} />
+  );
   let body;
   if (provider.isLoading) {
     body = (

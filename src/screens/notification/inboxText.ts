@@ -7,7 +7,8 @@ export function parseInboxDateTime(text: string | null | undefined): Date {
   if (!match) return new Date(NaN);
   const [day, month, year, hours, minutes, seconds] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day || hours > 23 || minutes > 59 || seconds > 59) return new Date(NaN);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day || hours > 23 || minutes > 59 || seconds > 59)
+    return new Date(NaN);
   return date;
 }
 

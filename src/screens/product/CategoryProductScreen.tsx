@@ -4,13 +4,13 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackIcon } from '../../common_components/BarIcons';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { isCategoryProductArgs } from '../../models/product/categoryProductArgs';
 import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { BackIcon } from '../../common_components/BarIcons';
 import { ProductCard } from './components/ProductCard';
 import { openProduct } from './ProductScreen';
 
@@ -38,7 +38,12 @@ export function CategoryProductScreen() {
       <StatusBar style="light" />
       <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={close} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Kembali', 'Back')}
+          onPress={close}
+          style={styles.back}
+        >
           <BackIcon />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -73,7 +78,13 @@ export function CategoryProductScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.pageGrey },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.primaryColor, paddingRight: 16 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstants.primaryColor,
+    paddingRight: 16,
+  },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 12, color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },

@@ -10,18 +10,18 @@ import { DETAIL_BAR_HEIGHT, DetailImageHeader } from '../../common_components/De
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { currentLanguage, tr } from '../../l10n';
+import { userIdText } from '../../models/authentication/User';
 import type { Product } from '../../models/product/Product';
 import { platform } from '../../platform/PlatformSet';
 import { debugLog } from '../../utils/debugLog';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { providers } from '../../utils/providers';
+import { SecureStorage } from '../../utils/SecureStorage';
 import { showToast } from '../../utils/toast';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
 import { ProductBadge } from './components/ProductBadge';
-import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';
 import { productShareText, type ShareMember } from './components/productShareText';
-import { userIdText } from '../../models/authentication/User';
-import { SecureStorage } from '../../utils/SecureStorage';
+import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';
 import { testimonyCountText } from './components/testimonyCountText';
 
 /** What the page takes from the member area; tests replace it. */
@@ -100,7 +100,11 @@ function DetailPage({ product }: { product: Product }) {
       <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <CollapsingHeaderContext.Provider value={header}>
         <View style={styles.fill} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
-          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: width }}>
+          <Animated.ScrollView
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ paddingTop: width }}
+          >
             {/* At least a screenful, so that the header can always collapse into the bar. */}
             <View style={{ minHeight: column.height - DETAIL_BAR_HEIGHT }}>
               <Panel testID="product-name-panel">

@@ -1,6 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pullToRefresh } from '../../common_components/CachedListBody';
@@ -48,7 +57,13 @@ function openCategory(category: ProductCategory): void {
 
 function ClearButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tr('Hapus pencarian', 'Clear search')} onPress={onPress} style={styles.clear} testID="product-search-clear">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Hapus pencarian', 'Clear search')}
+      onPress={onPress}
+      style={styles.clear}
+      testID="product-search-clear"
+    >
       <Text style={styles.clearMark}>✕</Text>
     </Pressable>
   );
@@ -70,7 +85,13 @@ export function ProductScreen() {
   const results = useMemo(() => index.search(text), [index, text]);
   const names = useMemo(() => categoryNames(categories), [categories]);
   const renderResult = useCallback(
-    ({ item }: { item: Product }) => <ProductSuggestionListTile product={item} categoryName={names.get(item.categoryCode ?? '') ?? ''} onOpen={openSearchResult} />,
+    ({ item }: { item: Product }) => (
+      <ProductSuggestionListTile
+        product={item}
+        categoryName={names.get(item.categoryCode ?? '') ?? ''}
+        onOpen={openSearchResult}
+      />
+    ),
     [names],
   );
 
@@ -128,7 +149,9 @@ export function ProductScreen() {
         data={categories}
         drawDistance={DRAW_DISTANCE}
         keyExtractor={(category, index) => `${index}:${category.code ?? ''}`}
-        renderItem={({ item }) => <CategoryCard name={item.name ?? ''} imageUrl={item.imageUrl ?? ''} onTap={() => openCategory(item)} />}
+        renderItem={({ item }) => (
+          <CategoryCard name={item.name ?? ''} imageUrl={item.imageUrl ?? ''} onTap={() => openCategory(item)} />
+        )}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={pullToRefresh(onRefresh)}
       />

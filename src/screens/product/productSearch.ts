@@ -52,7 +52,8 @@ export class ProductSearchIndex {
     if (within) {
       for (const position of within) if (names[position].includes(needle)) positions.push(position);
     } else {
-      for (let position = 0; position < names.length; position++) if (names[position].includes(needle)) positions.push(position);
+      for (let position = 0; position < names.length; position++)
+        if (names[position].includes(needle)) positions.push(position);
     }
     const products = positions.map((position) => this.products[position]);
     this.found.set(needle, { positions, products });

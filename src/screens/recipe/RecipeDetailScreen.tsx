@@ -6,7 +6,15 @@ import type { Recipe } from '../../models/recipe/Recipe';
 import { debugLog } from '../../utils/debugLog';
 import { providers, useProvider } from '../../utils/providers';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
-import { AuthorLine, DetailLayout, DetailTitle, MentionPills, SectionDivider, SectionLabel, shareText } from '../testimony/components/DetailLayout';
+import {
+  AuthorLine,
+  DetailLayout,
+  DetailTitle,
+  MentionPills,
+  SectionDivider,
+  SectionLabel,
+  shareText,
+} from '../testimony/components/DetailLayout';
 import { recipeShareText } from '../testimony/components/shareTexts';
 import { pictureAddress, pictureAddresses } from '../testimony/components/webPictures';
 
@@ -20,10 +28,18 @@ export function RecipeDetailScreen() {
 
 function RecipePage({ recipe }: { recipe: Recipe }) {
   const testimonies = useProvider('TestimonyProvider');
-  const named = (recipe.mentionedProducts ?? []).filter((m) => typeof m.productName === 'string' && m.productName !== '');
-  for (const m of recipe.mentionedProducts ?? []) debugLog({ 'recipe-mentioned-product': `${m.productId ?? ''} ${m.productName ?? ''}` });
+  const named = (recipe.mentionedProducts ?? []).filter(
+    (m) => typeof m.productName === 'string' && m.productName !== '',
+  );
+  for (const m of recipe.mentionedProducts ?? [])
+    debugLog({ 'recipe-mentioned-product': `${m.productId ?? ''} ${m.productName ?? ''}` });
   return (
-    <DetailLayout testID="recipe-detail" barTitle={tr('Resep', 'Recipe')} images={pictureAddresses(recipe.images)} onShare={() => void shareText(recipeShareText(recipe))}>
+    <DetailLayout
+      testID="recipe-detail"
+      barTitle={tr('Resep', 'Recipe')}
+      images={pictureAddresses(recipe.images)}
+      onShare={() => void shareText(recipeShareText(recipe))}
+    >
       <DetailTitle>{recipe.title ?? ''}</DetailTitle>
       <AuthorLine pictureUrl={pictureAddress(recipe.thumbnailUrl)} authorName={recipe.authorName} />
       <SectionDivider />
@@ -31,7 +47,11 @@ function RecipePage({ recipe }: { recipe: Recipe }) {
       <CustomHtmlWidget html={recipe.content ?? ''} />
       <SectionDivider />
       <SectionLabel>{tr('Produk yang disebutkan', 'Products Mentioned')}</SectionLabel>
-      <MentionPills mentions={named} busy={testimonies.isOpeningMention} onOpen={(m) => void testimonies.openMentionedProduct(m)} />
+      <MentionPills
+        mentions={named}
+        busy={testimonies.isOpeningMention}
+        onOpen={(m) => void testimonies.openMentionedProduct(m)}
+      />
     </DetailLayout>
   );
 }

@@ -33,7 +33,12 @@ export function RecipeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
       <CustomizedAppBar title={tr('Resep', 'Recipe')} />
-      <SearchBox hintText={tr('Cari resep ...', 'Search recipe ...')} value={search} onChanged={onSearchTextChanged} testID="recipe-search" />
+      <SearchBox
+        hintText={tr('Cari resep ...', 'Search recipe ...')}
+        value={search}
+        onChanged={onSearchTextChanged}
+        testID="recipe-search"
+      />
       <SearchListBody
         isLoading={provider.isLoading}
         search={search}
@@ -70,4 +75,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.background },
   list: { paddingHorizontal: 14 },
 });
-

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackIcon } from '../../common_components/BarIcons';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { currentLanguage, currentLanguageCode, tr } from '../../l10n';
@@ -12,7 +13,6 @@ import { debugLog } from '../../utils/debugLog';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { boxes } from '../../utils/recordStoreSetup';
-import { BackIcon } from '../../common_components/BarIcons';
 import { languageSwitch } from './languageSwitch';
 
 function close(): void {
@@ -36,7 +36,12 @@ export function LanguageScreen() {
       <StatusBar style="light" />
       <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={close} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Kembali', 'Back')}
+          onPress={close}
+          style={styles.back}
+        >
           <BackIcon />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -68,7 +73,12 @@ export function LanguageScreen() {
               >
                 <Text style={styles.rowTitle}>{item.d}</Text>
                 {chosen ? (
-                  <Text style={styles.check} testID="language-check" importantForAccessibility="no" accessibilityElementsHidden>
+                  <Text
+                    style={styles.check}
+                    testID="language-check"
+                    importantForAccessibility="no"
+                    accessibilityElementsHidden
+                  >
                     ✓
                   </Text>
                 ) : null}
@@ -83,7 +93,13 @@ export function LanguageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.primaryColor, paddingRight: 16 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstants.primaryColor,
+    paddingRight: 16,
+  },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 12, color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

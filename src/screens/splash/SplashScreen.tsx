@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
-
 import { tr } from '../../l10n';
 import { launcherImageSource } from '../../utils/launcherImage';
 import { preloadRoute, replaceRoute } from '../../utils/navigation';
@@ -52,7 +51,13 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.background, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  page: {
+    flex: 1,
+    backgroundColor: ColorConstants.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   image: { width: 160, height: 160 },
   gap: { height: 8 },
   motto: { textAlign: 'center', fontSize: 16, color: ColorConstants.textDark },

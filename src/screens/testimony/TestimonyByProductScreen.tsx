@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackIcon } from '../../common_components/BarIcons';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { BackIcon } from '../../common_components/BarIcons';
 import { closeDetailPage } from './components/DetailLayout';
-import { TestimonyCard } from './components/TestimonyCard';
 import { openTestimony } from './components/openTestimony';
+import { TestimonyCard } from './components/TestimonyCard';
 
 /** "/testimonyByProduct" {"productName"}: every testimony about the product the catalogue asked for last. */
 export function TestimonyByProductScreen() {
@@ -24,7 +24,12 @@ export function TestimonyByProductScreen() {
       <StatusBar style="light" />
       <View style={{ height: insets.top, backgroundColor: ColorConstants.statusBarGreen }} />
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={closeDetailPage} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Kembali', 'Back')}
+          onPress={closeDetailPage}
+          style={styles.back}
+        >
           <BackIcon />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -57,7 +62,13 @@ export function TestimonyByProductScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.primaryColor, paddingHorizontal: 4 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstants.primaryColor,
+    paddingHorizontal: 4,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500', marginLeft: 8 },
   list: { paddingHorizontal: 18 },

@@ -5,7 +5,15 @@ import { tr } from '../../l10n';
 import type { Testimony } from '../../models/testimony/Testimony';
 import { useProvider } from '../../utils/providers';
 import { NotFoundScreen } from '../not_found/NotFoundScreen';
-import { AuthorLine, DetailLayout, DetailTitle, MentionPills, SectionDivider, SectionLabel, shareText } from './components/DetailLayout';
+import {
+  AuthorLine,
+  DetailLayout,
+  DetailTitle,
+  MentionPills,
+  SectionDivider,
+  SectionLabel,
+  shareText,
+} from './components/DetailLayout';
 import { testimonyShareText } from './components/shareTexts';
 import { pictureAddress, pictureAddresses } from './components/webPictures';
 
@@ -15,10 +23,24 @@ export function TestimonyDetailScreen() {
   // Taken when the page opens: a product opened from here may set another current testimony.
   const [testimony] = useState(() => provider.currentTestimony);
   if (!testimony) return <NotFoundScreen />;
-  return <TestimonyPage testimony={testimony} busy={provider.isOpeningMention} open={(m) => void provider.openMentionedProduct(m)} />;
+  return (
+    <TestimonyPage
+      testimony={testimony}
+      busy={provider.isOpeningMention}
+      open={(m) => void provider.openMentionedProduct(m)}
+    />
+  );
 }
 
-function TestimonyPage({ testimony, busy, open }: { testimony: Testimony; busy: boolean; open: Parameters<typeof MentionPills>[0]['onOpen'] }) {
+function TestimonyPage({
+  testimony,
+  busy,
+  open,
+}: {
+  testimony: Testimony;
+  busy: boolean;
+  open: Parameters<typeof MentionPills>[0]['onOpen'];
+}) {
   return (
     <DetailLayout
       testID="testimony-detail"
@@ -27,7 +49,11 @@ function TestimonyPage({ testimony, busy, open }: { testimony: Testimony; busy: 
       onShare={() => void shareText(testimonyShareText(testimony))}
     >
       <DetailTitle>{testimony.title ?? ''}</DetailTitle>
-      <AuthorLine pictureUrl={pictureAddress(testimony.photoUrl)} authorName={testimony.authorName} detail={testimony.authorDetail} />
+      <AuthorLine
+        pictureUrl={pictureAddress(testimony.photoUrl)}
+        authorName={testimony.authorName}
+        detail={testimony.authorDetail}
+      />
       <SectionDivider />
       <SectionLabel>{tr('Testimoni', 'Testimony')}</SectionLabel>
       <CustomHtmlWidget html={testimony.text ?? ''} />

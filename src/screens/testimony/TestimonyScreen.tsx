@@ -27,7 +27,12 @@ export function TestimonyScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
       <CustomizedAppBar title={tr('Testimoni', 'Testimony')} />
-      <SearchBox hintText={tr('Cari testimoni ...', 'Search testimony ...')} value={search} onChanged={onSearchTextChanged} testID="testimony-search" />
+      <SearchBox
+        hintText={tr('Cari testimoni ...', 'Search testimony ...')}
+        value={search}
+        onChanged={onSearchTextChanged}
+        testID="testimony-search"
+      />
       <SearchListBody
         isLoading={provider.isLoading}
         search={search}

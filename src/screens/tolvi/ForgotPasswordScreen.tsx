@@ -33,7 +33,13 @@ export function ForgotPasswordScreen() {
       <BackAppBar
         title={tr('Lupa Kata Sandi', 'Forgot Password')}
         onBack={goBack}
-        actions={<BarIconButton icon={memberIcons.refresh} label={tr('Muat ulang', 'Reload')} onPress={() => view.current?.reload()} />}
+        actions={
+          <BarIconButton
+            icon={memberIcons.refresh}
+            label={tr('Muat ulang', 'Reload')}
+            onPress={() => view.current?.reload()}
+          />
+        }
       />
       <View style={styles.body}>
         <AppWebView
@@ -47,7 +53,11 @@ export function ForgotPasswordScreen() {
           onLoadEnd={() => setLoading(false)}
         />
         {isLoading ? (
-          <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel={tr('Memuat', 'Loading')}>
+          <View
+            style={styles.progressTrack}
+            accessibilityRole="progressbar"
+            accessibilityLabel={tr('Memuat', 'Loading')}
+          >
             <View style={styles.progressBar} />
           </View>
         ) : null}
@@ -59,6 +69,14 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
   body: { flex: 1 },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: ColorConstants.divider, overflow: 'hidden' },
+  progressTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    backgroundColor: ColorConstants.divider,
+    overflow: 'hidden',
+  },
   progressBar: { width: '40%', height: 3, backgroundColor: ColorConstants.accentOrange },
 });

@@ -31,7 +31,10 @@ import {
 export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ username: string | null; password: string | null }>({ username: null, password: null });
+  const [errors, setErrors] = useState<{ username: string | null; password: string | null }>({
+    username: null,
+    password: null,
+  });
   const [remember, setRemember] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [isLoading, setLoading] = useState(false);
@@ -77,7 +80,10 @@ export function LoginScreen() {
       stopLoading();
       showUnderstoodDialog(
         tr('Peringatan', 'Warning'),
-        tr('Perangkatmu terdeteksi menggunakan Fake GPS/lokasi palsu. Tidak dapat login TOLVI.', "Your device is using fake GPS. Can't login to TOLVI."),
+        tr(
+          'Perangkatmu terdeteksi menggunakan Fake GPS/lokasi palsu. Tidak dapat login TOLVI.',
+          "Your device is using fake GPS. Can't login to TOLVI.",
+        ),
       );
       return;
     }
@@ -87,7 +93,10 @@ export function LoginScreen() {
       stopLoading();
       showUnderstoodDialog(
         tr('Peringatan', 'Warning'),
-        tr('Perangkatmu terdeteksi tidak aman. Tidak dapat login TOLVI.', "Your device is vulnerable. Can't login to TOLVI."),
+        tr(
+          'Perangkatmu terdeteksi tidak aman. Tidak dapat login TOLVI.',
+          "Your device is vulnerable. Can't login to TOLVI.",
+        ),
       );
       return;
     }
@@ -159,13 +168,25 @@ export function LoginScreen() {
           onPress={toggleRemember}
           style={styles.rememberRow}
         >
-          <View style={[styles.box, remember ? styles.boxTicked : null]}>{remember ? <Text style={styles.tick}>✓</Text> : null}</View>
-          <Text style={[styles.rememberLabel, { color: remember ? ColorConstants.accentOrange : ColorConstants.textSecondary }]}>
+          <View style={[styles.box, remember ? styles.boxTicked : null]}>
+            {remember ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <Text
+            style={[
+              styles.rememberLabel,
+              { color: remember ? ColorConstants.accentOrange : ColorConstants.textSecondary },
+            ]}
+          >
             {tr('Ingat Saya', 'Remember Me')}
           </Text>
         </Pressable>
         <View style={styles.button}>
-          <CustomElevatedButton testID="login-submit" isLoading={isLoading} onPressed={onLogIn} text={tr('Masuk', 'Log In')} />
+          <CustomElevatedButton
+            testID="login-submit"
+            isLoading={isLoading}
+            onPressed={onLogIn}
+            text={tr('Masuk', 'Log In')}
+          />
         </View>
         <Pressable accessibilityRole="link" onPress={() => navigate('tolviForgotPassword')} style={styles.forgot}>
           <Text style={styles.forgotText}>{`${tr('Lupa Kata Sandi', 'Forgot Password')}?`}</Text>
@@ -181,7 +202,15 @@ const styles = StyleSheet.create({
   logo: { height: 100, width: '100%', marginBottom: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: ColorConstants.titleGreen, textAlign: 'center', marginBottom: 24 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, alignSelf: 'flex-start' },
-  box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: ColorConstants.textSecondary, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: ColorConstants.textSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: ColorConstants.accentOrange, borderColor: ColorConstants.accentOrange },
   tick: { color: ColorConstants.white, fontSize: 13, lineHeight: 16, fontWeight: 'bold' },
   rememberLabel: { marginLeft: 8, fontSize: 14 },

@@ -59,9 +59,15 @@ export function ReloginScreen() {
   useEffect(() => {
     mounted.current = true;
     const shown = setTimeout(() => {
-      void AlertDialogWidget.showAlertDialog('Sesi Anda telah berakhir, silakan login kembali', () => AlertDialogWidget.close(), 'Ok', 'Warning', {
-        dismissible: false,
-      });
+      void AlertDialogWidget.showAlertDialog(
+        'Sesi Anda telah berakhir, silakan login kembali',
+        () => AlertDialogWidget.close(),
+        'Ok',
+        'Warning',
+        {
+          dismissible: false,
+        },
+      );
     }, 0);
     void SecureStorage.getUser().then((found) => {
       if (mounted.current) setUser(found);
@@ -83,10 +89,14 @@ export function ReloginScreen() {
       replaceRoute('/tolviLogin');
       return;
     }
-    const result = await providers.get('AuthenticationProvider').checkImei(member.username, await GlobalUtils.getDeviceId());
+    const result = await providers
+      .get('AuthenticationProvider')
+      .checkImei(member.username, await GlobalUtils.getDeviceId());
     if (result.status === ResponseStatus.SUCCESS) {
       // An unreadable expiry renews from now.
-      await providers.get('AuthenticationProvider').updateSessionsDate(parseSessionDate(member.sessionExpiry) ?? new Date());
+      await providers
+        .get('AuthenticationProvider')
+        .updateSessionsDate(parseSessionDate(member.sessionExpiry) ?? new Date());
       replaceRoute('/tolvi');
       return;
     }
@@ -171,7 +181,12 @@ export function ReloginScreen() {
         />
         <View style={styles.actions}>
           <View style={styles.loginButton}>
-            <CustomElevatedButton testID="relogin-submit" isLoading={isLoading} onPressed={onLogIn} text={tr('Masuk', 'Log In')} />
+            <CustomElevatedButton
+              testID="relogin-submit"
+              isLoading={isLoading}
+              onPressed={onLogIn}
+              text={tr('Masuk', 'Log In')}
+            />
           </View>
           {biometricsAvailable ? (
             <Pressable
@@ -193,7 +208,9 @@ export function ReloginScreen() {
             <Text style={styles.other}>Masuk dengan akun lain</Text>
           </Pressable>
         </View>
-        {isLoading ? <ActivityIndicator accessibilityLabel={tr('Memuat', 'Loading')} color={ColorConstants.accentOrange} /> : null}
+        {isLoading ? (
+          <ActivityIndicator accessibilityLabel={tr('Memuat', 'Loading')} color={ColorConstants.accentOrange} />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -217,7 +234,14 @@ const styles = StyleSheet.create({
   username: { fontSize: 14, textAlign: 'center', color: ColorConstants.textSecondary, marginBottom: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   loginButton: { flex: 1, minHeight: 44 },
-  fingerprint: { width: 50, height: 50, borderRadius: 25, backgroundColor: ColorConstants.accentOrange, alignItems: 'center', justifyContent: 'center' },
+  fingerprint: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: ColorConstants.accentOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fingerprintIcon: { width: 28, height: 28, tintColor: ColorConstants.white },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   link: { minHeight: 48, justifyContent: 'center' },

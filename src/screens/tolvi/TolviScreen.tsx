@@ -14,8 +14,8 @@ import { goBack, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { SecureStorage } from '../../utils/SecureStorage';
 import { AuthenticationService } from '../../utils/services/AuthenticationService';
-import { usePortalDownloads } from './portalDownloads';
 import { decidePortalNavigation, hidingScript, PORTAL_HIDDEN_IDS, portalStartAddress } from './portalAddress';
+import { usePortalDownloads } from './portalDownloads';
 
 export interface TolviScreenProps {
   /** A file the portal offers; by default it goes to the downloader. */
@@ -56,7 +56,9 @@ export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
       }
       const startUrl = portalStartAddress(user, new Preferences().rememberMe);
       setPortal({ title: user.fullName, startUrl, origin: originOf(user.portalUrl) });
-    })().catch((error: unknown) => debugLog({ 'portal-start-failed': error instanceof Error ? error.message : 'unknown' }));
+    })().catch((error: unknown) =>
+      debugLog({ 'portal-start-failed': error instanceof Error ? error.message : 'unknown' }),
+    );
     return () => {
       live = false;
     };
@@ -109,7 +111,12 @@ export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
         onBack={goBack}
         actions={
           <>
-            <BarIconButton testID="portal-reload" icon={memberIcons.refresh} label={tr('Muat ulang', 'Reload')} onPress={() => view.current?.reload()} />
+            <BarIconButton
+              testID="portal-reload"
+              icon={memberIcons.refresh}
+              label={tr('Muat ulang', 'Reload')}
+              onPress={() => view.current?.reload()}
+            />
             <BarIconButton testID="portal-logout" icon={memberIcons.logout} label="Log Out" onPress={confirmLogOut} />
           </>
         }
@@ -134,7 +141,11 @@ export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
             onDownloadRequest={onDownloadRequest ?? download}
           />
           {isLoading ? (
-            <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel={tr('Memuat', 'Loading')}>
+            <View
+              style={styles.progressTrack}
+              accessibilityRole="progressbar"
+              accessibilityLabel={tr('Memuat', 'Loading')}
+            >
               <View style={styles.progressBar} />
             </View>
           ) : null}
@@ -157,9 +168,33 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 32, height: 32 },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: ColorConstants.divider, overflow: 'hidden' },
+  progressTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    backgroundColor: ColorConstants.divider,
+    overflow: 'hidden',
+  },
   progressBar: { width: '40%', height: 3, backgroundColor: ColorConstants.accentOrange },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  overlayBox: { backgroundColor: ColorConstants.white, borderRadius: 8, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBox: {
+    backgroundColor: ColorConstants.white,
+    borderRadius: 8,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
   overlayText: { fontSize: 16, color: ColorConstants.textDark },
 });

@@ -1,7 +1,7 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
 import type { Placemark } from '../../platform/location/types';
+import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
 
@@ -12,7 +12,8 @@ export const USERNAME_MAX_LENGTH = 8;
 export function validateUsername(typed: string): string | null {
   if (typed.trim() === '') return tr('Username harus diisi', 'Username cannot be empty');
   if (!DIGITS.test(typed)) return tr('Username hanya terdiri dari angka', 'Username must only contain digits');
-  if (typed.length > USERNAME_MAX_LENGTH) return tr('Username tidak lebih dari 8 karakter', 'Username maximum length is 8');
+  if (typed.length > USERNAME_MAX_LENGTH)
+    return tr('Username tidak lebih dari 8 karakter', 'Username maximum length is 8');
   return null;
 }
 
@@ -76,5 +77,7 @@ export function showLoginFailed(result: ResultMap, retry: () => void, texts: Log
     );
     return;
   }
-  void AlertDialogWidget.showAlertDialog(message, () => AlertDialogWidget.close(), 'OK', texts.title, { dismissible: false });
+  void AlertDialogWidget.showAlertDialog(message, () => AlertDialogWidget.close(), 'OK', texts.title, {
+    dismissible: false,
+  });
 }

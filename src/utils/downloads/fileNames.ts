@@ -23,7 +23,10 @@ function capLength(name: string): string {
   if (chars.length <= MAX_FILE_NAME_LENGTH) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-  const stem = Array.from(name.slice(0, name.length - extension.length)).slice(0, MAX_FILE_NAME_LENGTH - extension.length);
+  const stem = Array.from(name.slice(0, name.length - extension.length)).slice(
+    0,
+    MAX_FILE_NAME_LENGTH - extension.length,
+  );
   return `${stem.join('').trimEnd()}${extension}`;
 }
 

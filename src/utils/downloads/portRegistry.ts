@@ -64,6 +64,7 @@ export function bindDownloadPort(port: ReceivePort): void {
 
 /** Gives the name up, but only while `port` still holds it (a newer screen may have taken it over). */
 export function unbindDownloadPort(port: ReceivePort): void {
-  if (PortRegistry.lookupPortByName(DOWNLOADER_PORT_NAME) === port) PortRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+  if (PortRegistry.lookupPortByName(DOWNLOADER_PORT_NAME) === port)
+    PortRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
   port.close();
 }

@@ -24,7 +24,14 @@ let stops: (() => void)[] = [];
 export async function initFirebaseMessaging(): Promise<void> {
   enabled = await platform().push.init();
   if (!notificationChannels.some((channel) => channel.id === PUSH_CHANNEL.id)) {
-    notificationChannels.push({ id: PUSH_CHANNEL.id, name: PUSH_CHANNEL.name, sound: null, playsSound: true, importance: 'high', vibrate: true });
+    notificationChannels.push({
+      id: PUSH_CHANNEL.id,
+      name: PUSH_CHANNEL.name,
+      sound: null,
+      playsSound: true,
+      importance: 'high',
+      vibrate: true,
+    });
   }
   debugLog({ 'push-messaging': enabled ? 'started' : 'off: no push service in this build' });
 }
@@ -56,7 +63,9 @@ export const FirebaseMessagingService = {
         (error) => debugLog({ 'push-token-refresh': String(error) }),
       ),
       push.onMessage((message) => {
-        FirebaseMessagingService.onForegroundMessage(message).catch((error: unknown) => debugLog({ 'push-foreground': String(error) }));
+        FirebaseMessagingService.onForegroundMessage(message).catch((error: unknown) =>
+          debugLog({ 'push-foreground': String(error) }),
+        );
       }),
       push.onNotificationOpenedApp((message) => navigate('/firebaseNotificationDetail', { message })),
     ];
@@ -71,7 +80,9 @@ export const FirebaseMessagingService = {
     const part = message.notification;
     // Data-only messages show nothing; iOS messages (no Android part) are shown by the system.
     if (!part?.android) return;
-    const imageUrl = part.android.imageUrl ? await platform().push.savePicture(part.android.imageUrl, message.messageId) : null;
+    const imageUrl = part.android.imageUrl
+      ? await platform().push.savePicture(part.android.imageUrl, message.messageId)
+      : null;
     await notifications.show(pushNotificationId(part), {
       title: part.title ?? '',
       body: part.body ?? '',

@@ -20,10 +20,16 @@ export const DashboardItem = memo(function DashboardItem({ item, smallSide, onOp
     <Pressable
       accessibilityRole="button"
       // The tile is its picture: the button says what it shows, the picture itself is not read.
-      accessibilityLabel={item.title || (typeof item.ctg === 'string' && item.ctg) || tr('Buka promo', 'Open promotion')}
+      accessibilityLabel={
+        item.title || (typeof item.ctg === 'string' && item.ctg) || tr('Buka promo', 'Open promotion')
+      }
       testID={`dashboard-tile-${item.id ?? ''}`}
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.card, small ? { width: smallSide, height: smallSide } : styles.full, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.card,
+        small ? { width: smallSide, height: smallSide } : styles.full,
+        pressed ? styles.pressed : null,
+      ]}
     >
       <CustomCachedNetworkImage
         imageUrl={item.image ?? ''}

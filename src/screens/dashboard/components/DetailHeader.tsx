@@ -1,24 +1,34 @@
 import { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { BackIcon, ShareIcon } from '../../../common_components/BarIcons';
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { ScrollableTitleAppBar } from '../../../common_components/ScrollableTitleAppBar';
 import { TOUCH_TARGET } from '../../../common_components/touchTarget';
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
-import { BackIcon, ShareIcon } from '../../../common_components/BarIcons';
 
 export const BAR_HEIGHT = 56;
 
-function CircleButton({ label, shaded, onPress, children }: { label: string; shaded: boolean; onPress: () => void; children: ReactNode }) {
+function CircleButton({
+  label,
+  shaded,
+  onPress,
+  children,
+}: {
+  label: string;
+  shaded: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.target}
-    >
-      <View testID={`circle-${label}`} style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}>{children}</View>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.target}>
+      <View
+        testID={`circle-${label}`}
+        style={[styles.circle, { backgroundColor: shaded ? ColorConstants.buttonShade : 'transparent' }]}
+      >
+        {children}
+      </View>
     </Pressable>
   );
 }
@@ -41,14 +51,27 @@ export interface ImageHeaderProps {
  * The picture header of a detail page: as tall as the page is wide, shrinking into the green bar
  * as the page scrolls, and growing (the picture zooms) when pulled down.
  */
-export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBack, onShare, onPictureTap }: ImageHeaderProps) {
+export function ImageHeader({
+  imageUrl,
+  title,
+  height,
+  scrollY,
+  collapsed,
+  onBack,
+  onShare,
+  onPictureTap,
+}: ImageHeaderProps) {
   const range = height - BAR_HEIGHT;
   const headerHeight = scrollY.interpolate({
     inputRange: [-height, 0, range],
     outputRange: [2 * height, height, BAR_HEIGHT],
     extrapolate: 'clamp',
   });
-  const pictureOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' });
+  const pictureOpacity = scrollY.interpolate({
+    inputRange: [range * 0.6, range],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   return (
     <Animated.View style={[styles.header, { height: headerHeight }]} testID="detail-image-header">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
@@ -90,7 +113,12 @@ export function ImageHeader({ imageUrl, title, height, scrollY, collapsed, onBac
 export function PlainBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View style={[styles.bar, styles.plain]} testID="detail-plain-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={onBack} style={styles.target}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Kembali', 'Back')}
+        onPress={onBack}
+        style={styles.target}
+      >
         <View style={styles.circle}>
           <BackIcon />
         </View>
@@ -103,8 +131,26 @@ export function PlainBar({ title, onBack }: { title: string; onBack: () => void 
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: ColorConstants.primaryColor, zIndex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: ColorConstants.primaryColor,
+    zIndex: 1,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    gap: 4,
+  },
   plain: { position: 'relative', backgroundColor: ColorConstants.primaryColor },
   title: { flex: 1 },
   // A 48-point touch target around the 36-point circle.

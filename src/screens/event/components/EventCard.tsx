@@ -46,14 +46,24 @@ export function EventCard({ image, title, category, location, type, media, date,
         </Text>
         <Text style={styles.category}>{category}</Text>
         <IconLine icon={eventIcons.calendar} text={date} />
-        {online ? <IconLine icon={eventIcons.monitor} text={media} /> : <IconLine icon={eventIcons.pin} text={location} />}
+        {online ? (
+          <IconLine icon={eventIcons.monitor} text={media} />
+        ) : (
+          <IconLine icon={eventIcons.pin} text={location} />
+        )}
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10, gap: 12, backgroundColor: ColorConstants.white },
+  card: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+    backgroundColor: ColorConstants.white,
+  },
   picture: { width: 100, height: 80, borderRadius: 4, overflow: 'hidden' },
   column: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '500', color: ColorConstants.textDark },

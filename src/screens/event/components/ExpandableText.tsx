@@ -14,11 +14,20 @@ export function ExpandableText({ text }: { text: string }) {
   const long = text.length > SHORT_TEXT || text.split('\n').length > COLLAPSED_LINES;
   return (
     <View>
-      <Text style={styles.text} numberOfLines={expanded || !long ? undefined : COLLAPSED_LINES} testID="event-description">
+      <Text
+        style={styles.text}
+        numberOfLines={expanded || !long ? undefined : COLLAPSED_LINES}
+        testID="event-description"
+      >
         {text}
       </Text>
       {long ? (
-        <Text style={styles.link} accessibilityRole="button" onPress={() => setExpanded(!expanded)} testID="event-description-toggle">
+        <Text
+          style={styles.link}
+          accessibilityRole="button"
+          onPress={() => setExpanded(!expanded)}
+          testID="event-description-toggle"
+        >
           {expanded ? tr('Lihat lebih sedikit', 'Show Less') : tr('Lihat lebih banyak', 'Show More')}
         </Text>
       ) : null}

@@ -14,7 +14,9 @@ export function FilterTile({ label, ticked, onTap }: { label: string; ticked: bo
       style={styles.tile}
       testID={`filter-tile-${label}`}
     >
-      <Text style={[styles.tileLabel, { color: ticked ? ColorConstants.primaryColor : ColorConstants.textDark }]}>{label}</Text>
+      <Text style={[styles.tileLabel, { color: ticked ? ColorConstants.primaryColor : ColorConstants.textDark }]}>
+        {label}
+      </Text>
       {ticked ? (
         <Text style={styles.tick} aria-hidden>
           ✓
@@ -25,7 +27,17 @@ export function FilterTile({ label, ticked, onTap }: { label: string; ticked: bo
 }
 
 /** The search field of a picker: filled light grey, no border. */
-export function FilterSearchTextField({ hint, value, onChanged, label }: { hint: string; value: string; onChanged: (text: string) => void; label: string }) {
+export function FilterSearchTextField({
+  hint,
+  value,
+  onChanged,
+  label,
+}: {
+  hint: string;
+  value: string;
+  onChanged: (text: string) => void;
+  label: string;
+}) {
   return (
     <TextInput
       style={styles.field}
@@ -41,7 +53,19 @@ export function FilterSearchTextField({ hint, value, onChanged, label }: { hint:
 }
 
 /** A chip of the list's filter row, green while its filter is on. */
-export function FilterChip({ label, on, icon, onTap, testID }: { label: string; on: boolean; icon: ReactNode; onTap: () => void; testID: string }) {
+export function FilterChip({
+  label,
+  on,
+  icon,
+  onTap,
+  testID,
+}: {
+  label: string;
+  on: boolean;
+  icon: ReactNode;
+  onTap: () => void;
+  testID: string;
+}) {
   const colour = on ? ColorConstants.primaryColor : ColorConstants.grey;
   return (
     <Pressable
@@ -62,7 +86,22 @@ const styles = StyleSheet.create({
   tile: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   tileLabel: { flex: 1, fontSize: 15 },
   tick: { color: ColorConstants.primaryColor, fontSize: 18, fontWeight: 'bold' },
-  field: { backgroundColor: ColorConstants.fieldGrey, borderRadius: 8, paddingHorizontal: 12, minHeight: 44, fontSize: 14, flex: 1 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, minHeight: 36 },
+  field: {
+    backgroundColor: ColorConstants.fieldGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    fontSize: 14,
+    flex: 1,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    minHeight: 36,
+  },
   chipLabel: { fontSize: 14 },
 });

@@ -25,7 +25,13 @@ function randomHint(entries: readonly Filter[]): string {
 function ClearOrArrow({ chosen, onClear, label }: { chosen: boolean; onClear: () => void; label: string }) {
   if (!chosen) return <Text style={styles.arrow}>▾</Text>;
   return (
-    <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={label} style={styles.clearTarget} testID={`clear-${label}`}>
+    <Pressable
+      onPress={onClear}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.clearTarget}
+      testID={`clear-${label}`}
+    >
       <View style={styles.clear}>
         <Text style={styles.clearCross}>✕</Text>
       </View>
@@ -33,10 +39,23 @@ function ClearOrArrow({ chosen, onClear, label }: { chosen: boolean; onClear: ()
   );
 }
 
-function ChoiceRow(props: { value: string; placeholder: string; onOpen: () => void; onClear: () => void; clearLabel: string; testID: string }) {
+function ChoiceRow(props: {
+  value: string;
+  placeholder: string;
+  onOpen: () => void;
+  onClear: () => void;
+  clearLabel: string;
+  testID: string;
+}) {
   const chosen = props.value !== '';
   return (
-    <Pressable onPress={props.onOpen} accessibilityRole="button" accessibilityLabel={chosen ? props.value : props.placeholder} style={styles.choice} testID={props.testID}>
+    <Pressable
+      onPress={props.onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? props.value : props.placeholder}
+      style={styles.choice}
+      testID={props.testID}
+    >
       <Text style={[styles.choiceText, !chosen && styles.placeholder]} numberOfLines={1}>
         {chosen ? props.value : props.placeholder}
       </Text>
@@ -91,24 +110,47 @@ export function FilterSheet(props: {
       set({ provinceId: id, provinceName: entry.desc, cityId: '', cityName: '', locationLabel: entry.desc });
       void openPicker('city', id);
     } else {
-      setValues((current) => ({ ...current, cityId: id, cityName: entry.desc, locationLabel: `${entry.desc}, ${current.provinceName}` }));
+      setValues((current) => ({
+        ...current,
+        cityId: id,
+        cityName: entry.desc,
+        locationLabel: `${entry.desc}, ${current.provinceName}`,
+      }));
       setPickers([]);
     }
   }
 
-  const chosenId = (kind: PickerKind) => (kind === 'category' ? values.categoryId : kind === 'province' ? values.provinceId : values.cityId);
+  const chosenId = (kind: PickerKind) =>
+    kind === 'category' ? values.categoryId : kind === 'province' ? values.provinceId : values.cityId;
 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={props.onClose}>
-      <Pressable style={styles.scrim} onPress={props.onClose} accessibilityRole="button" accessibilityLabel={tr('Tutup filter', 'Close filter')} />
-      <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="filter-sheet" accessibilityViewIsModal>
+      <Pressable
+        style={styles.scrim}
+        onPress={props.onClose}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Tutup filter', 'Close filter')}
+      />
+      <View
+        style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+        testID="filter-sheet"
+        accessibilityViewIsModal
+      >
         <ScrollView>
           <Text style={styles.heading} accessibilityRole="header">
             Filter
           </Text>
           <Text style={styles.section}>{tr('Tipe', 'Type')}</Text>
-          <FilterTile label="ONLINE" ticked={values.online} onTap={() => set({ online: true, offline: false, type: 'online' })} />
-          <FilterTile label="OFFLINE" ticked={values.offline} onTap={() => set({ offline: true, online: false, type: 'offline' })} />
+          <FilterTile
+            label="ONLINE"
+            ticked={values.online}
+            onTap={() => set({ online: true, offline: false, type: 'online' })}
+          />
+          <FilterTile
+            label="OFFLINE"
+            ticked={values.offline}
+            onTap={() => set({ offline: true, online: false, type: 'offline' })}
+          />
           <Text style={styles.section}>{tr('Kategori', 'Category')}</Text>
           <ChoiceRow
             value={values.categoryName}
@@ -130,17 +172,36 @@ export function FilterSheet(props: {
           {opening ? <ActivityIndicator color={ColorConstants.primaryColor} style={styles.opening} /> : null}
         </ScrollView>
         <View style={styles.buttons}>
-          <Pressable onPress={props.onReset} accessibilityRole="button" style={[styles.button, styles.outlined]} testID="filter-reset">
+          <Pressable
+            onPress={props.onReset}
+            accessibilityRole="button"
+            style={[styles.button, styles.outlined]}
+            testID="filter-reset"
+          >
             <Text style={styles.outlinedText}>Reset</Text>
           </Pressable>
-          <Pressable onPress={() => props.onApply(values)} accessibilityRole="button" style={[styles.button, styles.filled]} testID="filter-apply">
+          <Pressable
+            onPress={() => props.onApply(values)}
+            accessibilityRole="button"
+            style={[styles.button, styles.filled]}
+            testID="filter-apply"
+          >
             <Text style={styles.filledText}>{tr('Terapkan', 'Apply')}</Text>
           </Pressable>
         </View>
       </View>
       {pickers.map((picker, index) => (
-        <Modal key={picker.kind} animationType="slide" visible onRequestClose={() => setPickers((open) => open.slice(0, index))}>
-          <View style={[styles.picker, { paddingTop: insets.top }]} testID={`picker-${picker.kind}`} accessibilityViewIsModal>
+        <Modal
+          key={picker.kind}
+          animationType="slide"
+          visible
+          onRequestClose={() => setPickers((open) => open.slice(0, index))}
+        >
+          <View
+            style={[styles.picker, { paddingTop: insets.top }]}
+            testID={`picker-${picker.kind}`}
+            accessibilityViewIsModal
+          >
             <View style={styles.pickerBar}>
               <Pressable
                 onPress={() => setPickers((open) => open.slice(0, index))}
@@ -167,7 +228,11 @@ export function FilterSheet(props: {
               data={matching(entriesOf(picker.kind), picker.search)}
               keyExtractor={(entry) => String(entry.id)}
               renderItem={({ item }) => (
-                <FilterTile label={item.desc} ticked={String(item.id) === chosenId(picker.kind)} onTap={() => choose(picker.kind, item)} />
+                <FilterTile
+                  label={item.desc}
+                  ticked={String(item.id) === chosenId(picker.kind)}
+                  onTap={() => choose(picker.kind, item)}
+                />
               )}
             />
           </View>
@@ -179,15 +244,48 @@ export function FilterSheet(props: {
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: ColorConstants.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%', paddingTop: 8 },
-  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', paddingVertical: 8, color: ColorConstants.textDark },
-  section: { fontSize: 14, fontWeight: '600', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, color: ColorConstants.textDark },
-  choice: { minHeight: 48, marginHorizontal: 16, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: ColorConstants.fieldGrey },
+  sheet: {
+    backgroundColor: ColorConstants.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '85%',
+    paddingTop: 8,
+  },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 8,
+    color: ColorConstants.textDark,
+  },
+  section: {
+    fontSize: 14,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    color: ColorConstants.textDark,
+  },
+  choice: {
+    minHeight: 48,
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: ColorConstants.fieldGrey,
+  },
   choiceText: { flex: 1, fontSize: 15, color: ColorConstants.textDark },
   placeholder: { color: ColorConstants.grey },
   arrow: { fontSize: 18, color: ColorConstants.grey, paddingHorizontal: 14 },
   clearTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  clear: { width: 20, height: 20, borderRadius: 10, backgroundColor: ColorConstants.grey, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: ColorConstants.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearCross: { color: ColorConstants.white, fontSize: 11, fontWeight: 'bold' },
   opening: { marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },

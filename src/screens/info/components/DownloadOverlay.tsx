@@ -24,7 +24,12 @@ export function DownloadOverlay({ progress }: { progress: number }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: ColorConstants.downloadScrim, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: ColorConstants.downloadScrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { width: '80%', backgroundColor: ColorConstants.white, borderRadius: 8, padding: 18, gap: 10 },
   title: { fontSize: 16, color: ColorConstants.textDark },
   track: { height: 4, backgroundColor: ColorConstants.divider, borderRadius: 2, overflow: 'hidden' },

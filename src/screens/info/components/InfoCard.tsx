@@ -43,9 +43,7 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
       </View>
       <View style={styles.texts}>
         {/* The whole title, on as many lines as it takes: large text and narrow windows cut nothing. */}
-        <Text style={styles.title}>
-          {news.title ?? ''}
-        </Text>
+        <Text style={styles.title}>{news.title ?? ''}</Text>
         <Text style={styles.date}>{news.date ?? ''}</Text>
       </View>
     </Pressable>
@@ -53,7 +51,14 @@ export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; o
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16, backgroundColor: ColorConstants.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 16,
+    backgroundColor: ColorConstants.background,
+  },
   pressed: { backgroundColor: ColorConstants.rowPressed },
   frame: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', backgroundColor: ColorConstants.pictureFrame },
   thumbnail: { width: 80, height: 80 },

@@ -20,7 +20,13 @@ export function LoadingIndicator() {
 export function LocationErrorWidget({ message, retry }: { message: string; retry?: () => void }) {
   return (
     <View style={[styles.centre, styles.white]}>
-      <Image source={muslimImages.locationOff} style={styles.offIcon} tintColor={ColorConstants.errorRed} accessibilityElementsHidden importantForAccessibility="no" />
+      <Image
+        source={muslimImages.locationOff}
+        style={styles.offIcon}
+        tintColor={ColorConstants.errorRed}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.error}>{message}</Text>
       {retry ? (
         <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
@@ -48,7 +54,14 @@ const styles = StyleSheet.create({
   white: { backgroundColor: ColorConstants.white },
   offIcon: { width: 80, height: 80 },
   error: { color: ColorConstants.errorRed, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
-  retry: { marginTop: 16, minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 4, backgroundColor: ColorConstants.primaryColor },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: ColorConstants.primaryColor,
+  },
   retryText: { color: ColorConstants.white, fontSize: 16, fontWeight: '500' },
   request: { fontSize: 15, color: ColorConstants.textDark, textAlign: 'center' },
   link: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },

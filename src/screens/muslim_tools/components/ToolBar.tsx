@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackIcon } from '../../../common_components/BarIcons';
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
-import { BackIcon } from '../../../common_components/BarIcons';
 
 /** The green title bar of the Muslim tools screens, with its back button. */
 export function ToolBar({ title, centred = false }: { title: string; centred?: boolean }) {
@@ -27,7 +27,13 @@ export function ToolBar({ title, centred = false }: { title: string; centred?: b
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: ColorConstants.primaryColor },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: ColorConstants.primaryColor,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: ColorConstants.white, fontSize: 18, fontWeight: '500', flex: 1, marginLeft: 12 },
   centred: { textAlign: 'center', marginLeft: 0 },

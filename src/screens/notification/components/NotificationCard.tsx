@@ -29,7 +29,13 @@ export function NotificationCard({ title, onTap, readFlag, preview, dateLabel }:
           </Text>
         </View>
         {unread ? (
-          <View style={styles.dot} testID="unread-dot" accessible accessibilityRole="image" accessibilityLabel={tr('belum dibaca', 'unread')} />
+          <View
+            style={styles.dot}
+            testID="unread-dot"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={tr('belum dibaca', 'unread')}
+          />
         ) : null}
       </View>
       <Text style={[styles.date, unread ? styles.dateUnread : null]}>{dateLabel}</Text>

@@ -5,7 +5,15 @@ import { CustomCachedNetworkImage } from '../../../common_components/CustomCache
 import { ColorConstants } from '../../../constants/ColorConstants';
 
 /** A category of the product tab: its picture across the card, its name at the right. */
-export const CategoryCard = memo(function CategoryCard({ name, imageUrl, onTap }: { name: string; imageUrl: string; onTap: () => void }) {
+export const CategoryCard = memo(function CategoryCard({
+  name,
+  imageUrl,
+  onTap,
+}: {
+  name: string;
+  imageUrl: string;
+  onTap: () => void;
+}) {
   return (
     <Pressable
       onPress={onTap}
@@ -14,7 +22,12 @@ export const CategoryCard = memo(function CategoryCard({ name, imageUrl, onTap }
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID="category-card"
     >
-      <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      <View
+        style={StyleSheet.absoluteFill}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
         <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" />
       </View>
       <View style={styles.nameBox}>
@@ -27,8 +40,23 @@ export const CategoryCard = memo(function CategoryCard({ name, imageUrl, onTap }
 });
 
 const styles = StyleSheet.create({
-  card: { minHeight: 100, marginHorizontal: 8, marginTop: 6, borderRadius: 4, overflow: 'hidden', flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: ColorConstants.primaryColor },
+  card: {
+    minHeight: 100,
+    marginHorizontal: 8,
+    marginTop: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: ColorConstants.primaryColor,
+  },
   pressed: { opacity: 0.8 },
   nameBox: { width: '40%', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  name: { fontSize: 16, fontWeight: 'bold', color: ColorConstants.white, textShadowColor: 'rgba(0,0,0,0.4)', textShadowRadius: 3 },
+  name: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: ColorConstants.white,
+    textShadowColor: 'rgba(0,0,0,0.4)',
+    textShadowRadius: 3,
+  },
 });

@@ -22,6 +22,12 @@ export function ProductBadge({ isNew, isBestSeller }: { isNew: boolean | null; i
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderTopRightRadius: 4, borderBottomRightRadius: 4, alignSelf: 'flex-start' },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+    alignSelf: 'flex-start',
+  },
   text: { color: ColorConstants.white, fontSize: 13 },
 });

@@ -21,7 +21,12 @@ export function ProductCard({ onTap, imageUrl, name, isNew, isBestSeller }: Prod
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID="product-card"
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden style={styles.picture}>
+      <View
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        style={styles.picture}
+      >
         <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" />
       </View>
       <Text style={styles.name} numberOfLines={1}>
@@ -35,9 +40,22 @@ export function ProductCard({ onTap, imageUrl, name, isNew, isBestSeller }: Prod
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: ColorConstants.white, borderRadius: 4, overflow: 'hidden', elevation: 1, boxShadow: '0px 1px 2px rgba(0,0,0,0.12)' },
+  card: {
+    flex: 1,
+    backgroundColor: ColorConstants.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0,0,0,0.12)',
+  },
   pressed: { opacity: 0.7 },
   picture: { width: '100%', flex: 1 },
-  name: { fontWeight: '600', textAlign: 'center', paddingHorizontal: 8, paddingVertical: 10, color: ColorConstants.textDark },
+  name: {
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    color: ColorConstants.textDark,
+  },
   badge: { position: 'absolute', left: 0, top: 18 },
 });

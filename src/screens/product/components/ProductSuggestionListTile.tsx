@@ -12,7 +12,11 @@ export interface ProductSuggestionListTileProps {
 }
 
 /** A search result: a small picture, the name over the category's name. */
-export const ProductSuggestionListTile = memo(function ProductSuggestionListTile({ product, categoryName, onOpen }: ProductSuggestionListTileProps) {
+export const ProductSuggestionListTile = memo(function ProductSuggestionListTile({
+  product,
+  categoryName,
+  onOpen,
+}: ProductSuggestionListTileProps) {
   const name = product.name ?? '';
   const imageUrl = product.imageUrl ?? '';
   return (
@@ -22,7 +26,12 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID="product-search-row"
     >
-      <View style={styles.picture} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      <View
+        style={styles.picture}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
         <RowPicture uri={imageUrl} />
       </View>
       <View style={styles.texts}>
@@ -38,9 +47,24 @@ export const ProductSuggestionListTile = memo(function ProductSuggestionListTile
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64, backgroundColor: ColorConstants.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 64,
+    backgroundColor: ColorConstants.white,
+  },
   pressed: { opacity: 0.7 },
-  picture: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', backgroundColor: ColorConstants.pictureFrame, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)', elevation: 2 },
+  picture: {
+    width: 48,
+    height: 48,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: ColorConstants.pictureFrame,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+    elevation: 2,
+  },
   texts: { flex: 1, marginLeft: 16 },
   name: { fontSize: 14, color: ColorConstants.textDark },
   category: { fontSize: 12, color: ColorConstants.accentOrange, marginTop: 2 },

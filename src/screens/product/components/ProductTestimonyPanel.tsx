@@ -36,12 +36,17 @@ export function ProductTestimonyPanel({ product }: { product: Product }) {
   if (loading) {
     return (
       <View style={styles.panel} testID="product-testimonies">
-        <ActivityIndicator testID="product-testimonies-loading" color={ColorConstants.accentOrange} style={styles.spinner} />
+        <ActivityIndicator
+          testID="product-testimonies-loading"
+          color={ColorConstants.accentOrange}
+          style={styles.spinner}
+        />
       </View>
     );
   }
   const word = tr('Testimoni', 'Testimony');
-  const heading = count !== 0 ? `${word} (${testimonyCountText(count, language)})` : `${word} (0 ${word.toLowerCase()})`;
+  const heading =
+    count !== 0 ? `${word} (${testimonyCountText(count, language)})` : `${word} (0 ${word.toLowerCase()})`;
   return (
     <View style={styles.panel} testID="product-testimonies">
       <View style={styles.headingLine}>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+
 import { RowPicture as CachedRowPicture } from './RowPicture';
 
 /**

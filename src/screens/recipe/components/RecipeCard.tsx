@@ -21,7 +21,17 @@ export interface RecipeCardProps {
 }
 
 /** One recipe in the list: round picture, title, author, a short preview and the date. */
-export function RecipeCard({ onTap, thumbnailUrl, title, authorName, content, date, topSpace = 14, bottomSpace = 14, testID }: RecipeCardProps) {
+export function RecipeCard({
+  onTap,
+  thumbnailUrl,
+  title,
+  authorName,
+  content,
+  date,
+  topSpace = 14,
+  bottomSpace = 14,
+  testID,
+}: RecipeCardProps) {
   const preview = useMemo(() => htmlText.get().parseHtmlString(content ?? ''), [content]);
   const by = tr('oleh ', 'by ');
   return (
@@ -30,7 +40,11 @@ export function RecipeCard({ onTap, thumbnailUrl, title, authorName, content, da
         accessibilityRole="button"
         onPress={onTap}
         testID={testID}
-        style={({ pressed }) => [styles.row, { paddingTop: topSpace, paddingBottom: bottomSpace }, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.row,
+          { paddingTop: topSpace, paddingBottom: bottomSpace },
+          pressed ? styles.pressed : null,
+        ]}
       >
         <View style={styles.picture} importantForAccessibility="no-hide-descendants" aria-hidden>
           <CustomCachedNetworkImage imageUrl={thumbnailUrl} width={48} height={48} placeholderHeight={28} />

@@ -1,5 +1,13 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, CollapsingHeaderContext } from '../../../common_components/collapsingHeader';
@@ -70,7 +78,11 @@ export function DetailLayout({ testID, barTitle, images, onShare, children }: De
     <SafeAreaView style={styles.page} testID={testID}>
       <CollapsingHeaderContext.Provider value={header}>
         <View style={styles.fill}>
-          <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: width }}>
+          <Animated.ScrollView
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ paddingTop: width }}
+          >
             {panel}
           </Animated.ScrollView>
           <PictureCarouselHeader
@@ -98,11 +110,25 @@ export function DetailTitle({ children }: { children: string }) {
 }
 
 /** The author's round picture (the grey placeholder without one), "oleh" / "by" and the name, and an optional detail line. */
-export function AuthorLine({ pictureUrl, authorName, detail }: { pictureUrl: string; authorName: string | null; detail?: string | null }) {
+export function AuthorLine({
+  pictureUrl,
+  authorName,
+  detail,
+}: {
+  pictureUrl: string;
+  authorName: string | null;
+  detail?: string | null;
+}) {
   return (
     <View style={styles.author}>
       <View style={styles.authorPicture} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <CustomCachedNetworkImage imageUrl={pictureUrl} width={32} height={32} placeholderHeight={20} testID="author-picture" />
+        <CustomCachedNetworkImage
+          imageUrl={pictureUrl}
+          width={32}
+          height={32}
+          placeholderHeight={20}
+          testID="author-picture"
+        />
       </View>
       <View style={styles.authorText}>
         <Text style={styles.byLine}>
@@ -133,17 +159,37 @@ export function SectionLabel({ children }: { children: string }) {
 }
 
 /** The mentioned products as pills that open the product; a spinner while one is being opened. */
-export function MentionPills({ mentions, busy, onOpen }: { mentions: readonly ProductContent[]; busy: boolean; onOpen: (mention: ProductContent) => void }) {
+export function MentionPills({
+  mentions,
+  busy,
+  onOpen,
+}: {
+  mentions: readonly ProductContent[];
+  busy: boolean;
+  onOpen: (mention: ProductContent) => void;
+}) {
   return (
     <View style={styles.mentions}>
       <View style={styles.fill}>
         <PillRow>
           {mentions.map((mention, index) => (
-            <Pills key={`${index}:${mention.productId ?? ''}`} testID="mention-pill" label={mention.productName ?? ''} onTap={() => onOpen(mention)} />
+            <Pills
+              key={`${index}:${mention.productId ?? ''}`}
+              testID="mention-pill"
+              label={mention.productName ?? ''}
+              onTap={() => onOpen(mention)}
+            />
           ))}
         </PillRow>
       </View>
-      {busy ? <ActivityIndicator testID="mention-opening" style={styles.busy} size="small" color={ColorConstants.primaryColor} /> : null}
+      {busy ? (
+        <ActivityIndicator
+          testID="mention-opening"
+          style={styles.busy}
+          size="small"
+          color={ColorConstants.primaryColor}
+        />
+      ) : null}
     </View>
   );
 }

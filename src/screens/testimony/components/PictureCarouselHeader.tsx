@@ -1,15 +1,33 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
 import { BackIcon, ShareIcon } from '../../../common_components/BarIcons';
 import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
 import { ScrollableTitleAppBar } from '../../../common_components/ScrollableTitleAppBar';
+import { ColorConstants } from '../../../constants/ColorConstants';
+import { tr } from '../../../l10n';
 
 export const BAR_HEIGHT = 56;
 
-function CircleButton({ label, shaded, onPress, children }: { label: string; shaded: boolean; onPress: () => void; children: ReactNode }) {
+function CircleButton({
+  label,
+  shaded,
+  onPress,
+  children,
+}: {
+  label: string;
+  shaded: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +58,15 @@ export interface PictureCarouselHeaderProps {
  * The collapsing picture header of the recipe and testimony pages: a square carousel with dots,
  * shrinking into the green bar as the page scrolls; back and share in shaded circles.
  */
-export function PictureCarouselHeader({ images, title, width, scrollY, collapsed, onBack, onShare }: PictureCarouselHeaderProps) {
+export function PictureCarouselHeader({
+  images,
+  title,
+  width,
+  scrollY,
+  collapsed,
+  onBack,
+  onShare,
+}: PictureCarouselHeaderProps) {
   const [current, setCurrent] = useState(0);
   const carousel = useRef<ScrollView>(null);
   const range = width - BAR_HEIGHT;
@@ -49,7 +75,11 @@ export function PictureCarouselHeader({ images, title, width, scrollY, collapsed
     outputRange: [2 * width, width, BAR_HEIGHT],
     extrapolate: 'clamp',
   });
-  const pictureOpacity = scrollY.interpolate({ inputRange: [range * 0.6, range], outputRange: [1, 0], extrapolate: 'clamp' });
+  const pictureOpacity = scrollY.interpolate({
+    inputRange: [range * 0.6, range],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
 
   const onPage = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -79,8 +109,20 @@ export function PictureCarouselHeader({ images, title, width, scrollY, collapsed
           tabIndex={0}
         >
           {images.map((url, index) => (
-            <View key={`${index}:${url}`} style={{ width, height: width }} accessibilityRole="image" accessibilityLabel={`${title} ${index + 1}/${images.length}`} accessible>
-              <CustomCachedNetworkImage imageUrl={url} fit="cover" width={width} height={width} placeholderHeight={100} />
+            <View
+              key={`${index}:${url}`}
+              style={{ width, height: width }}
+              accessibilityRole="image"
+              accessibilityLabel={`${title} ${index + 1}/${images.length}`}
+              accessible
+            >
+              <CustomCachedNetworkImage
+                imageUrl={url}
+                fit="cover"
+                width={width}
+                height={width}
+                placeholderHeight={100}
+              />
             </View>
           ))}
         </ScrollView>
@@ -123,13 +165,25 @@ export function PictureCarouselHeader({ images, title, width, scrollY, collapsed
 export function PlainShareBar({ title, onBack, onShare }: { title: string; onBack: () => void; onShare: () => void }) {
   return (
     <View style={[styles.bar, styles.plain]} testID="detail-plain-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Kembali', 'Back')} onPress={onBack} hitSlop={6} style={styles.circle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Kembali', 'Back')}
+        onPress={onBack}
+        hitSlop={6}
+        style={styles.circle}
+      >
         <BackIcon />
       </Pressable>
       <View style={styles.title}>
         <ScrollableTitleAppBar title={title} />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('Bagikan', 'Share')} onPress={onShare} hitSlop={6} style={styles.circle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Bagikan', 'Share')}
+        onPress={onShare}
+        hitSlop={6}
+        style={styles.circle}
+      >
         <ShareIcon />
       </Pressable>
     </View>
@@ -137,8 +191,26 @@ export function PlainShareBar({ title, onBack, onShare }: { title: string; onBac
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: ColorConstants.primaryColor, zIndex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 4 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: ColorConstants.primaryColor,
+    zIndex: 1,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 4,
+  },
   plain: { position: 'relative', backgroundColor: ColorConstants.primaryColor },
   title: { flex: 1, paddingHorizontal: 4 },
   // 36 across as drawn, 48 to touch.

@@ -26,7 +26,20 @@ export interface TestimonyCardProps {
 
 /** One testimony in a list: the author's round picture, title, author, a short preview, pills and date. */
 export function TestimonyCard(props: TestimonyCardProps) {
-  const { topSpace, bottomSpace, showPills, onTap, photoUrl, title, authorName, text, date, pills, hideDivider, testID } = props;
+  const {
+    topSpace,
+    bottomSpace,
+    showPills,
+    onTap,
+    photoUrl,
+    title,
+    authorName,
+    text,
+    date,
+    pills,
+    hideDivider,
+    testID,
+  } = props;
   const preview = useMemo(() => htmlText.get().parseHtmlString(text ?? ''), [text]);
   const by = tr('oleh ', 'by ');
   return (
@@ -35,7 +48,11 @@ export function TestimonyCard(props: TestimonyCardProps) {
         accessibilityRole="button"
         onPress={onTap}
         testID={testID}
-        style={({ pressed }) => [styles.row, { paddingTop: topSpace, paddingBottom: bottomSpace }, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.row,
+          { paddingTop: topSpace, paddingBottom: bottomSpace },
+          pressed ? styles.pressed : null,
+        ]}
       >
         <View style={styles.photo} importantForAccessibility="no-hide-descendants" aria-hidden>
           <CustomCachedNetworkImage imageUrl={photoUrl ?? ''} width={42} height={42} placeholderHeight={24} />

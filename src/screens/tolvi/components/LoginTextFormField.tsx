@@ -20,7 +20,18 @@ export interface LoginTextFormFieldProps {
 
 /** The dense, filled text field of the log-in screens. */
 export function LoginTextFormField(props: LoginTextFormFieldProps) {
-  const { hint, icon, value, onChangeText, error, suffix, obscure = false, autofill, suggestions = true, testID } = props;
+  const {
+    hint,
+    icon,
+    value,
+    onChangeText,
+    error,
+    suffix,
+    obscure = false,
+    autofill,
+    suggestions = true,
+    testID,
+  } = props;
   return (
     <View style={styles.wrap}>
       <View style={styles.field}>

@@ -10,7 +10,9 @@ export function PasswordEye({ obscure, onToggle }: { obscure: boolean; onToggle:
     <Pressable
       testID="password-eye"
       accessibilityRole="button"
-      accessibilityLabel={obscure ? tr('Tampilkan kata sandi', 'Show password') : tr('Sembunyikan kata sandi', 'Hide password')}
+      accessibilityLabel={
+        obscure ? tr('Tampilkan kata sandi', 'Show password') : tr('Sembunyikan kata sandi', 'Hide password')
+      }
       onPress={onToggle}
       style={styles.button}
     >
