@@ -36,7 +36,7 @@ async function serveCatalogue(catalogue: Catalogue, port: number): Promise<Serve
       c: category.code,
       seq: category.seq,
       d: category.name,
-      img: `${origin}/images/category/c-${category.seq}.jpg`,
+      img: `${origin}/images/category/c-${category.seq}.png`,
       isactive: true,
       is_new: false,
     })),

@@ -9,10 +9,10 @@ export function productAnswer(product: FixtureProduct, n: number, origin: string
     c: product.categoryCode,
     pn: product.name[0],
     d: product.description[0],
-    url: `${origin}/images/product/p-${product.id}-0.jpg`,
+    url: `${origin}/images/product/p-${product.id}-0.png`,
     is_new: product.isNew,
     is_best_seller: product.isBestSeller,
-    image_content: Array.from({ length: n % 4 }, (_, k) => `${origin}/images/product/p-${product.id}-${k + 1}.jpg`),
+    image_content: Array.from({ length: n % 4 }, (_, k) => `${origin}/images/product/p-${product.id}-${k + 1}.png`),
     testi_count: product.testimonyCount,
     ps: product.slug,
   };
