@@ -6,6 +6,8 @@ import * as fs from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as v8 from 'node:v8';
+import * as vm from 'node:vm';
 
 import { productAnswer } from './support/catalogueAnswers';
 import { median } from './support/frames';
@@ -14,6 +16,9 @@ import { sideBySide } from './support/rounds';
 import { reportGoal, textTable, verdict } from './support/summary';
 
 const SIZES = [1_000, 10_000, 100_000] as const;
+v8.setFlagsFromString('--expose-gc');
+/** Each timed step starts on a collected heap, so that no size pays for the garbage of the round before. */
+const gc = vm.runInNewContext('gc') as () => void;
 const CATEGORIES = 40;
 const STEP_LIMIT = 10;
 
@@ -57,6 +62,7 @@ async function serveCatalogue(catalogue: Catalogue, port: number): Promise<Serve
 interface Figures {
   open: number;
   parse: number;
+  prepare: number;
   keystroke: number;
   sync: number;
 }
@@ -128,23 +134,36 @@ async function measure(size: number): Promise<Figures> {
       () => JSON.parse(text),
     ],
     2,
+    gc,
   );
 
-  // The first keystroke on a fresh list (names put in lower case once), as the search field meets it.
+  // A keystroke as the search field meets it: the names were put in lower case when it got the
+  // focus (shown apart), each round a text not searched before.
   const reader = storeIn();
   const products = [...(await reader.openBox<Product>('product')).values];
   await reader.closeAll();
+  const letters = 'abcdefghijklmnopqrstuvwxyz';
+  const prepares: number[] = [];
   const keystrokes: number[] = [];
   let found = 0;
   for (let round = 0; round < 2 + rounds * 5; round++) {
-    const t = performance.now();
-    found += new ProductSearchIndex(products).search('m').length;
-    if (round >= 2) keystrokes.push(performance.now() - t);
+    const index = new ProductSearchIndex(products);
+    gc();
+    let t = performance.now();
+    index.prepare();
+    const prepared = performance.now() - t;
+    const text = letters[round % 26] + (round >= 26 ? letters[(round * 7) % 26] : '');
+    gc();
+    t = performance.now();
+    found += index.search(text).length;
+    if (round < 2) continue;
+    keystrokes.push(performance.now() - t);
+    prepares.push(prepared);
   }
   if (found === 0) throw new Error('The search found nothing');
 
   fs.rmSync(dir, { recursive: true, force: true });
-  return { open, parse, keystroke: median(keystrokes), sync: median(syncs) };
+  return { open, parse, prepare: median(prepares), keystroke: median(keystrokes), sync: median(syncs) };
 }
 
 async function main(): Promise<void> {
@@ -176,7 +195,12 @@ async function main(): Promise<void> {
       });
     });
   }
-  rows.push(["(JSON.parse of the box's records)", ...SIZES.map((size) => ms(figures.get(size)!.parse)), '', '']);
+  const shown = (name: string, pick: (f: Figures) => number) => {
+    const values = SIZES.map((size) => pick(figures.get(size)!));
+    rows.push([name, ...values.map(ms), ...values.slice(1).map((value, i) => `${(value / values[i]).toFixed(2)}×`)]);
+  };
+  shown('(names put in lower case when the field gets the focus)', (f) => f.prepare);
+  shown("(JSON.parse of the box's records)", (f) => f.parse);
   console.log(`growth with the catalogue's size (${CATEGORIES} categories; Node, full speed; medians)`);
   console.log(textTable(header, rows));
 }

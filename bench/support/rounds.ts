@@ -4,12 +4,21 @@ import { median } from './frames';
 
 const now = () => performance.now();
 
-/** Each function's median time in ms over `rounds` rounds, after `warmUp` uncounted ones. */
-export async function sideBySide(rounds: number, runs: (() => unknown)[], warmUp = 0): Promise<number[]> {
+/**
+ * Each function's median time in ms over `rounds` rounds, after `warmUp` uncounted ones;
+ * `between` runs untimed before each call (a garbage collection, say).
+ */
+export async function sideBySide(
+  rounds: number,
+  runs: (() => unknown)[],
+  warmUp = 0,
+  between?: () => void,
+): Promise<number[]> {
   const times = runs.map((): number[] => []);
   for (let r = 0; r < warmUp + rounds; r++) {
     for (let k = 0; k < runs.length; k++) {
       const i = (k + r) % runs.length;
+      between?.();
       const t = now();
       await runs[i]();
       if (r >= warmUp) times[i].push(now() - t);

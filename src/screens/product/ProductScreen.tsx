@@ -25,6 +25,7 @@ import { debugLog } from '../../utils/debugLog';
 import { navigate } from '../../utils/navigation';
 import { providers, useProvider } from '../../utils/providers';
 import { CategoryCard } from './components/CategoryCard';
+import { FixedSizeCell } from './components/fixedSizeCell';
 import { ProductSuggestionListTile } from './components/ProductSuggestionListTile';
 import { categoryNames, ProductSearchIndex } from './productSearch';
 
@@ -83,6 +84,7 @@ export function ProductScreen() {
   // Names are put in lower case once per box change, not on every keystroke.
   const index = useMemo(() => new ProductSearchIndex(products), [products]);
   const results = useMemo(() => index.search(text), [index, text]);
+  const prepareSearch = useCallback(() => index.prepare(), [index]);
   const names = useMemo(() => categoryNames(categories), [categories]);
   const renderResult = useCallback(
     ({ item }: { item: Product }) => (
@@ -138,6 +140,7 @@ export function ProductScreen() {
         data={results}
         keyboardShouldPersistTaps="handled"
         keyExtractor={resultKey}
+        CellRendererComponent={FixedSizeCell}
         drawDistance={DRAW_DISTANCE}
         renderItem={renderResult}
       />
@@ -167,6 +170,7 @@ export function ProductScreen() {
         inputRef={input}
         value={text}
         testID="product-search"
+        onFocus={prepareSearch}
         trailing={text !== '' ? <ClearButton onPress={clear} /> : null}
       />
       <View style={styles.body}>{body}</View>
