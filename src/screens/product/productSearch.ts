@@ -67,7 +67,7 @@ export class ProductSearchIndex {
   private scan({ text, ends }: JoinedNames, needle: string): Product[] {
     const matches: Product[] = [];
     let position = 0;
-    for (let from = 0; position < ends.length; ) {
+    for (let from = 0; position < ends.length;) {
       const at = text.indexOf(needle, from);
       if (at < 0) break;
       // The needle holds no separator, so the match lies within one name.
