@@ -72,6 +72,8 @@ function blankAppExport(): string {
 /** Where a source belongs: its package, the bundler's own code, or the app's folder two levels deep. */
 function partOf(source: string): string {
   if (source.startsWith('\0')) return '(bundler)';
+  // Bytecode that maps to no file of its own (its source reads as "." here).
+  if (source === '.' || source === '') return '(no source file)';
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const [first, second] = source.slice(modules + 'node_modules/'.length).split('/');
