@@ -1,6 +1,8 @@
+import { isDrawable } from '../models/drawable';
 import { Event } from '../models/event/Event';
 import { EventDetail, hasDetail } from '../models/event/EventDetail';
 import { Filter } from '../models/event/Filter';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
@@ -69,7 +71,7 @@ export class EventProvider extends ChangeNotifier {
     };
     return ApiClient.call(Endpoints.eventList, params, (body) => {
       const result = asList(asObject(body).result, 'at "result"');
-      const page = result.map((element) => Event.fromJson(element));
+      const page = drawableItems(result, (element) => Event.fromJson(element), isDrawable.event, 'events');
       this.lastPage = page;
       this.notifyListeners();
       return success(page);
