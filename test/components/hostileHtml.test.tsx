@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 
 import { CustomHtml } from '../../src/common_components/CustomHtml';
 import { CustomHtmlWidget } from '../../src/common_components/CustomHtmlWidget';
+import { HtmlBoundary } from '../../src/common_components/html/HtmlBoundary';
 import {
   boundHtml,
   MAX_HTML_CHARS,
   MAX_HTML_DEPTH,
   MAX_HTML_ELEMENTS,
 } from '../../src/common_components/html/htmlBounds';
-import { HtmlBoundary } from '../../src/common_components/html/HtmlBoundary';
 import { ScreenBoundary } from '../../src/common_components/ScreenBoundary';
 
 jest.mock('react-native-webview', () => {
