@@ -307,7 +307,10 @@ describe('ApiClient.call: the endpoint row decides server, encoding and headers'
   it('ends a call that lacks a required key in a result map, sending nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const result = await ApiClient.call(Endpoints.eventCities, {} as { province_id: string }, success);
-    expect(result).toEqual({ status: ResponseStatus.ERROR, msg: 'Unknown Exception: Terjadi kesalahan yang tidak terduga' });
+    expect(result).toEqual({
+      status: ResponseStatus.ERROR,
+      msg: 'Unknown Exception: Terjadi kesalahan yang tidak terduga',
+    });
     // The detail is for the developer's log.
     expect(log.mock.calls.flat().join('\n')).toMatch(/province_id/);
     expect(events.requests).toEqual([]);

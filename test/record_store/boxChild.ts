@@ -17,12 +17,11 @@ const [mode, dir, stop, action, backend] = process.argv.slice(2);
 
 /** The phone's backend over the stand-in of expo-file-system that the tests use (it works on Node's fs). */
 function phoneFiles(): ByteFileSystem {
-   
   const Module = require('module') as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
   const resolve = Module._resolveFilename;
   Module._resolveFilename = (request, ...rest) =>
     resolve(request === 'expo-file-system' ? require.resolve('./fakeExpoFiles') : request, ...rest);
-   
+
   return (require('../../src/record_store/backends/expoFiles') as { byteFiles: ByteFileSystem }).byteFiles;
 }
 
