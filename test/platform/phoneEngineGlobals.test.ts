@@ -57,7 +57,7 @@ async function withoutBrowserGlobals(run: () => Promise<void>): Promise<void> {
   }
 }
 
-function fresh<T>(path: string): T {
+function fresh<T extends object>(path: string): T {
   let loaded: T | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual<T>(path);
