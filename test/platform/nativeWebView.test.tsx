@@ -104,7 +104,7 @@ describe('pull-to-refresh', () => {
   it('Android: a refresh control around the view, orange, only while the page is at its top; reload; ends at load end', async () => {
     const { native } = await shown('android');
     expect(native.pullToRefreshEnabled).toBe(false);
-    expect(native.nestedScrollEnabled).toBe(true);
+    expect(native.nestedScrollEnabled).toBe(false);
     const control = () =>
       screen.UNSAFE_getByType(ScrollView).props.refreshControl as { type: unknown; props: Record<string, never> };
     expect(control().type).toBe(RefreshControl);

@@ -117,7 +117,9 @@ export function NativeAppWebView(props: AppWebViewProps) {
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       pullToRefreshEnabled={!android}
-      nestedScrollEnabled={android}
+      // Off: with it the view asks every parent not to take its touches (RNCWebView.java,
+      // onTouchEvent), and the refresh control around it would never see a pull.
+      nestedScrollEnabled={false}
       injectedJavaScriptBeforeContentLoaded={startScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={!guard}
       injectedJavaScript={endScript}
@@ -160,7 +162,6 @@ export function NativeAppWebView(props: AppWebViewProps) {
     <ScrollView
       style={props.style}
       contentContainerStyle={styles.fill}
-      nestedScrollEnabled
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
