@@ -19,6 +19,8 @@ export interface StandInSettings {
   distDir: string;
   /** Origins besides the web server's own that may call the APIs from a browser. */
   extraCorsOrigins: string[];
+  /** Host names besides this machine's and the configured addresses' that the servers answer to. */
+  extraHostNames: string[];
   /** Scheme and host the app reaches the APIs by; the addresses of pictures and files are built from them. */
   publicScheme: string;
   publicHost: string;
@@ -39,6 +41,12 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
   return value;
 }
+
+const list = (raw: string | undefined) =>
+  (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 
 function token(env: NodeJS.ProcessEnv, name: string): string {
   const value = env[name];
@@ -83,10 +91,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),
     distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
     largeCatalogue: env.STANDIN_LARGE_CATALOGUE === '1',
-    extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o: string) => o.trim())
-      .filter(Boolean),
+    extraCorsOrigins: list(env.STANDIN_CORS_ORIGINS),
+    extraHostNames: list(env.STANDIN_HOST_NAMES),
     publicScheme,
     publicHost,
     portalBaseUrl: addresses.portalBaseUrl,
