@@ -46,6 +46,10 @@ describe('boundHtml', () => {
     ['an ordinary article', '<p>Halo <b>dunia</b> &amp; <a href="https://x.test/?a=1&amp;b=2">tautan</a></p>'],
     ['plain text', 'tanpa markup'],
     ['nesting at the limit', deep(MAX_HTML_DEPTH)],
+    [
+      'a long article with many tags, comments and entities',
+      '<!-- intro --><h3>Judul</h3>' + '<p>Baris &nbsp;<i>miring</i><br/><img src="a.png"></p>'.repeat(500),
+    ],
   ])('leaves %s as it is', (_name, html) => {
     expect(boundHtml(html)).toEqual({ html, bounded: false });
   });
@@ -55,6 +59,7 @@ describe('boundHtml', () => {
     // (220,000 characters: the closing tags past the size limit are cut.)
     ['20,000 nested <div>', deep(20_000), { depth: MAX_HTML_DEPTH, kept: 'inti', note: true }],
     ['10,000 nested <div>', deep(10_000), { depth: MAX_HTML_DEPTH, kept: 'inti', note: false }],
+    ['nesting one past the limit', deep(MAX_HTML_DEPTH + 1), { depth: MAX_HTML_DEPTH, kept: 'inti', note: false }],
     [
       'nesting never closed',
       `${'<span><i>'.repeat(5_000)}ujung`,

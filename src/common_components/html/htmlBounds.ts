@@ -53,6 +53,19 @@ export function plainTextOf(nodes: readonly AnyNode[]): string {
   return out.join('');
 }
 
+/** Whether a parsed text stays within the depth and element limits, counted without recursion. */
+function withinBounds(nodes: readonly AnyNode[]): boolean {
+  let elements = 0;
+  const pending: [AnyNode, number][] = nodes.map((node) => [node, 0]);
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (!isTag(node)) continue;
+    if (depth >= MAX_HTML_DEPTH || ++elements > MAX_HTML_ELEMENTS) return false;
+    for (const child of node.children) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
 /** Whether a text has too few tags to reach either element limit, so it needs no rewriting. */
 function plainlyWithinBounds(html: string): boolean {
   if (html.length > MAX_HTML_CHARS) return false;
@@ -79,6 +92,8 @@ export function boundHtml(html: string): BoundedHtml {
   let cut = html.length > MAX_HTML_CHARS;
   let flattened = false;
   const document = parseDocument(cut ? html.slice(0, MAX_HTML_CHARS) : html);
+  // An ordinary article with many tags is measured, and kept as written when it is within bounds.
+  if (!cut && withinBounds(document.children)) return { html, bounded: false };
   const out: string[] = [];
   let elements = 0;
   // A node with its depth, or a closing tag to write once its children are written.
