@@ -1,8 +1,8 @@
 import { startInterface } from './AppHost';
 import { prefetchPictures } from './common_components/pictureSizes';
+import { debugEnabled, debugLog } from './debugLog';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, type PlatformSet } from './platform/PlatformSet';
-import { debugEnabled, debugLog } from './utils/debugLog';
 import { downloadCallback } from './utils/downloads/downloadCallback';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';

@@ -1,11 +1,11 @@
+import { debugLog } from '../debugLog';
 import { currentLanguage, tr } from '../l10n';
+import { asList } from '../models/json';
 import type { ProductContent } from '../models/product/ProductContent';
 import { Testimony } from '../models/testimony/Testimony';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { navigate, navigatorKey } from '../utils/navigation';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';

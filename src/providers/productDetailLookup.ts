@@ -1,6 +1,6 @@
+import { asList, asObject } from '../models/json';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 
 /**
  * How a mentioned product's page is prepared before it opens: ask for the product's detail and

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../debugLog';
 import type { RouteArgsOf, RouteName, RouteParams } from './routes';
 
 export type { RouteArgsOf, RouteName, RouteParams } from './routes';

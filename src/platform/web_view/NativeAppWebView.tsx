@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../debugLog';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
 /** Runs the page script as its own block so that a fault in it never reaches the page's code. */

@@ -7,13 +7,13 @@ import { closeDetailPage, DetailLayout, shareText } from '../../common_component
 import { ViewImage } from '../../common_components/ViewImage';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import { isOnline } from '../../models/event/Event';
 import type { EventDetail } from '../../models/event/EventDetail';
 import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus } from '../../utils/ApiClient';
-import { debugLog } from '../../utils/debugLog';
 import { useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
 import { showToast } from '../../utils/toast';

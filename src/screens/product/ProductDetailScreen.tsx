@@ -6,10 +6,10 @@ import { DetailLayout, shareText } from '../../common_components/detail/DetailLa
 import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { currentLanguage, tr } from '../../l10n';
 import { userIdText } from '../../models/authentication/User';
 import type { Product } from '../../models/product/Product';
-import { debugLog } from '../../utils/debugLog';
 import { providers } from '../../utils/providers';
 import { SecureStorage } from '../../utils/SecureStorage';
 import { ProductBadge } from './components/ProductBadge';

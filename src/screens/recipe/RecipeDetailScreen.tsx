@@ -14,9 +14,9 @@ import {
 import { recipeShareText } from '../../common_components/detail/shareTexts';
 import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
 import type { Recipe } from '../../models/recipe/Recipe';
-import { debugLog } from '../../utils/debugLog';
 import { providers, useProvider } from '../../utils/providers';
 
 /** "/recipeDetail": the recipe the list opened, with its pictures, author, text and mentioned products. */

@@ -9,8 +9,8 @@ import { SearchListBody, useTitleSearch } from '../../common_components/searchLi
 import { TestimonyCard } from '../../common_components/TestimonyCard';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
-import { debugLog } from '../../utils/debugLog';
 import { useProvider } from '../../utils/providers';
 import { openTestimony } from './components/openTestimony';
 
