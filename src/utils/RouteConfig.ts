@@ -16,10 +16,7 @@ import type { RouteName } from './routes';
 type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/categoryProduct';
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
-/**
- * Named routes. A route whose feature is not built yet shows the not-found screen; building it is
- * replacing `NotFoundScreen` on its line by `laterScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
- */
+/** Named routes: one line each, `laterScreen(() => import('../screens/x/XScreen'), 'XScreen')`. */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   // The home shell is the first screen: it needs only the boxes start-up has opened.

@@ -24,10 +24,7 @@ import { normaliseLatLong } from './latLong';
 export type LaunchSource =
   { kind: 'push'; message: PushMessage } | { kind: 'localNotification'; notificationId: number } | { kind: 'none' };
 
-/**
- * The pieces of the home shell's start-up work that other features supply. Each feature sets its
- * own entry when it is built; until then the defaults do nothing.
- */
+/** The pieces of the home shell's start-up work that reach other features; tests replace them. */
 export const homeStartupHooks = {
   /** Push messaging set-up; a failure here ends the start-up work. */
   setUpPushMessaging: (): Promise<void> =>
