@@ -51,7 +51,14 @@ const floors = {
   shared: ['src/providers', 'src/common_components'],
   services: ['src/utils', 'src/l10n', 'src/helper'],
   models: ['src/models'],
-  ground: ['src/platform', 'src/record_store', 'src/constants', 'src/config.ts', 'src/debugLog.ts'],
+  ground: [
+    'src/platform',
+    'src/record_store',
+    'src/constants',
+    'src/config.ts',
+    'src/configAddresses.ts',
+    'src/debugLog.ts',
+  ],
 };
 const order = ['screens', 'shared', 'services', 'models', 'ground'];
 const above = (floor) => order.slice(0, order.indexOf(floor)).flatMap((name) => floors[name]);
