@@ -32,6 +32,8 @@ function originOf(url: string): string | undefined {
   }
 }
 
+const openOutside = (url: string) => void platform().urlLauncher.openExternal(url);
+
 /** "/tolvi": the member portal in a web view, signed in with the member's token. */
 export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
   const download = usePortalDownloads();
@@ -137,6 +139,8 @@ export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
             userAgent={userAgent}
             clearCacheAtStart
             trustedOrigin={portal.origin}
+            onForeignPage={openOutside}
+            refreshIndicatorColor={ColorConstants.spinnerOrange}
             onLoadEnd={() => setLoading(false)}
             onDownloadRequest={onDownloadRequest ?? download}
           />

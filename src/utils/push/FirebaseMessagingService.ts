@@ -27,9 +27,10 @@ export async function initFirebaseMessaging(): Promise<void> {
     notificationChannels.push({
       id: PUSH_CHANNEL.id,
       name: PUSH_CHANNEL.name,
+      description: PUSH_CHANNEL.description,
       sound: null,
       playsSound: true,
-      importance: 'high',
+      importance: 'max',
       vibrate: true,
     });
   }
