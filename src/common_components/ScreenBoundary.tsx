@@ -2,8 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
-import { debugLog } from '../utils/debugLog';
 
 export interface ScreenBoundaryProps {
   /** Leaves the broken screen (back, or home when there is nothing to go back to). */

@@ -1,10 +1,10 @@
 import { isDrawable } from '../models/drawable';
+import { asList, asObject } from '../models/json';
 import { NotificationItem } from '../models/notification/NotificationItem';
 import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
 import { GlobalUtils } from '../utils/GlobalUtils';
-import { asList, asObject } from '../utils/jsonRead';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { latestDataFailedText } from './offlineList';

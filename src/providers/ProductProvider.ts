@@ -1,5 +1,7 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import { isDrawable } from '../models/drawable';
+import { asList } from '../models/json';
 import { ProdLoad } from '../models/product/ProdLoad';
 import { Product } from '../models/product/Product';
 import { ProductCategory } from '../models/product/ProductCategory';
@@ -7,9 +9,7 @@ import type { Box } from '../record_store';
 import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { FormatError } from '../utils/apiFailure';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';

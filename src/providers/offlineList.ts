@@ -1,7 +1,7 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import type { Box } from '../record_store';
 import { readableReason, storageReason, UNKNOWN_EXCEPTION } from '../utils/apiFailure';
-import { debugLog } from '../utils/debugLog';
 import { ResponseStatus, type ResultMap } from '../utils/ResponseStatus';
 import { showToast } from '../utils/toast';
 

@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLog } from '../debugLog';
 
 /**
  * The items of an answer's list that can be drawn: each element is read with `read`, those without

@@ -3,8 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
-import { debugLog } from '../../utils/debugLog';
 import { plainTextOf } from './htmlBounds';
 
 /** The plain text shown in place of a body the renderer failed on, cut to a readable length. */

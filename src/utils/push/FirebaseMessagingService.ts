@@ -1,6 +1,6 @@
-import type { PushMessage } from '../../models/notification/PushMessage';
+import { debugLog } from '../../debugLog';
 import { platform } from '../../platform/PlatformSet';
-import { debugLog } from '../debugLog';
+import type { PushMessage } from '../../platform/push/PushMessage';
 import { LocalNotificationService, NOTIFICATION_ACCENT, notificationChannels } from '../LocalNotificationService';
 import { navigate } from '../navigation';
 import { Preferences } from '../Preferences';
