@@ -170,7 +170,10 @@ describe('the adhan after every outcome of a synchronisation', () => {
   it.each<[string, Outcome]>([
     ['the kept copy still answers', monthAnswer],
     ['both months arrive', monthAnswer],
-    ['next month fails', (url) => (url.searchParams.get('month') === '1' ? { status: 500, body: {} } : monthAnswer(url))],
+    [
+      'next month fails',
+      (url) => (url.searchParams.get('month') === '1' ? { status: 500, body: {} } : monthAnswer(url)),
+    ],
     ['the server answers 500', () => ({ status: 500, body: { msg: 'down' } })],
     ['a day does not decode', () => ({ status: 200, body: { data: [{ timings: 'none' }] } })],
     ['the server is down', () => ({ refuse: true })],
@@ -208,10 +211,7 @@ describe('an answer without days of the asked month', () => {
   const noDays: Answer = { status: 200, body: { code: 200, status: 'OK', data: [] } };
   it.each<[string, (url: URL) => Answer]>([
     ['an empty list', () => noDays],
-    [
-      'days of another month',
-      (url) => monthAnswer(new URL(url.toString().replace(/month=\d+/, 'month=3'))),
-    ],
+    ['days of another month', (url) => monthAnswer(new URL(url.toString().replace(/month=\d+/, 'month=3')))],
   ])('%s keeps the box and the preferences, and Refresh asks again', async (_name, answer) => {
     const clock = { now: new Date(2026, 11, 15, 9, 0) };
     const { box, provider, preferences } = await install(clock);

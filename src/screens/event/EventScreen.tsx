@@ -15,10 +15,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '../../common_components/BarIcons';
+import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { SearchBox } from '../../common_components/SearchBox';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import type { Event } from '../../models/event/Event';
+import { type Event, isBlankEvent } from '../../models/event/Event';
 import { goBack, navigate } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { useProvider } from '../../utils/providers';
@@ -93,7 +94,8 @@ export function EventScreen() {
   };
 
   const filtered = isFiltered(filters);
-  const shownEvents = filtered ? provider.filteredEvents : provider.events;
+  const shownEvents = (filtered ? provider.filteredEvents : provider.events).filter((event) => !isBlankEvent(event));
+  const failed = filtered ? provider.filteredLoadFailed : provider.loadFailed;
   const loadingMore = provider.isLoadingMore || provider.isLoadingMoreFiltered;
   const onScroll = (scroll: NativeSyntheticEvent<NativeScrollEvent>) => {
     const left = extentAfter(scroll);
@@ -117,6 +119,8 @@ export function EventScreen() {
         {tr('Minimal 3 karakter untuk memulai pencarian', 'At least 3 characters to start searching')}
       </Text>
     );
+  } else if (failed && shownEvents.length === 0) {
+    body = <FailedToLoad onRefresh={filtered ? () => filterEvents(filters) : onRefresh} />;
   } else {
     const empty = filtered
       ? tr('Tidak ada event ditemukan', 'Event not found')
