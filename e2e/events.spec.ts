@@ -101,9 +101,9 @@ test('an unticked picker entry is grey, the ticked one green', async ({ page }) 
   await page.getByTestId('chip-filter').click();
   await page.getByTestId('filter-location').click();
   const picker = page.getByTestId('picker-province');
+  await expect(picker.getByText('Jawa Barat')).toHaveCSS('color', 'rgb(158, 158, 158)');
   await picker.getByText('Jawa Barat').click();
   await page.getByTestId('picker-city').getByRole('button', { name: 'Kembali' }).click();
-  await page.getByTestId('filter-location').click();
   await expect(picker.getByText('Jawa Barat')).toHaveCSS('color', 'rgb(59, 177, 125)');
   await expect(picker.getByText('Jawa Tengah')).toHaveCSS('color', 'rgb(158, 158, 158)');
 });
