@@ -165,6 +165,11 @@ test.describe('the product page', () => {
     const detail = page.getByTestId('product-detail');
     await expect(detail.getByText('Deskripsi Produk')).toBeVisible();
     await expect(detail.getByText('daun teh hijau pucuk pilihan', { exact: false })).toBeVisible();
+    // The description's text falls back to a sans-serif face where Roboto is missing, never to serif.
+    await expect(detail.getByText('daun teh hijau pucuk pilihan', { exact: false })).toHaveCSS(
+      'font-family',
+      /sans-serif$/,
+    );
     await expect(page.getByTestId('product-testimony-count')).toHaveText('5 testimoni');
     await expect(page.getByTestId('product-name-panel')).toContainText('Best Seller');
     // Three pictures, three dots; a dot moves the carousel.
