@@ -1,6 +1,6 @@
 import { htmlText } from '../../src/helper/htmlText';
 import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
-import { Event, isBlankEvent } from '../../src/models/event/Event';
+import { Event } from '../../src/models/event/Event';
 import { EventDetail, parseIsoDate } from '../../src/models/event/EventDetail';
 import { icsFileName, icsText } from '../../src/platform/calendar/ics';
 import { calendarEntry, eventZone } from '../../src/screens/event/eventCalendar';
@@ -58,7 +58,7 @@ describe('event texts', () => {
   });
 });
 
-describe('the online medium and blank entries', () => {
+describe('the online medium', () => {
   it.each<[unknown, string]>([
     ['Zoom Meeting', 'Zoom Meeting'],
     [{ name: 'Zoom', id: 7 }, 'Zoom'],
@@ -70,13 +70,6 @@ describe('the online medium and blank entries', () => {
   ])('shows the medium %p as %p', (media, shown) => {
     expect(mediaText(Event.fromJson({ media }).media)).toBe(shown);
   });
-
-  it.each<[Record<string, unknown>, boolean]>([
-    [{}, true],
-    [{ title: null, media: null, ds: null, encode: null }, true],
-    [{ title: null, encode: 'EV1' }, false],
-    [{ media: { name: 'Zoom' } }, false],
-  ])('the entry %p is blank: %p', (json, blank) => expect(isBlankEvent(Event.fromJson(json))).toBe(blank));
 });
 
 describe('the calendar entry', () => {

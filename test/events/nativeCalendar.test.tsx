@@ -28,5 +28,5 @@ it.each([
   await expect(calendarAdapter.addEvent(calendarEntry(detail))).resolves.toBe('saved');
   const [given] = jest.mocked(createEventInCalendarAsync).mock.lastCall!;
   expect(given).toMatchObject({ title: 'Seminar', location: 'Aula', timeZone, allDay: false });
-  expect(given!.startDate!.toISOString()).toBe(start);
+  expect(new Date(given!.startDate!).toISOString()).toBe(start);
 });

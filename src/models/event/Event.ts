@@ -35,11 +35,3 @@ export class Event extends recordType('Event', {
 export function isOnline(event: { type?: string | null }): boolean {
   return event.type === 'ONLINE';
 }
-
-/** An entry the server sent with nothing in it: every field absent or null. */
-export function isBlankEvent(event: Event): boolean {
-  return Object.keys(Event.schema).every((key) => {
-    const value = (event as unknown as Record<string, unknown>)[key];
-    return value === null || value === undefined;
-  });
-}

@@ -19,7 +19,7 @@ import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { SearchBox } from '../../common_components/SearchBox';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import { type Event, isBlankEvent } from '../../models/event/Event';
+import type { Event } from '../../models/event/Event';
 import { goBack, navigate } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { useProvider } from '../../utils/providers';
@@ -94,7 +94,7 @@ export function EventScreen() {
   };
 
   const filtered = isFiltered(filters);
-  const shownEvents = (filtered ? provider.filteredEvents : provider.events).filter((event) => !isBlankEvent(event));
+  const shownEvents = filtered ? provider.filteredEvents : provider.events;
   const failed = filtered ? provider.filteredLoadFailed : provider.loadFailed;
   const loadingMore = provider.isLoadingMore || provider.isLoadingMoreFiltered;
   const onScroll = (scroll: NativeSyntheticEvent<NativeScrollEvent>) => {
