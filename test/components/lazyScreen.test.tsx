@@ -84,6 +84,25 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('helped 0')).toBeTruthy();
   });
 
+  it('loads what the screen’s own module names in screenNeeds before it draws', async () => {
+    const code = manualLoad<{ CounterScreen: typeof Counter }>();
+    const helpers = manualLoad<{ label: string }>();
+    const needed = lazyModule('the helpers', helpers.load);
+    function UsesHelpers() {
+      return <Counter label={needed.get().label} />;
+    }
+    const Screen = lazyScreen(
+      async () => ({ UsesHelpers: (await code.load()) && UsesHelpers, screenNeeds: [needed] }),
+      'UsesHelpers',
+    );
+    render(<Screen />);
+    await act(async () => code.attempts[0].resolve({ CounterScreen: Counter }));
+    expect(helpers.attempts).toHaveLength(1);
+    expect(screen.queryByText(/helped/)).toBeNull();
+    await act(async () => helpers.attempts[0].resolve({ label: 'helped' }));
+    expect(await screen.findByText('helped 0')).toBeTruthy();
+  });
+
   it('says a failed load failed and loads again on Refresh', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, attempts } = manualLoad<{ CounterScreen: typeof Counter }>();

@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
 import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { debugLog } from '../../debugLog';
+import { htmlText } from '../../helper/htmlText';
 import { currentLanguage, tr } from '../../l10n';
 import { userIdText } from '../../models/authentication/User';
 import type { Product } from '../../models/product/Product';
@@ -16,6 +18,9 @@ import { ProductBadge } from './components/ProductBadge';
 import { productShareText, type ShareMember } from './components/productShareText';
 import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';
 import { testimonyCountText } from './components/testimonyCountText';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 /** What the page takes from the member area; tests replace it. */
 export const productDetailHooks = {
