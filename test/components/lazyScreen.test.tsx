@@ -141,7 +141,6 @@ describe('the route table and the home tabs', () => {
 
   it('load every built screen but the splash on first use', () => {
     const eager = RouteConfig.allScreens()
-      // A route still waiting for its feature shows the small not-found screen.
       .filter(([, screen]) => screen !== RouteConfig.notFound.screen && !isLazy(screen))
       .map(([name]) => name);
     expect(eager).toEqual(['/splash']);
@@ -150,8 +149,7 @@ describe('the route table and the home tabs', () => {
   it('load every built tab but the first on first use', () => {
     const eager = homeTabs
       .slice(1)
-      // A tab still waiting for its feature shows its title bar only.
-      .filter((tab) => !isLazy(tab.screen) && !String(tab.screen.displayName).startsWith('TabTitleScreen'))
+      .filter((tab) => !isLazy(tab.screen))
       .map((tab) => tab.label[1]);
     expect(eager).toEqual([]);
   });

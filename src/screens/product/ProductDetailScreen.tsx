@@ -23,7 +23,7 @@ import { testimonyCountText } from './components/testimonyCountText';
 export const screenNeeds: ScreenNeeds = [htmlText];
 
 /** What the page takes from the member area; tests replace it. */
-export const productDetailHooks = {
+export const productDetailParts = {
   /** The signed-in member for the share link; null when signed out. */
   signedInMember: async (): Promise<ShareMember | null> => {
     const user = await SecureStorage.getUser();
@@ -34,7 +34,7 @@ export const productDetailHooks = {
 async function share(product: Product): Promise<void> {
   let member: ShareMember | null = null;
   try {
-    member = await productDetailHooks.signedInMember();
+    member = await productDetailParts.signedInMember();
   } catch (error) {
     debugLog({ 'share-member-unreadable': String(error) });
   }
