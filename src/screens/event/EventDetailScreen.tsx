@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailBar } from '../../common_components/detail/DetailBar';
 import { closeDetailPage, DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { ViewImage } from '../../common_components/ViewImage';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -21,6 +22,9 @@ import { eventIcons } from './components/eventIcons';
 import { ExpandableText } from './components/ExpandableText';
 import { calendarEntry } from './eventCalendar';
 import { eventShareText, longDate, mapsAddress, mediaText, timeRange } from './eventText';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 /** Opens an address outside the app; an address nothing can open only reaches the debug log. */
 async function launchInBrowser(address: string): Promise<void> {
