@@ -30,6 +30,14 @@ export interface StandInSettings {
   portalExitPages: string[];
   mapsLinkPrefix: string;
   pushSenderUrl: string;
+  placeholderPhotoUrl: string;
+  /** EXPO_PUBLIC_EMBED_FRAME_ORIGINS: origins whose pages HTML bodies may frame ("" for the content API's). */
+  embedFrameOrigins: string;
+  /**
+   * The stand-in portal's port: by default the port of the portal address; 0 takes a free one
+   * (tests). Unused when the address is on the web server's origin or on another host.
+   */
+  portalPort?: number;
   /** The catalogue's large mode: 10,000 products in 40 categories. */
   largeCatalogue: boolean;
 }
@@ -80,6 +88,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
       portalExitPages: env.EXPO_PUBLIC_PORTAL_EXIT_PAGES,
       mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX,
       pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
+      placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
     },
   );
   return {
@@ -100,5 +109,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     portalExitPages: addresses.portalExitPages,
     mapsLinkPrefix: addresses.mapsLinkPrefix,
     pushSenderUrl: addresses.pushSenderUrl,
+    placeholderPhotoUrl: addresses.placeholderPhotoUrl,
+    embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
   };
 }

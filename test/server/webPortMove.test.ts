@@ -14,14 +14,15 @@ const committed: Record<string, string> = Object.fromEntries(
 );
 const moved = { ...committed, EXPO_PUBLIC_WEB_PORT: '9191' };
 
-const ADDRESS_KEYS = [
-  'portalBaseUrl',
-  'portalForgotPasswordUrl',
-  'portalExitPages',
-  'mapsLinkPrefix',
-  'webSiteBase',
-  'storePageUrl',
-  'pushSenderUrl',
+// The stand-in portal has an origin of its own, two ports above the web app's; the company site's sign-out page is on the web app's.
+const ADDRESS_PORTS = [
+  ['portalBaseUrl', [':9193/']],
+  ['portalForgotPasswordUrl', [':9193/']],
+  ['portalExitPages', [':9193/', ':9191/', ':9193/']],
+  ['mapsLinkPrefix', [':9191/']],
+  ['webSiteBase', [':9191/']],
+  ['storePageUrl', [':9191/']],
+  ['pushSenderUrl', [':9191/']],
 ] as const;
 
 function appConfigWith(env: Record<string, string>) {
@@ -43,10 +44,10 @@ describe('moving the web port alone', () => {
   const app = appConfigWith(moved);
   const standIn = readSettings({ NODE_ENV: 'test', ...moved });
 
-  it.each(ADDRESS_KEYS)('moves the app’s %s', (key) => {
+  it.each(ADDRESS_PORTS)('moves the app’s %s', (key, ports) => {
     const values = ([] as string[]).concat(app[key]);
-    expect(values.length).toBeGreaterThan(0);
-    for (const value of values) expect(value).toContain(':9191/');
+    expect(values).toHaveLength(ports.length);
+    values.forEach((value, index) => expect(value).toContain(ports[index]));
   });
 
   it('gives the stand-ins the same addresses as the app', () => {
