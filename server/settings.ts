@@ -113,3 +113,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
   };
 }
+
+/** The port the stand-in portal listens on: its address's, when that is on this machine and not the web app's own. */
+export function standInPortalPort(settings: StandInSettings): number | null {
+  let url: URL;
+  try {
+    url = new URL(settings.portalBaseUrl);
+  } catch {
+    return null;
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]', settings.publicHost.toLowerCase()].includes(url.hostname);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return local && port !== settings.webPort ? port : null;
+}

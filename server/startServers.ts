@@ -141,6 +141,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
         eventsPort: settings.eventsPort,
         pushSenderUrl: settings.pushSenderUrl,
         placeholderPhotoUrl: settings.placeholderPhotoUrl,
+        reverseGeocodingUrl: process.env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
         embedFrameOrigins: settings.embedFrameOrigins,
         extraConnect: '',
       }),

@@ -66,7 +66,8 @@ function rewriteResponseHeaders(headers: Headers, upstream: string): Headers {
 export async function portalProxy(app: FastifyInstance, upstream: string): Promise<void> {
   const upstreamUrl = new URL(upstream);
   const origin = upstreamUrl.origin;
-  const refuse = (reply: FastifyReply) => reply.code(400).type('text/plain; charset=utf-8').send('Bad portal address');
+  const refuse = (reply: FastifyReply) =>
+    reply.code(400).headers(COMMON_HEADERS).type('text/plain; charset=utf-8').send('Bad portal address');
 
   await app.register(httpProxy, {
     upstream: origin,

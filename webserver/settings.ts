@@ -24,6 +24,8 @@ export interface BuildValues {
   eventsPort: number;
   pushSenderUrl: string;
   placeholderPhotoUrl: string;
+  /** The reverse geocoder the web build asks for place names ("" when none). */
+  reverseGeocodingUrl?: string;
   /** Origins whose pages HTML bodies may show in frames; "" for the content API's. */
   embedFrameOrigins: string;
   /** More origins the app calls (a service added to the build). */
@@ -38,7 +40,7 @@ const list = (raw: string | undefined) =>
 
 /**
  * What the app loads from other origins: the two APIs (calls, pictures, video and audio), the push
- * sender (its event stream), the placeholder photo, the frames of HTML bodies.
+ * sender (its event stream), the reverse geocoder, the placeholder photo, the frames of HTML bodies.
  */
 export function policySources(values: BuildValues): PolicySources {
   const host = values.apiHost.includes(':') && !values.apiHost.startsWith('[') ? `[${values.apiHost}]` : values.apiHost;
@@ -48,7 +50,13 @@ export function policySources(values: BuildValues): PolicySources {
   const placeholder = originOfAddress(values.placeholderPhotoUrl);
   const frames = list(values.embedFrameOrigins);
   return {
-    connect: [content, events, push, ...list(values.extraConnect)].filter(Boolean),
+    connect: [
+      content,
+      events,
+      push,
+      originOfAddress(values.reverseGeocodingUrl ?? ''),
+      ...list(values.extraConnect),
+    ].filter(Boolean),
     img: [content, events, placeholder].filter(Boolean),
     media: [content, events],
     frame: frames.length > 0 ? frames : [content],
@@ -96,6 +104,7 @@ export function readAppServerSettings(env: NodeJS.ProcessEnv = process.env): App
       eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
       pushSenderUrl: addresses.pushSenderUrl,
       placeholderPhotoUrl: addresses.placeholderPhotoUrl,
+      reverseGeocodingUrl: env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
       embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
       extraConnect: env.WEB_CSP_CONNECT_SRC ?? '',
     }),

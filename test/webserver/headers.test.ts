@@ -31,6 +31,7 @@ describe('the content security policy', () => {
     eventsPort: 8053,
     pushSenderUrl: 'https://push.example.com/stream',
     placeholderPhotoUrl: 'https://cdn.example.com/placeholder.png',
+    reverseGeocodingUrl: 'https://geocode.example.com/reverse',
     embedFrameOrigins: 'https://www.youtube-nocookie.com, https://player.example.com',
     extraConnect: 'https://geo.example.com',
   });
@@ -50,6 +51,7 @@ describe('the content security policy', () => {
         'https://api.example.com:8052',
         'https://api.example.com:8053',
         'https://push.example.com',
+        'https://geocode.example.com',
         'https://geo.example.com',
       ],
     ],
