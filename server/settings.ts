@@ -30,6 +30,7 @@ export interface StandInSettings {
   portalExitPages: string[];
   mapsLinkPrefix: string;
   pushSenderUrl: string;
+  webSiteBase: string;
   placeholderPhotoUrl: string;
   /** EXPO_PUBLIC_EMBED_FRAME_ORIGINS: origins whose pages HTML bodies may frame ("" for the content API's). */
   embedFrameOrigins: string;
@@ -89,6 +90,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
       mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX,
       pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
       placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
+      webSiteBase: env.EXPO_PUBLIC_WEB_SITE_BASE,
     },
   );
   return {
@@ -110,6 +112,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     mapsLinkPrefix: addresses.mapsLinkPrefix,
     pushSenderUrl: addresses.pushSenderUrl,
     placeholderPhotoUrl: addresses.placeholderPhotoUrl,
+    webSiteBase: addresses.webSiteBase,
     embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
   };
 }

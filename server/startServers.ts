@@ -176,7 +176,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
                 await app.register(contentRoutes({ ...originOptions, largeCatalogue: settings.largeCatalogue }));
                 await app.register(memberRoutes({ members, portalBaseUrl, publicOrigin: originOptions.publicOrigin }));
               }
-            : eventsRoutes(originOptions),
+            : eventsRoutes({ ...originOptions, webSiteBase: settings.webSiteBase }),
         logger: options.logger,
         logStream: options.logStream,
       });

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSettings } from '../../server/settings';
+import { startServers } from '../../server/startServers';
 
 // The committed .env holds plain KEY=value lines.
 const committed: Record<string, string> = Object.fromEntries(
@@ -58,12 +59,14 @@ describe('moving the web port alone', () => {
       portalExitPages: standIn.portalExitPages,
       mapsLinkPrefix: standIn.mapsLinkPrefix,
       pushSenderUrl: standIn.pushSenderUrl,
+      webSiteBase: standIn.webSiteBase,
     }).toEqual({
       portalBaseUrl: app.portalBaseUrl,
       portalForgotPasswordUrl: app.portalForgotPasswordUrl,
       portalExitPages: app.portalExitPages,
       mapsLinkPrefix: app.mapsLinkPrefix,
       pushSenderUrl: app.pushSenderUrl,
+      webSiteBase: app.webSiteBase,
     });
   });
 
@@ -82,5 +85,33 @@ describe('moving the web port alone', () => {
     expect(app.placeholderPhotoUrl).toBe(
       `http://localhost:${committed.EXPO_PUBLIC_CONTENT_API_PORT}/images/placeholder.png`,
     );
+  });
+
+  it('gives the events API’s links to the company site the moved address', async () => {
+    const servers = await startServers({
+      host: '127.0.0.1',
+      contentPort: 0,
+      eventsPort: 0,
+      webPort: 0,
+      webSiteBase: standIn.webSiteBase,
+    });
+    try {
+      const response = await servers.events.app.inject({
+        method: 'POST',
+        url: '/api/v1/marelaevent/event/list',
+        headers: {
+          authorization: `Bearer ${process.env.EXPO_PUBLIC_EVENTS_API_TOKEN}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: 'start=0&limit=100',
+      });
+      const links = (response.json() as { result: { link: string | null }[] }).result
+        .map((event) => event.link)
+        .filter((link): link is string => link !== null && link.includes('/site/'));
+      expect(links.length).toBeGreaterThan(0);
+      for (const link of links) expect(link.startsWith('http://localhost:9191/site/')).toBe(true);
+    } finally {
+      await servers.close();
+    }
   });
 });
