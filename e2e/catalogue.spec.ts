@@ -151,6 +151,26 @@ test('with thousands of matches, a result opens its page and the covered list st
   expect(await rows.count()).toBeLessThan(50);
 });
 
+test('a category card is as wide as the page, and a product card shows its picture at the picture’s proportions', async ({
+  page,
+}) => {
+  await openProductTab(page);
+  await syncedCategories(page);
+  const list = await page.getByTestId('product-screen').boundingBox();
+  const card = await page.getByRole('button', { name: 'Teh & Kopi', exact: true }).boundingBox();
+  expect(card!.width).toBeCloseTo(list!.width, 0);
+  expect(card!.x).toBeCloseTo(list!.x, 0);
+
+  await page.getByRole('button', { name: 'Teh & Kopi', exact: true }).click();
+  const picture = page.getByTestId('product-card-picture').first();
+  // The shimmer's placeholder goes once the picture has loaded; the picture is the last one.
+  const image = picture.locator('img').last();
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  const natural = await image.evaluate((element: HTMLImageElement) => element.naturalHeight / element.naturalWidth);
+  const frame = await picture.boundingBox();
+  expect(frame!.height).toBeCloseTo(frame!.width * natural, 0);
+});
+
 test.describe('the product page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
