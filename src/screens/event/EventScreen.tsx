@@ -15,8 +15,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '../../common_components/BarIcons';
+import { FailedToLoad } from '../../common_components/FailedToLoad';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { SearchBox } from '../../common_components/SearchBox';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import type { Event } from '../../models/event/Event';
 import { goBack, navigate } from '../../utils/navigation';
@@ -36,6 +39,9 @@ import {
   type SheetValues,
 } from './eventFilters';
 import { mediaText } from './eventText';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 const MIN_QUERY = 3;
 
@@ -94,6 +100,7 @@ export function EventScreen() {
 
   const filtered = isFiltered(filters);
   const shownEvents = filtered ? provider.filteredEvents : provider.events;
+  const failed = filtered ? provider.filteredLoadFailed : provider.loadFailed;
   const loadingMore = provider.isLoadingMore || provider.isLoadingMoreFiltered;
   const onScroll = (scroll: NativeSyntheticEvent<NativeScrollEvent>) => {
     const left = extentAfter(scroll);
@@ -117,6 +124,8 @@ export function EventScreen() {
         {tr('Minimal 3 karakter untuk memulai pencarian', 'At least 3 characters to start searching')}
       </Text>
     );
+  } else if (failed && shownEvents.length === 0) {
+    body = <FailedToLoad onRefresh={filtered ? () => filterEvents(filters) : onRefresh} />;
   } else {
     const empty = filtered
       ? tr('Tidak ada event ditemukan', 'Event not found')
