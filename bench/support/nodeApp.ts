@@ -5,7 +5,7 @@ import Module from 'node:module';
 import path from 'node:path';
 
 const standIn = path.join(__dirname, 'reactNativeStandIn.ts');
-const standInFor = new Set(['react-native', 'react-native-toast-message']);
+const standInFor = new Set(['react-native', 'react-native-safe-area-context', 'react-native-toast-message']);
 
 export function installNodeStandIns(): void {
   // As a release build: no diagnostics written on every answer.
