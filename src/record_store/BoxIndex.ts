@@ -29,7 +29,7 @@ export interface Batch<T> {
  */
 export class BoxIndex<T> {
   private byKey: Map<BoxKey, Entry<T>> | null = null;
-  private readonly ordered: Entry<T>[] = [];
+  private ordered: Entry<T>[] = [];
   private cachedValues: T[] | null = null;
   /** Frames in the file that no longer hold a live value. */
   deleted = 0;
@@ -145,6 +145,9 @@ export class BoxIndex<T> {
   apply(pairs: readonly (readonly [BoxKey, T])[], offsets: readonly number[], lengths: readonly number[]): Batch<T> {
     const counterBefore = this.autoIncrement;
     const entries: Entry<T>[] = [];
+    // New keys that fall between existing ones are merged in once at the end: one by one, each
+    // would move the whole tail of the list.
+    let between: Map<BoxKey, Entry<T>> | undefined;
     for (let i = 0; i < pairs.length; i++) {
       const [key, value] = pairs[i];
       const entry: Entry<T> = {
@@ -155,12 +158,44 @@ export class BoxIndex<T> {
         pending: true,
         replaced: undefined,
       };
-      entry.replaced = this.set(entry);
+      const waiting = between?.get(key);
+      if (waiting) {
+        entry.replaced = waiting;
+        between!.set(key, entry);
+        this.keyed().set(key, entry);
+      } else if (this.insertsBetween(key)) {
+        between ??= new Map();
+        between.set(key, entry);
+        this.keyed().set(key, entry);
+      } else entry.replaced = this.set(entry);
       if (entry.replaced) this.deleted++;
       this.raiseCounter(key);
       entries.push(entry);
     }
+    if (between) this.mergeIn([...between.values()]);
     return { index: this, entries, counterBefore, counterAfter: this.autoIncrement };
+  }
+
+  /** Whether `key` is new and lands before the last key, so that `set` would have to splice it in. */
+  private insertsBetween(key: BoxKey): boolean {
+    const last = this.ordered[this.ordered.length - 1];
+    if (!last || compareKeys(last.key, key) < 0) return false;
+    return this.get(key) === undefined;
+  }
+
+  /** Merges new entries (keys not in the list yet) into the ordered list. */
+  private mergeIn(fresh: Entry<T>[]): void {
+    this.cachedValues = null;
+    fresh.sort((a, b) => compareKeys(a.key, b.key));
+    const old = this.ordered;
+    const merged = new Array<Entry<T>>(old.length + fresh.length);
+    let i = 0;
+    let j = 0;
+    for (let n = 0; n < merged.length; n++) {
+      merged[n] =
+        j >= fresh.length || (i < old.length && compareKeys(old[i].key, fresh[j].key) < 0) ? old[i++] : fresh[j++];
+    }
+    this.ordered = merged;
   }
 
   commit(batch: Batch<T>, fileOffset: number): void {
