@@ -25,10 +25,12 @@ export interface Batch<T> {
 /**
  * A box's contents in memory: entries by key and in key order, and its two counters.
  * While the keys are exactly 0 to n - 1 (what adding to a cleared box gives) the
- * ordered list is its own lookup table; the first other key builds a map.
+ * ordered list is its own lookup table; otherwise the first lookup by key builds a map.
  */
 export class BoxIndex<T> {
   private byKey: Map<BoxKey, Entry<T>> | null = null;
+  /** Whether the keys are exactly 0 to n - 1, so that the ordered list answers lookups by key. */
+  private dense = true;
   private ordered: Entry<T>[] = [];
   private cachedValues: T[] | null = null;
   /** Frames in the file that no longer hold a live value. */
@@ -44,6 +46,7 @@ export class BoxIndex<T> {
 
   get(key: BoxKey): Entry<T> | undefined {
     if (this.byKey) return this.byKey.get(key);
+    if (!this.dense) return this.keyed().get(key);
     if (typeof key !== 'number') return undefined;
     const entry = this.ordered[key];
     return entry !== undefined && entry.key === key ? entry : undefined;
@@ -88,15 +91,24 @@ export class BoxIndex<T> {
     this.cachedValues = null;
     const key = entry.key;
     const count = this.ordered.length;
-    if (!this.byKey && typeof key === 'number') {
-      if (key === count) {
-        this.ordered.push(entry);
-        return undefined;
+    if (!this.byKey) {
+      if (this.dense && typeof key === 'number') {
+        if (key === count) {
+          this.ordered.push(entry);
+          return undefined;
+        }
+        if (key < count) {
+          const previous = this.ordered[key];
+          this.ordered[key] = entry;
+          return previous;
+        }
       }
-      if (key < count && this.ordered[key]?.key === key) {
-        const previous = this.ordered[key];
-        this.ordered[key] = entry;
-        return previous;
+      const last = this.ordered[count - 1];
+      if (!last || compareKeys(last.key, key) < 0) {
+        // Keys that only grow (a file being read) need no lookup table until someone looks one up.
+        this.ordered.push(entry);
+        this.dense = false;
+        return undefined;
       }
     }
     const byKey = this.keyed();
