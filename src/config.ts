@@ -39,6 +39,7 @@ export const config = {
   storePageUrl: process.env.EXPO_PUBLIC_STORE_PAGE_URL ?? '',
   placeholderPhotoUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL ?? '',
   pushSenderUrl: process.env.EXPO_PUBLIC_PUSH_SENDER_URL ?? '',
+  reverseGeocodingUrl: process.env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
 } as const;
 
 /** Server authority ("host:port") of the content API. */

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationAdapter, LocationPermission, Placemark } from './types';
+import type { LocationAdapter, LocationPermission } from './types';
 
 export const locationAdapter = {
   serviceEnabled: () => Location.hasServicesEnabledAsync(),
@@ -14,19 +14,6 @@ export const locationAdapter = {
   async currentPosition() {
     const { coords, mocked } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false };
-  },
-
-  async reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]> {
-    const found = await Location.reverseGeocodeAsync({ latitude, longitude });
-    return found.map((address) => ({
-      street: address.street ?? '',
-      subLocality: address.district ?? '',
-      locality: address.city ?? '',
-      subAdministrativeArea: address.subregion ?? '',
-      administrativeArea: address.region ?? '',
-      country: address.country ?? '',
-      postalCode: address.postalCode ?? '',
-    }));
   },
 
   watchPosition(onPosition, onError) {

@@ -60,9 +60,6 @@ export const locationAdapter = {
     }
   },
 
-  // Browsers have no reverse geocoder: no address is known.
-  reverseGeocode: async () => [],
-
   watchPosition(onPosition, onError) {
     const source = geolocation();
     if (!source) {

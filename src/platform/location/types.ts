@@ -8,17 +8,6 @@ export interface Position {
   mocked: boolean;
 }
 
-/** One address found for a position; a field the geocoder does not know is "". */
-export interface Placemark {
-  street: string;
-  subLocality: string;
-  locality: string;
-  subAdministrativeArea: string;
-  administrativeArea: string;
-  country: string;
-  postalCode: string;
-}
-
 export interface LocationAdapter {
   /** Whether the phone's location service is switched on. */
   serviceEnabled(): Promise<boolean>;
@@ -26,8 +15,6 @@ export interface LocationAdapter {
   requestPermission(): Promise<LocationPermission>;
   /** The phone's current position; rejects with the platform's reason when it cannot get one. */
   currentPosition(): Promise<Position>;
-  /** The addresses of a position, best first; rejects when the lookup fails. */
-  reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
   /** Every new position (after the phone moved a little) until the returned stop is called. */
   watchPosition(onPosition: (position: Position) => void, onError: (error: Error) => void): () => void;
 }

@@ -1,6 +1,6 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { tr } from '../../l10n';
-import type { Placemark } from '../../platform/location/types';
+import type { Placemark } from '../../platform/geocoding/types';
 import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 import { debugLog } from '../../utils/debugLog';
@@ -29,7 +29,7 @@ export function placemarkText(p: Placemark): string {
 /** The first address of a position, or null when none is found or the lookup fails. */
 export async function getPlaceMarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark | null> {
   try {
-    const found = await platform().location.reverseGeocode(latitude, longitude);
+    const found = await platform().geocoding.reverse(latitude, longitude);
     return found[0] ?? null;
   } catch (error) {
     debugLog({ 'placemark-error': error instanceof Error ? error.message : String(error) });
