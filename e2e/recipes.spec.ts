@@ -317,13 +317,14 @@ test('English texts after a language change', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Madu Testimony' })).toBeVisible();
 });
 
-test('the product testimony page is titled by the product; a detail address alone, with nothing opened, is not found', async ({
+test('the product testimony page is titled by the product; a detail address alone, with nothing opened, leads home', async ({
   page,
 }) => {
   await page.goto('/testimonyByProduct?productName=Madu');
   await expect(page.getByRole('heading', { name: 'Testimoni Madu' })).toBeVisible();
-  for (const address of ['/recipeDetail', '/testimonyDetail']) {
+  for (const address of ['/recipeDetail', '/testimonyDetail', '/testimonyByProduct']) {
     await page.goto(address);
-    await expect(page.getByText('404 Not Found')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
   }
 });

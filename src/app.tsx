@@ -13,6 +13,7 @@ import { navigatorKey, setRouteLookup, setRoutePreload } from './utils/navigatio
 import { Preferences } from './utils/Preferences';
 import { useLocaleProvider } from './utils/providers';
 import { RouteConfig } from './utils/RouteConfig';
+import { webLinking } from './utils/webAddresses';
 
 export const APP_TITLE = 'MARELA Mobile';
 
@@ -28,7 +29,7 @@ const theme: Theme = {
 
 // Browser addresses follow the routes (and the browser's back button walks them); phones need no links.
 const linking: LinkingOptions<Record<string, object | undefined>> | undefined =
-  Platform.OS === 'web' ? { prefixes: [], config: { screens: RouteConfig.linkingPaths() } } : undefined;
+  Platform.OS === 'web' ? webLinking(RouteConfig.linkingPaths()) : undefined;
 
 /** The application root: language, theme, navigation and the toast layer. */
 export function MyApp() {

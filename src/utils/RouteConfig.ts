@@ -119,10 +119,11 @@ export const RouteConfig = {
       [NOT_FOUND_ROUTE, NotFoundScreen],
     ];
   },
-  /** Browser addresses of the routes (web): the route name without its leading slash. */
+  /** Browser addresses of the routes, generated ones too (web): the route name without its leading slash. */
   linkingPaths(): Record<string, string> {
     const paths: Record<string, string> = {};
     for (const name of Object.keys(routes) as TableRoute[]) paths[name] = webPaths[name] ?? name.replace(/^\//, '');
+    for (const name of Object.keys(generatedRoutes)) paths[name] = name.replace(/^\//, '');
     paths[NOT_FOUND_ROUTE] = '*';
     return paths;
   },

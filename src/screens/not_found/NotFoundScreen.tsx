@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '../../common_components/touchTarget';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { tr } from '../../l10n';
+import { HOME_ROUTE, replaceRoute } from '../../utils/navigation';
 
 export function NotFoundScreen() {
   return (
@@ -8,6 +11,15 @@ export function NotFoundScreen() {
       <Text accessibilityRole="header" style={styles.text}>
         404 Not Found
       </Text>
+      {/* An unknown address (a mistyped or old link) still leads somewhere. */}
+      <Pressable
+        accessibilityRole="button"
+        testID="not-found-home"
+        onPress={() => replaceRoute(HOME_ROUTE)}
+        style={styles.home}
+      >
+        <Text style={styles.homeText}>{tr('Ke beranda', 'Go to home')}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -15,4 +27,12 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.background, alignItems: 'center', justifyContent: 'center' },
   text: { color: ColorConstants.textDark, fontSize: 14 },
+  home: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  homeText: { color: ColorConstants.primaryColor, fontSize: 14, fontWeight: '600' },
 });
