@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
-import { webOrigin } from './support/standIn';
+import { offlineAppOrigin, webOrigin } from './support/standIn';
 
 // Journeys share the stand-in servers (and their fault switches), so they run one at a time.
 export default defineConfig({
@@ -24,6 +24,9 @@ export default defineConfig({
     locale: 'id-ID',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // Each context is fresh, so no journey inherits a worker; the web app's own worker is tried
+    // by the journeys that allow it (offline.spec.ts), and a worker would hide requests from page.route.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The stand-in servers with the exported web app (npm run build:web first).
@@ -33,5 +36,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',
+    // The offline journey serves the app from a server of its own, which it then stops.
+    env: { STANDIN_CORS_ORIGINS: offlineAppOrigin },
   },
 });

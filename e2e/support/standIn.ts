@@ -7,6 +7,9 @@ const env = process.env;
 export const webOrigin = `http://localhost:${env.EXPO_PUBLIC_WEB_PORT ?? '8080'}`;
 export const contentOrigin = `http://localhost:${env.EXPO_PUBLIC_CONTENT_API_PORT ?? '8052'}`;
 export const eventsOrigin = `http://localhost:${env.EXPO_PUBLIC_EVENTS_API_PORT ?? '8053'}`;
+/** Where the offline journey serves the app from a server it can stop (the last port of the range). */
+export const offlineAppPort = Number(env.EXPO_PUBLIC_WEB_PORT ?? '8080') + 19;
+export const offlineAppOrigin = `http://localhost:${offlineAppPort}`;
 export const contentToken = env.EXPO_PUBLIC_CONTENT_API_TOKEN ?? '';
 
 export type FaultMode = 'refuse' | 'reset' | 'cut' | 'html500' | 'hang' | 'none';

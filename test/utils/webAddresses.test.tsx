@@ -1,6 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { RouteConfig } from '../../src/utils/RouteConfig';
+import { APP_PATHS, isAppAddress, isKeptPicture } from '../../web/offlineRules';
 import { webLinking } from '../../src/utils/webAddresses';
 
 const linking = webLinking(RouteConfig.linkingPaths());
@@ -45,5 +46,34 @@ describe('browser addresses', () => {
   ])('%s has a clean address', (name, params, expected) => {
     const path = getPathFromState({ routes: [{ name, params }] }, options);
     expect(path).toBe(expected);
+  });
+});
+
+describe('the addresses the service worker starts the app on', () => {
+  it('are the route table’s, every one', () => {
+    const routePaths = Object.values(RouteConfig.linkingPaths()).filter((path) => path !== '*');
+    expect([...APP_PATHS].sort()).toEqual(routePaths.sort());
+  });
+
+  it.each([
+    ['/', true],
+    ['/dashboard', true],
+    ['/dashboard/', true],
+    ['/member-portal', true],
+    ['/tolvi', false],
+    ['/tolvi/forgot_password', false],
+    ['/site/', false],
+    ['/__admin/faults', false],
+    ['/index.html', false],
+    ['/dashboard/more', false],
+  ])('%s: %s', (path, expected) => {
+    expect(isAppAddress(path)).toBe(expected);
+  });
+
+  it('keeps only pictures of the APIs', () => {
+    const apis = ['https://api.example.com:8052', 'https://api.example.com:8053'];
+    expect(isKeptPicture('image', 'https://api.example.com:8052', apis)).toBe(true);
+    expect(isKeptPicture('', 'https://api.example.com:8052', apis)).toBe(false);
+    expect(isKeptPicture('image', 'https://portal.example.com', apis)).toBe(false);
   });
 });
