@@ -12,7 +12,7 @@ import { ColorConstants } from '../src/constants/ColorConstants';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 require('@expo/env').load(root, { silent: true });
 
 /** The origins the app's pictures come from: both APIs and the member placeholder photo's host. */

@@ -24,7 +24,8 @@ cleanupOutdatedCaches();
 // The app's own addresses (a reload, a bookmark) start the stored app.
 const startApp = createHandlerBoundToURL('/index.html');
 registerRoute(
-  ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin && isAppAddress(url.pathname),
+  ({ request, url }) =>
+    request.mode === 'navigate' && url.origin === self.location.origin && isAppAddress(url.pathname),
   startApp,
 );
 

@@ -12,12 +12,22 @@ type Screens = NonNullable<Linking['config']>['screens'];
  * no address can carry), so an address opened on its own (a reload, a bookmark, a shared link)
  * shows the list instead; `opens` says which arguments from an address are enough to draw it.
  */
-const DETAIL_LISTS: Partial<Record<RouteName, { list: RouteName; opens?: (args: RouteArgs) => boolean }>> = {
+interface ListOfDetail {
+  list: RouteName;
+  params?: Record<string, string>;
+  opens?: (args: RouteArgs) => boolean;
+}
+
+const INFO_TAB: ListOfDetail = { list: HOME_ROUTE, params: { tab: 'info' } };
+
+const DETAIL_LISTS: Partial<Record<RouteName, ListOfDetail>> = {
   '/productDetail': { list: HOME_ROUTE },
   '/testimonyDetail': { list: HOME_ROUTE },
   '/recipeDetail': { list: HOME_ROUTE },
   '/dashboardDetail': { list: HOME_ROUTE },
-  '/infoDetail': { list: '/info' },
+  // The Info list is a tab of the home shell.
+  '/info': INFO_TAB,
+  '/infoDetail': INFO_TAB,
   '/notificationDetail': { list: '/notification' },
   '/firebaseNotificationDetail': { list: '/notification' },
   '/eventDetail': { list: '/event', opens: (args) => typeof args?.encode === 'string' && args.encode !== '' },
@@ -55,7 +65,7 @@ export function webLinking(paths: Record<string, string>): Linking {
       const route = state?.routes[state.routes.length - 1];
       const detail = route ? DETAIL_LISTS[route.name as RouteName] : undefined;
       if (!route || !detail || detail.opens?.(route.params as RouteArgs)) return state;
-      return { routes: [{ name: detail.list }] };
+      return { routes: [{ name: detail.list, params: detail.params }] };
     },
   };
 }

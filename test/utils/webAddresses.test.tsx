@@ -1,8 +1,8 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { RouteConfig } from '../../src/utils/RouteConfig';
-import { APP_PATHS, isAppAddress, isKeptPicture } from '../../web/offlineRules';
 import { webLinking } from '../../src/utils/webAddresses';
+import { APP_PATHS, isAppAddress, isKeptPicture } from '../../web/offlineRules';
 
 const linking = webLinking(RouteConfig.linkingPaths());
 const options = linking.config as Parameters<typeof getPathFromState>[1];
@@ -18,7 +18,8 @@ describe('browser addresses', () => {
     ['/recipeDetail', [['/dashboard', null]]],
     ['/testimonyDetail', [['/dashboard', null]]],
     ['/dashboardDetail', [['/dashboard', null]]],
-    ['/infoDetail', [['/info', null]]],
+    ['/info', [['/dashboard', { tab: 'info' }]]],
+    ['/infoDetail', [['/dashboard', { tab: 'info' }]]],
     ['/notificationDetail', [['/notification', null]]],
     ['/firebaseNotificationDetail', [['/notification', null]]],
     ['/eventDetail', [['/event', null]]],

@@ -10,7 +10,7 @@ import { debugLog } from '../../utils/debugLog';
 import { subscribeBackAction } from './backAction';
 import { homeShellState } from './HomeShellState';
 import { _checkInit } from './homeStartup';
-import { homeTabs } from './homeTabs';
+import { homeTabs, tabIndexOf } from './homeTabs';
 import { IconBottomNavBarItem } from './IconBottomNavBarItem';
 
 const UNSELECTED = ColorConstants.grey;
@@ -18,7 +18,9 @@ const UNSELECTED = ColorConstants.grey;
 /** The home shell: the selected tab's screen over the bar of five tabs. */
 export function BottomNavbar() {
   const route = useRoute();
-  const shell = useNotifier(homeShellState(route.key));
+  const shell = useNotifier(
+    homeShellState(route.key, tabIndexOf((route.params as { tab?: unknown } | undefined)?.tab)),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
