@@ -42,7 +42,16 @@ describe('reading a reverse-geocoding answer', () => {
     ],
     [
       'a village: other keys stand in, a number is taken as text, a house number alone is no street',
-      { address: { house_number: '3', village: 'Sukamaju', town: 'Cibinong', state_district: 'Bogor', province: 'Jawa Barat', postcode: 16911 } },
+      {
+        address: {
+          house_number: '3',
+          village: 'Sukamaju',
+          town: 'Cibinong',
+          state_district: 'Bogor',
+          province: 'Jawa Barat',
+          postcode: 16911,
+        },
+      },
       [
         {
           ...none,
@@ -57,8 +66,16 @@ describe('reading a reverse-geocoding answer', () => {
     ['no place known there', { error: 'Unable to geocode' }, []],
     ['an empty address', { address: {} }, []],
     ['an address that is not an object', { address: 'Gambir' }, []],
-    ['blank and wrongly typed fields', { address: { suburb: '  ', city: ['Jakarta'], country: true, county: ' Kota Bogor ' } }, [{ ...none, subAdministrativeArea: 'Kota Bogor' }]],
-    ['a key inherited from the prototype is no field', { address: JSON.parse('{"__proto__": {"city": "Nowhere"}, "suburb": "Menteng"}') }, [{ ...none, subLocality: 'Menteng' }]],
+    [
+      'blank and wrongly typed fields',
+      { address: { suburb: '  ', city: ['Jakarta'], country: true, county: ' Kota Bogor ' } },
+      [{ ...none, subAdministrativeArea: 'Kota Bogor' }],
+    ],
+    [
+      'a key inherited from the prototype is no field',
+      { address: JSON.parse('{"__proto__": {"city": "Nowhere"}, "suburb": "Menteng"}') },
+      [{ ...none, subLocality: 'Menteng' }],
+    ],
     [
       'a list of answers, best first',
       [{ address: { suburb: 'Menteng' } }, { error: 'none' }, { address: { suburb: 'Gambir' } }],
@@ -72,10 +89,12 @@ describe('reading a reverse-geocoding answer', () => {
     expect(placemarksFromAnswer(body)).toEqual(expected);
   });
 
-  it.each([['null', null], ['a text', 'Gambir'], ['a number', 7], ['a list holding a text', ['Gambir']]])(
-    'refuses %s',
-    (_case, body) => {
-      expect(() => placemarksFromAnswer(body)).toThrow('The geocoder sent no address object');
-    },
-  );
+  it.each([
+    ['null', null],
+    ['a text', 'Gambir'],
+    ['a number', 7],
+    ['a list holding a text', ['Gambir']],
+  ])('refuses %s', (_case, body) => {
+    expect(() => placemarksFromAnswer(body)).toThrow('The geocoder sent no address object');
+  });
 });

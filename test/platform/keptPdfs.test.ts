@@ -30,7 +30,11 @@ describe('PDFs kept for opening offline', () => {
   beforeEach(() => {
     cache = memoryCache();
     clock = 1_000;
-    kept = new KeptPdfs(() => Promise.resolve(cache), () => clock++, 100);
+    kept = new KeptPdfs(
+      () => Promise.resolve(cache),
+      () => clock++,
+      100,
+    );
   });
 
   it('gives back the bytes kept', async () => {
