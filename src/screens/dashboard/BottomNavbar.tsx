@@ -10,10 +10,16 @@ import { debugLog } from '../../utils/debugLog';
 import { subscribeBackAction } from './backAction';
 import { homeShellState } from './HomeShellState';
 import { _checkInit } from './homeStartup';
-import { homeTabs, tabIndexOf } from './homeTabs';
+import { homeTabs } from './homeTabs';
 import { IconBottomNavBarItem } from './IconBottomNavBarItem';
 
 const UNSELECTED = ColorConstants.grey;
+
+/** The tab a browser address names by its English label ("info"); the first tab otherwise. */
+export function tabIndexOf(name: unknown): number {
+  const index = homeTabs.findIndex((tab) => tab.label[1].toLowerCase() === name);
+  return index < 0 ? 0 : index;
+}
 
 /** The home shell: the selected tab's screen over the bar of five tabs. */
 export function BottomNavbar() {

@@ -51,9 +51,3 @@ export const homeTabs: readonly HomeTab[] = [
     screen: laterScreen(() => import('../info/InfoScreen'), 'InfoScreen'),
   },
 ];
-
-/** The tab a browser address names by its English label ("info"); the first tab otherwise. */
-export function tabIndexOf(name: unknown): number {
-  const index = homeTabs.findIndex((tab) => tab.label[1].toLowerCase() === name);
-  return index < 0 ? 0 : index;
-}
