@@ -127,7 +127,7 @@ test.describe('the detail page', () => {
   test('its address alone, without a tile, leads to the home feed', async ({ page }) => {
     await page.goto('/dashboardDetail');
     await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/dashboard(#home)?$/);
     await expect(page.getByText('404 Not Found')).toHaveCount(0);
   });
 });

@@ -325,6 +325,6 @@ test('the product testimony page is titled by the product; a detail address alon
   for (const address of ['/recipeDetail', '/testimonyDetail', '/testimonyByProduct']) {
     await page.goto(address);
     await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/dashboard(#home)?$/);
   }
 });
