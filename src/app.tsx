@@ -19,8 +19,11 @@ export const APP_TITLE = 'MARELA Mobile';
 
 const Stack = createNativeStackNavigator();
 
-// Before start-up runs, so that it can fetch the code of the screen after the splash.
-setRoutePreload(RouteConfig.preload);
+/** Installs the route table's lookups; `main` runs it first, so start-up can fetch the code of the screen after the splash. */
+export function installRouteTable(): void {
+  setRoutePreload(RouteConfig.preload);
+  setRouteLookup(RouteConfig.isKnownRoute);
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -33,7 +36,7 @@ const linking: LinkingOptions<Record<string, object | undefined>> | undefined =
 
 /** The application root: language, theme, navigation and the toast layer. */
 export function MyApp() {
-  setRouteLookup(RouteConfig.isKnownRoute);
+  installRouteTable();
   const localeProvider = useLocaleProvider();
   // The saved choice wins; otherwise the locale last set, else the platform's own.
   const language = chooseInterfaceLanguage(

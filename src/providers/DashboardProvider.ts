@@ -1,10 +1,10 @@
+import { debugLog } from '../debugLog';
 import { DashboardData } from '../models/dashboard/DashboardData';
 import type { JsonValue } from '../models/json';
+import { asList, asObject, type JsonFields } from '../models/json';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject, type JsonObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -62,7 +62,7 @@ export class DashboardProvider extends ChangeNotifier {
   pageItems: DashboardData[] = [];
   dashboardList: DashboardData[] = [];
   /** The last page's response body. */
-  response: JsonObject | null = null;
+  response: JsonFields | null = null;
   message: string | null = null;
   private readonly list: OfflineList<DashboardData>;
 

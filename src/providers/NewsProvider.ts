@@ -1,9 +1,9 @@
+import { debugLog } from '../debugLog';
+import { asList } from '../models/json';
 import { News } from '../models/news/News';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
 import { OfflineList } from './offlineList';

@@ -1,8 +1,8 @@
+import { asList, asObject } from '../models/json';
 import { NotificationItem } from '../models/notification/NotificationItem';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
 import { GlobalUtils } from '../utils/GlobalUtils';
-import { asList, asObject } from '../utils/jsonRead';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { latestDataFailedText } from './offlineList';

@@ -1,13 +1,13 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
+import { asList } from '../models/json';
 import { ProdLoad } from '../models/product/ProdLoad';
 import { Product } from '../models/product/Product';
 import { ProductCategory } from '../models/product/ProductCategory';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { FormatError } from '../utils/apiFailure';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';

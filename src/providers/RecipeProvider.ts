@@ -1,8 +1,8 @@
+import { asList, asObject } from '../models/json';
 import { Recipe } from '../models/recipe/Recipe';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';

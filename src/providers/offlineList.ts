@@ -1,6 +1,6 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import type { Box } from '../record_store';
-import { debugLog } from '../utils/debugLog';
 import { ResponseStatus, type ResultMap } from '../utils/ResponseStatus';
 import { showToast } from '../utils/toast';
 

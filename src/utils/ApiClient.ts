@@ -1,7 +1,7 @@
+import { debugLog } from '../debugLog';
 import { ApiTimeoutError, type CallStage, describeFailure, FormatError } from './apiFailure';
 import { defaultHeaders, eventsHeaders, type HeaderMap } from './apiHeaders';
 import { decodeBody } from './bodyDecoding';
-import { debugLog } from './debugLog';
 import {
   type ApiServer,
   apiServers,

@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLog } from '../debugLog';
 
 /**
  * Registers the service worker that stores the app's files (`dist/sw.js`, written by the web

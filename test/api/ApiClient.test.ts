@@ -1,8 +1,8 @@
+import { asList } from '../../src/models/json';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
 import { Endpoints } from '../../src/utils/endpoints';
 import { GlobalUtils } from '../../src/utils/GlobalUtils';
-import { asList } from '../../src/utils/jsonRead';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { pointApiAt } from '../support/apiServers';
 import { refusedPort, type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scriptedServer';

@@ -5,7 +5,7 @@ import {
   nameFromUrl,
   safeBaseName,
   uniqueFileName,
-} from '../../src/utils/downloads/fileNames';
+} from '../../src/platform/downloads/fileNames';
 
 describe('safeBaseName', () => {
   it.each([

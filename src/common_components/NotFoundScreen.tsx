@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TOUCH_TARGET } from '../../common_components/touchTarget';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { HOME_ROUTE, replaceRoute } from '../../utils/navigation';
+import { ColorConstants } from '../constants/ColorConstants';
+import { tr } from '../l10n';
+import { HOME_ROUTE, replaceRoute } from '../utils/navigation';
+import { TOUCH_TARGET } from './touchTarget';
 
 export function NotFoundScreen() {
   return (
