@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Sizes, Spacing } from '../constants/sizes';
 import { tr } from '../l10n';
 import { HOME_ROUTE, replaceRoute } from '../utils/navigation';
-import { TOUCH_TARGET } from './touchTarget';
 
 export function NotFoundScreen() {
   return (
@@ -26,13 +26,13 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: ColorConstants.textDark, fontSize: 14 },
+  text: { color: ColorConstants.textDark, fontSize: FontSize.body },
   home: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    marginTop: 16,
-    paddingHorizontal: 16,
+    minHeight: Sizes.touchTarget,
+    minWidth: Sizes.touchTarget,
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
     justifyContent: 'center',
   },
-  homeText: { color: ColorConstants.primaryColor, fontSize: 14, fontWeight: '600' },
+  homeText: { color: ColorConstants.primaryColor, fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { htmlText } from '../helper/htmlText';
 import { tr } from '../l10n';
 import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
@@ -89,12 +90,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   pressed: { opacity: 0.7 },
   photo: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', backgroundColor: ColorConstants.white },
-  column: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 15, fontWeight: 'bold', color: ColorConstants.textDark },
-  byLine: { marginTop: 3, fontSize: 10, color: ColorConstants.textDark },
+  column: { flex: 1, marginLeft: Spacing.lg },
+  title: { fontSize: FontSize.subtitle, fontWeight: 'bold', color: ColorConstants.textDark },
+  byLine: { marginTop: 3, fontSize: FontSize.caption, color: ColorConstants.textDark },
   author: { fontWeight: 'bold', color: ColorConstants.primaryColor },
-  preview: { marginTop: 5, fontSize: 13, lineHeight: 13 * 1.4, color: ColorConstants.textDark },
-  pills: { marginTop: 5, marginBottom: 8 },
-  date: { marginTop: 5, fontSize: 10, color: ColorConstants.grey },
+  preview: { marginTop: 5, fontSize: FontSize.note, lineHeight: 13 * 1.4, color: ColorConstants.textDark },
+  pills: { marginTop: 5, marginBottom: Spacing.xs },
+  date: { marginTop: 5, fontSize: FontSize.caption, color: ColorConstants.grey },
   divider: { height: 1, backgroundColor: ColorConstants.divider },
 });

@@ -89,9 +89,24 @@ export function jsonRoot(typeName: string): Where {
   return new Where(`Invalid ${typeName} JSON:`);
 }
 
+/**
+ * The most characters a text of an answer keeps; the rest is cut. Far above any real title or
+ * article (the longest the servers carry are a few thousand), it keeps a hostile answer's
+ * megabyte texts from reaching the store, the previews and the HTML renderer.
+ */
+export const MAX_TEXT_CHARS = 100_000;
+
+/** `text` cut to MAX_TEXT_CHARS, never between the two halves of a character. */
+export function capText(text: string): string {
+  if (text.length <= MAX_TEXT_CHARS) return text;
+  const code = text.charCodeAt(MAX_TEXT_CHARS - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? MAX_TEXT_CHARS - 1 : MAX_TEXT_CHARS);
+}
+
 /** Makes a JSON-safe copy of a value given as "any JSON value", refusing what JSON cannot hold. */
 export function copyJsonValue(value: unknown, where: Where): JsonValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return capText(value);
+  if (value === null || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : where.fail('a JSON value', value);
   if (Array.isArray(value)) return value.map((item, i) => copyJsonValue(item, where.index(i)));
   if (isJsonObject(value)) {

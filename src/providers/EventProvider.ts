@@ -1,8 +1,10 @@
 import { debugLog } from '../debugLog';
+import { isDrawable } from '../models/drawable';
 import { Event } from '../models/event/Event';
 import { EventDetail, hasDetail } from '../models/event/EventDetail';
 import { Filter } from '../models/event/Filter';
 import { asList, asObject, type JsonFields } from '../models/json';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -69,7 +71,7 @@ export class EventProvider extends ChangeNotifier {
     };
     return ApiClient.call(Endpoints.eventList, params, (body) => {
       const result = asList(asObject(body).result, 'at "result"');
-      const page = result.map((element) => Event.fromJson(element));
+      const page = drawableItems(result, (element) => Event.fromJson(element), isDrawable.event, 'events');
       this.lastPage = page;
       this.notifyListeners();
       return success(page);

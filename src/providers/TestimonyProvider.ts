@@ -1,9 +1,11 @@
 import { debugLog } from '../debugLog';
 import { currentLanguage, tr } from '../l10n';
+import { isDrawable } from '../models/drawable';
 import { asList } from '../models/json';
 import type { ProductContent } from '../models/product/ProductContent';
 import { Testimony } from '../models/testimony/Testimony';
 import type { Box } from '../record_store';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
 import { navigate, navigatorKey } from '../utils/navigation';
@@ -20,7 +22,7 @@ function currentRouteKey(): string | undefined {
 
 /** Builds every testimony of an answer before anything is kept, so a bad answer changes nothing. */
 function testimoniesOf(body: unknown): Testimony[] {
-  return asList(body).map((element) => Testimony.fromJson(element));
+  return drawableItems(asList(body), (element) => Testimony.fromJson(element), isDrawable.testimony, 'testimonies');
 }
 
 /**

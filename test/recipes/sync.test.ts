@@ -131,7 +131,7 @@ describe('the recipe synchronisation', () => {
       'a body that is not a list',
       'id',
       { status: 200, body: { rows: [] } },
-      expect.stringMatching(/^Unknown Exception: .*list.*\. Gagal mengambil data terbaru\.$/),
+      'Unknown Exception: Jawaban server tidak sesuai format. Gagal mengambil data terbaru.',
     ],
   ] as const)(
     'a failure on page 2 keeps page 1 and the date, with one toast: %s',
