@@ -10,6 +10,17 @@ export const eventsOrigin = `http://localhost:${env.EXPO_PUBLIC_EVENTS_API_PORT 
 /** Where the offline journey serves the app from a server it can stop (the last port of the range). */
 export const offlineAppPort = Number(env.EXPO_PUBLIC_WEB_PORT ?? '8080') + 19;
 export const offlineAppOrigin = `http://localhost:${offlineAppPort}`;
+/**
+ * The portal's base path as the app's frame loads it: through the app's proxy path, or the
+ * address's own path when the portal address is set on the web app's origin.
+ */
+export const PORTAL_THROUGH_APP = (() => {
+  const address = env.EXPO_PUBLIC_PORTAL_BASE_URL;
+  if (!address) return '/portal/tolvi';
+  const url = new URL(address);
+  const path = url.pathname.replace(/\/+$/, '');
+  return url.origin === webOrigin ? path : `/portal${path}`;
+})();
 export const contentToken = env.EXPO_PUBLIC_CONTENT_API_TOKEN ?? '';
 
 export type FaultMode = 'refuse' | 'reset' | 'cut' | 'html500' | 'hang' | 'none';
