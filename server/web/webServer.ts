@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
+import { clockRoutes } from '../clock';
 import type { FaultSwitch } from '../faults';
 import { adminFromLoopbackOnly } from '../loopbackOnly';
 import { memberAdminRoutes } from '../members/adminRoutes';
@@ -40,6 +41,7 @@ export async function createWebServer(options: WebServerOptions): Promise<Fastif
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
+  await app.register(clockRoutes, { prefix: ADMIN_PREFIX });
   await app.register(portalRoutes(options.portal));
   await app.register(pushSenderRoutes);
   await app.register(placePages);
