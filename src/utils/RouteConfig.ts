@@ -17,8 +17,9 @@ type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/cat
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
 /**
- * Named routes. A route whose feature is not built yet shows the not-found screen; building it is
- * replacing `NotFoundScreen` on its line by `laterScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * Named routes, one line each: `laterScreen(() => import('../screens/x/XScreen'), 'XScreen', [needs])`
+ * (what the screen needs loaded before it draws, e.g. `htmlText`). Every route also has its entry
+ * in `routes.ts`; an address without a line here shows the not-found screen.
  */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
