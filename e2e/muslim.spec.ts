@@ -116,10 +116,11 @@ test(
     const afterIsya = at.getTime() >= new Date(`${jakartaIso(today)}T${isya}:00+07:00`).getTime();
     const shown = jakartaDate(at, afterIsya ? 1 : 0);
     const shownDay = (await standInMonth(request, shown.month, shown.year))[shown.day - 1];
+    // "EEEE, dd MMMM y": the day always in two digits.
     const dateText = new Intl.DateTimeFormat('id-ID', {
       timeZone: 'UTC',
       weekday: 'long',
-      day: 'numeric',
+      day: '2-digit',
       month: 'long',
       year: 'numeric',
     }).format(new Date(Date.UTC(shown.year, shown.month - 1, shown.day)));
