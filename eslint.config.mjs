@@ -1,4 +1,7 @@
+import { readdirSync } from 'node:fs';
+
 import prettierConfig from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
@@ -40,11 +43,53 @@ const wholePackages = [
   { name: 'date-fns/locale', message: "Import each locale from its own path, e.g. 'date-fns/locale/id'." },
 ];
 
-const screens = {
-  group: ['**/screens/**', '../screens', '../../screens'],
-  message: 'Screens are imported by the route table and the home shell only; move what is shared below them.',
+// The layers of docs/design.md, top to bottom. A module imports from its own floor and the
+// floors below it, never from a floor above: what is shared moves down, so a lower floor can be
+// read, tested and reused without the screens and holders above it.
+const floors = {
+  screens: ['src/screens'],
+  shared: ['src/providers', 'src/common_components'],
+  services: ['src/utils', 'src/l10n', 'src/helper'],
+  models: ['src/models'],
+  ground: [
+    'src/platform',
+    'src/record_store',
+    'src/constants',
+    'src/config.ts',
+    'src/configAddresses.ts',
+    'src/debugLog.ts',
+  ],
 };
+const order = ['screens', 'shared', 'services', 'models', 'ground'];
+const above = (floor) => order.slice(0, order.indexOf(floor)).flatMap((name) => floors[name]);
+const filesOf = (floor) => floors[floor].map((dir) => (dir.endsWith('.ts') ? dir : `${dir}/**`));
+const upward = (floor) => ({
+  files: filesOf(floor),
+  rules: {
+    'import-x/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: floors[floor].map((dir) => `./${dir}`),
+            from: above(floor).map((dir) => `./${dir}`),
+            message: `Imports run down the layers (docs/design.md): move what ${floor} needs down to it, or pass it in.`,
+          },
+        ],
+      },
+    ],
+  },
+});
 
+// The three modules that tie the app together and so must reach up: the registry makes the holders,
+// the route table names the screens, the services run holders' work. Nothing else on their floor may.
+const tiers = ['src/utils/providers.ts', 'src/utils/RouteConfig.ts', 'src/utils/services/**'];
+
+// Each folder under src/screens/ is one feature; a feature's pieces are its own. What two features
+// share moves down to common_components/ (or the holders), so a feature can change without the others.
+const features = readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 export default tseslint.config(
   {
     ignores: [
@@ -78,10 +123,37 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [nativeModules] }] },
   },
   {
-    // Layers: screens sit on top; only the route table (and the home shell, itself a screen) imports them.
-    files: ['src/utils/**/*.{ts,tsx}', 'src/providers/**', 'src/models/**', 'src/common_components/**'],
-    ignores: ['src/utils/RouteConfig.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [nativeModules, screens] }] },
+    // Resolves relative imports to files (with the platform suffixes Metro picks from), so the layer
+    // rules below see where an import lands.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'] }),
+      ],
+    },
+  },
+  upward('ground'),
+  upward('models'),
+  { ...upward('services'), ignores: tiers },
+  upward('shared'),
+  {
+    files: ['src/screens/**'],
+    // The home shell draws the other features' tabs: like the route table, it names their screens.
+    ignores: ['src/screens/dashboard/homeTabs.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: features.map((feature) => ({
+            target: `./src/screens/${feature}`,
+            from: './src/screens',
+            except: [`./${feature}`],
+            message: `A feature uses only its own folder: move what ${feature} shares with another feature to common_components/.`,
+          })),
+        },
+      ],
+    },
   },
   {
     // Colours by meaning: a screen or component names what a colour is for.

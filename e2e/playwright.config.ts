@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     // The stand-in servers with the exported web app (npm run build:web first).
-    command: 'npx tsx server/index.ts',
+    command: 'node --import tsx server/index.ts',
     cwd: '..',
     url: `${webOrigin}/__admin/faults`,
     reuseExistingServer: false,

@@ -3,5 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensureDeps.sh
+# Before the build: a second start must stop here, not replace the running one's dist/.
+node --import tsx scripts/checkPorts.ts
 npm run build:web
-exec npx tsx server/index.ts
+# exec: the process that listens is this script's pid, so `kill <pid>` frees the ports.
+exec node --import tsx server/index.ts

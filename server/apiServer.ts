@@ -4,7 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 
 import { bearerCheck } from './auth';
 import type { FaultSwitch } from './faults';
+import { allowedHostNames, hostCheck } from './hostCheck';
 import { adminFromLoopbackOnly } from './loopbackOnly';
+import { type LogStream, requestLogger } from './requestLog';
 
 export interface ApiServerOptions {
   /** Bearer token every request must carry. */
@@ -12,15 +14,19 @@ export interface ApiServerOptions {
   /** Browser origins allowed to call this server (the web app's). */
   corsOrigins: readonly string[];
   faults: FaultSwitch;
+  /** The host names this server answers to (default: this machine's). */
+  hostNames?: ReadonlySet<string>;
   /** The API area's routes. */
   routes: FastifyPluginAsync;
   logger?: boolean;
+  logStream?: LogStream;
 }
 
-/** One API server: CORS first, then the fault switch, then the token check, then the routes. */
+/** One API server: the host name check first, then CORS, then the fault switch, then the token check, then the routes. */
 export async function createApiServer(options: ApiServerOptions): Promise<FastifyInstance> {
   // forceCloseConnections: hung requests must not keep close() waiting.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({ logger: requestLogger(options.logger, options.logStream), forceCloseConnections: true });
+  app.addHook('onRequest', hostCheck(options.hostNames ?? allowedHostNames([])));
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'POST'],

@@ -10,7 +10,7 @@ async function run(): Promise<void> {
     `portal       ${servers.web.url}/tolvi`,
     `faults       ${servers.web.url}/__admin/faults`,
   ];
-  console.log(`Stand-in servers running:\n  ${lines.join('\n  ')}`);
+  console.log(`Stand-in servers running (pid ${process.pid}):\n  ${lines.join('\n  ')}`);
   // The web build calls the APIs on the host it was built for; open the app on the same one.
   const appHost = process.env.EXPO_PUBLIC_API_HOST || 'localhost';
   console.log(`\nOpen the app at http://${appHost}:${servers.web.port}/`);

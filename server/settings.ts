@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 
+import { DEFAULT_WEB_PORT, deriveAddresses } from '../src/configAddresses';
+
 /** The project root: the app's .env files live there. */
 export const projectRoot = path.resolve(__dirname, '..');
 
@@ -17,6 +19,8 @@ export interface StandInSettings {
   distDir: string;
   /** Origins besides the web server's own that may call the APIs from a browser. */
   extraCorsOrigins: string[];
+  /** Host names besides this machine's and the configured addresses' that the servers answer to. */
+  extraHostNames: string[];
   /** Scheme and host the app reaches the APIs by; the addresses of pictures and files are built from them. */
   publicScheme: string;
   publicHost: string;
@@ -25,6 +29,7 @@ export interface StandInSettings {
   portalForgotPasswordUrl: string;
   portalExitPages: string[];
   mapsLinkPrefix: string;
+  pushSenderUrl: string;
   /** The catalogue's large mode: 10,000 products in 40 categories. */
   largeCatalogue: boolean;
 }
@@ -36,6 +41,12 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
   return value;
 }
+
+const list = (raw: string | undefined) =>
+  (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 
 function token(env: NodeJS.ProcessEnv, name: string): string {
   const value = env[name];
@@ -50,27 +61,44 @@ function token(env: NodeJS.ProcessEnv, name: string): string {
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
   if (env === process.env) loadProjectEnv(projectRoot, { silent: true });
+  const publicScheme = env.EXPO_PUBLIC_API_SCHEME || 'http';
+  const publicHost = env.EXPO_PUBLIC_API_HOST || 'localhost';
+  const webPort = port(env, 'EXPO_PUBLIC_WEB_PORT', DEFAULT_WEB_PORT);
+  const contentPort = port(env, 'EXPO_PUBLIC_CONTENT_API_PORT', 8052);
+  // The same derivation as the app's build settings, so an address not set follows the web port in both.
+  const addresses = deriveAddresses(
+    {
+      scheme: publicScheme,
+      host: publicHost,
+      webPort,
+      portalPort: env.EXPO_PUBLIC_PORTAL_PORT ? port(env, 'EXPO_PUBLIC_PORTAL_PORT', 0) : undefined,
+      contentPort,
+    },
+    {
+      portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL,
+      portalForgotPasswordUrl: env.EXPO_PUBLIC_PORTAL_FORGOT_PASSWORD_URL,
+      portalExitPages: env.EXPO_PUBLIC_PORTAL_EXIT_PAGES,
+      mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX,
+      pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
+    },
+  );
   return {
     host: env.STANDIN_HOST || '127.0.0.1',
-    contentPort: port(env, 'EXPO_PUBLIC_CONTENT_API_PORT', 8052),
+    contentPort,
     eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
-    webPort: port(env, 'EXPO_PUBLIC_WEB_PORT', 8080),
+    webPort,
     contentToken: token(env, 'EXPO_PUBLIC_CONTENT_API_TOKEN'),
     eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),
     distDir: env.STANDIN_DIST_DIR || path.join(projectRoot, 'dist'),
     largeCatalogue: env.STANDIN_LARGE_CATALOGUE === '1',
-    extraCorsOrigins: (env.STANDIN_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o: string) => o.trim())
-      .filter(Boolean),
-    publicScheme: env.EXPO_PUBLIC_API_SCHEME || 'http',
-    publicHost: env.EXPO_PUBLIC_API_HOST || 'localhost',
-    portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL ?? '',
-    portalForgotPasswordUrl: env.EXPO_PUBLIC_PORTAL_FORGOT_PASSWORD_URL ?? '',
-    portalExitPages: (env.EXPO_PUBLIC_PORTAL_EXIT_PAGES ?? '')
-      .split(',')
-      .map((o: string) => o.trim())
-      .filter(Boolean),
-    mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX ?? '',
+    extraCorsOrigins: list(env.STANDIN_CORS_ORIGINS),
+    extraHostNames: list(env.STANDIN_HOST_NAMES),
+    publicScheme,
+    publicHost,
+    portalBaseUrl: addresses.portalBaseUrl,
+    portalForgotPasswordUrl: addresses.portalForgotPasswordUrl,
+    portalExitPages: addresses.portalExitPages,
+    mapsLinkPrefix: addresses.mapsLinkPrefix,
+    pushSenderUrl: addresses.pushSenderUrl,
   };
 }

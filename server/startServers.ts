@@ -7,7 +7,9 @@ import { contentRoutes } from './content';
 import { memberRoutes } from './content/member';
 import { eventsRoutes } from './events';
 import { FaultSwitch } from './faults';
+import { allowedHostNames } from './hostCheck';
 import { MemberStore } from './members/memberStore';
+import type { LogStream } from './requestLog';
 import { readSettings, type StandInSettings } from './settings';
 import { createWebServer } from './web/webServer';
 
@@ -30,7 +32,15 @@ export interface StandInServers {
 }
 
 /** Settings to override; a port of 0 takes a free one (tests). Unset values come from the environment and .env. */
-export type StartOptions = Partial<StandInSettings> & { logger?: boolean };
+export type StartOptions = Partial<StandInSettings> & { logger?: boolean; logStream?: LogStream };
+
+function hostNameOfAddress(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<ServerHandle> {
   await app.listen({ host, port });
@@ -44,6 +54,14 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
   const settings = { ...readSettings(), ...options };
   const faults = { content: new FaultSwitch('content'), events: new FaultSwitch('events') };
   const members = new MemberStore();
+  const hostNames = allowedHostNames([
+    settings.publicHost,
+    ...[settings.portalBaseUrl, settings.portalForgotPasswordUrl, ...settings.portalExitPages, settings.pushSenderUrl]
+      .map(hostNameOfAddress)
+      .filter(Boolean),
+    ...(settings.host === '0.0.0.0' || settings.host === '::' ? [] : [settings.host]),
+    ...settings.extraHostNames,
+  ]);
   const started: FastifyInstance[] = [];
   const close = async () => {
     await Promise.all(started.map((app) => app.close()));
@@ -55,7 +73,9 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
     const webApp = await createWebServer({
       distDir: settings.distDir,
       faults,
+      hostNames,
       logger: options.logger,
+      logStream: options.logStream,
       portal: {
         members,
         portalBaseUrl: settings.portalBaseUrl,
@@ -86,6 +106,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
       const app = await createApiServer({
         token,
         corsOrigins,
+        hostNames,
         faults: faults[name],
         routes:
           name === 'content'
@@ -95,6 +116,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
               }
             : eventsRoutes(originOptions),
         logger: options.logger,
+        logStream: options.logStream,
       });
       started.push(app);
       const handle = await listen(app, settings.host, port);

@@ -1,11 +1,19 @@
-import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AlertDialogHost } from './common_components/AlertDialogHost';
 import { AppFrame } from './common_components/AppFrame';
+import { ScreenBoundary } from './common_components/ScreenBoundary';
 import { ColorConstants } from './constants/ColorConstants';
 import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
 import { platform } from './platform/PlatformSet';
@@ -18,8 +26,11 @@ export const APP_TITLE = 'MARELA Mobile';
 
 const Stack = createNativeStackNavigator();
 
-// Before start-up runs, so that it can fetch the code of the screen after the splash.
-setRoutePreload(RouteConfig.preload);
+/** Installs the route table's lookups; `main` runs it first, so start-up can fetch the code of the screen after the splash. */
+export function installRouteTable(): void {
+  setRoutePreload(RouteConfig.preload);
+  setRouteLookup(RouteConfig.isKnownRoute);
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -30,9 +41,22 @@ const theme: Theme = {
 const linking: LinkingOptions<Record<string, object | undefined>> | undefined =
   Platform.OS === 'web' ? { prefixes: [], config: { screens: RouteConfig.linkingPaths() } } : undefined;
 
+type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Navigator>['screenLayout']>;
+
+/** Every screen draws inside a boundary: an error shows the failure state with a way back, not a white page. */
+const screenLayout: ScreenLayout = ({ children, navigation }) => (
+  <ScreenBoundary
+    onBack={() =>
+      navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/dashboard'))
+    }
+  >
+    {children}
+  </ScreenBoundary>
+);
+
 /** The application root: language, theme, navigation and the toast layer. */
 export function MyApp() {
-  setRouteLookup(RouteConfig.isKnownRoute);
+  installRouteTable();
   const localeProvider = useLocaleProvider();
   // The saved choice wins; otherwise the locale last set, else the platform's own.
   const language = chooseInterfaceLanguage(
@@ -54,7 +78,11 @@ export function MyApp() {
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="/splash"
+            screenOptions={{ headerShown: false }}
+            screenLayout={screenLayout}
+          >
             {RouteConfig.allScreens().map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />
             ))}

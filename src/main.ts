@@ -1,8 +1,9 @@
+import { installRouteTable } from './app';
 import { startInterface } from './AppHost';
 import { prefetchPictures } from './common_components/pictureSizes';
+import { debugEnabled, debugLog } from './debugLog';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { installPlatform, type PlatformSet } from './platform/PlatformSet';
-import { debugEnabled, debugLog } from './utils/debugLog';
 import { downloadCallback } from './utils/downloads/downloadCallback';
 import { GlobalUtils } from './utils/GlobalUtils';
 import { loadImage } from './utils/launcherImage';
@@ -22,6 +23,7 @@ const FIRST_TILES = 6;
 export async function main(platformSet: PlatformSet = defaultPlatform()): Promise<void> {
   // Binding to the platform: every later step reaches it through the installed set.
   installPlatform(platformSet);
+  installRouteTable();
   // The home shell follows the splash: on the web its code downloads while the steps below run.
   void preloadRoute('/dashboard');
   await Preferences.init();

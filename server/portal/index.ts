@@ -41,6 +41,23 @@ function cookie(request: FastifyRequest, name: string): string | undefined {
   return undefined;
 }
 
+/**
+ * Whether a browser sent the request from a page of this origin: Sec-Fetch-Site where the browser
+ * sends it, else an Origin naming the host asked. A request with neither is refused, so another
+ * site's form cannot end the member's cookies.
+ */
+export function isSameOriginRequest(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin';
+  const origin = request.headers.origin;
+  if (!origin) return false;
+  try {
+    return new URL(origin).host === (request.headers.host ?? '').toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 type Query = Record<string, string | string[] | undefined>;
 const one = (query: Query, key: string): string | undefined => {
   const value = query[key];
@@ -153,12 +170,15 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
     app.get(`${base}/*`, serve);
     if (!forgotPath.startsWith(`${base}/`) && forgotPath !== base) app.get(forgotPath, serve);
 
-    app.post(CLEAR_COOKIES_PATH, async (_request, reply) =>
-      reply
+    app.post(CLEAR_COOKIES_PATH, async (request, reply) => {
+      if (!isSameOriginRequest(request)) {
+        return reply.code(403).send({ error: 'Cookies are cleared only for pages of this site' });
+      }
+      return reply
         .code(204)
         .header('Clear-Site-Data', '"cookies"')
         .header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; Path=${base}; HttpOnly; SameSite=Lax`)
-        .send(),
-    );
+        .send();
+    });
   };
 }

@@ -7,10 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import { clockRoutes } from '../clock';
 import type { FaultSwitch } from '../faults';
+import { allowedHostNames, hostCheck } from '../hostCheck';
 import { adminFromLoopbackOnly } from '../loopbackOnly';
 import { memberAdminRoutes } from '../members/adminRoutes';
 import { type PortalOptions, portalRoutes } from '../portal';
-import { pushSenderRoutes } from '../push/pushSender';
+import { type PushSenderOptions, pushSenderRoutes } from '../push/pushSender';
+import { type LogStream, requestLogger } from '../requestLog';
 import { placePages } from './placePages';
 import { siteRoutes } from './siteRoutes';
 
@@ -19,7 +21,11 @@ export interface WebServerOptions {
   distDir: string;
   faults: Readonly<Record<string, FaultSwitch>>;
   portal: PortalOptions;
+  push?: PushSenderOptions;
+  /** The host names this server answers to (default: this machine's). */
+  hostNames?: ReadonlySet<string>;
   logger?: boolean;
+  logStream?: LogStream;
 }
 
 const NOT_BUILT = `<!DOCTYPE html>
@@ -35,15 +41,16 @@ function isAppRoute(url: string): boolean {
 
 /** The web app, the portal site and the admin endpoints, on one origin. */
 export async function createWebServer(options: WebServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({ logger: requestLogger(options.logger, options.logStream), forceCloseConnections: true });
   const built = existsSync(path.join(options.distDir, 'index.html'));
+  app.addHook('onRequest', hostCheck(options.hostNames ?? allowedHostNames([])));
   app.addHook('onRequest', adminFromLoopbackOnly);
 
   await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
   await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
   await app.register(clockRoutes, { prefix: ADMIN_PREFIX });
   await app.register(portalRoutes(options.portal));
-  await app.register(pushSenderRoutes);
+  await app.register(pushSenderRoutes(options.push));
   await app.register(placePages);
   await app.register(siteRoutes);
   if (built) {

@@ -1,2 +1,4 @@
+import { Sizes } from '../constants/sizes';
+
 /** The least size of anything tapped (icon buttons included), in points, whatever the icon's size. */
-export const TOUCH_TARGET = 48;
+export const TOUCH_TARGET = Sizes.touchTarget;

@@ -55,6 +55,8 @@ export const ColorConstants = {
   scrim: 'rgba(0,0,0,0.54)',
   /** The round shade behind the white icons on a picture header. */
   buttonShade: 'rgba(0,0,0,0.25)',
+  /** A carousel's dots other than the current picture's. */
+  dotIdle: 'rgba(0,0,0,0.2)',
   /** Location problems on the Muslim tools screens. */
   errorRed: '#B00020',
   /** Distances and the location banner. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../debugLog';
 import { supportedLocales } from './locales';
 
 /** What the language list needs of a "language" box entry: the server's code and the display name. */

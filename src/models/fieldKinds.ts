@@ -1,5 +1,5 @@
 import { asDouble, StoredDouble, textList } from '../record_store/types';
-import { copyJsonValue, isJsonObject, type JsonObject, type JsonValue, setOwn, Where } from './json';
+import { capText, copyJsonValue, isJsonObject, type JsonObject, type JsonValue, setOwn, Where } from './json';
 
 /**
  * How one kind of field value crosses the two borders of a record: the server's JSON
@@ -29,7 +29,12 @@ function scalar<T extends JsonValue>(expected: string, accepts: (value: unknown)
   };
 }
 
-export const text = scalar('text', (v): v is string => typeof v === 'string');
+const anyText = scalar('text', (v): v is string => typeof v === 'string');
+/** A text; from an answer it keeps at most MAX_TEXT_CHARS characters. */
+export const text: FieldKind<string> = {
+  ...anyText,
+  fromJson: (value, where) => capText(anyText.fromJson(value, where)),
+};
 export const int = scalar('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
 export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boolean');
 /** Any JSON number is taken as a double, and stored with the floating-point code even when whole. */

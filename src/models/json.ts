@@ -1,4 +1,5 @@
-// JSON shapes shared by the record types, and the wording of their conversion errors.
+// JSON in one place: the shapes the record types write, the wording of their conversion errors,
+// and the typed reads of parsed answers.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -88,9 +89,24 @@ export function jsonRoot(typeName: string): Where {
   return new Where(`Invalid ${typeName} JSON:`);
 }
 
+/**
+ * The most characters a text of an answer keeps; the rest is cut. Far above any real title or
+ * article (the longest the servers carry are a few thousand), it keeps a hostile answer's
+ * megabyte texts from reaching the store, the previews and the HTML renderer.
+ */
+export const MAX_TEXT_CHARS = 100_000;
+
+/** `text` cut to MAX_TEXT_CHARS, never between the two halves of a character. */
+export function capText(text: string): string {
+  if (text.length <= MAX_TEXT_CHARS) return text;
+  const code = text.charCodeAt(MAX_TEXT_CHARS - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? MAX_TEXT_CHARS - 1 : MAX_TEXT_CHARS);
+}
+
 /** Makes a JSON-safe copy of a value given as "any JSON value", refusing what JSON cannot hold. */
 export function copyJsonValue(value: unknown, where: Where): JsonValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return capText(value);
+  if (value === null || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : where.fail('a JSON value', value);
   if (Array.isArray(value)) return value.map((item, i) => copyJsonValue(item, where.index(i)));
   if (isJsonObject(value)) {
@@ -99,4 +115,65 @@ export function copyJsonValue(value: unknown, where: Where): JsonValue {
     return copy;
   }
   return where.fail('a JSON value', value);
+}
+
+// Typed reads of parsed JSON, for response handlers and the models' readers. A value of the wrong type throws a TypeError,
+// which ApiClient turns into "Unknown Exception: TypeError: …".
+
+/** An object parsed from outside (a server's answer): its fields are not checked yet. */
+export type JsonFields = Readonly<Record<string, unknown>>;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+function mismatch(expected: string, value: unknown, where: string): TypeError {
+  return new TypeError(`Expected ${expected} ${where}, found ${kindOf(value)}`);
+}
+
+export function asList(value: unknown, where = 'in the answer'): readonly unknown[] {
+  if (!Array.isArray(value)) throw mismatch('a list', value, where);
+  return value;
+}
+
+export function asObject(value: unknown, where = 'in the answer'): JsonFields {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw mismatch('an object', value, where);
+  return value as JsonFields;
+}
+
+export function textField(object: JsonFields, key: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') throw mismatch('a text', value, `at "${key}"`);
+  return value;
+}
+
+export function intField(object: JsonFields, key: string): number {
+  const value = object[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch('an integer', value, `at "${key}"`);
+  return value;
+}
+
+export function numberField(object: JsonFields, key: string): number {
+  const value = object[key];
+  if (typeof value !== 'number') throw mismatch('a number', value, `at "${key}"`);
+  return value;
+}
+
+export function boolField(object: JsonFields, key: string): boolean {
+  const value = object[key];
+  if (typeof value !== 'boolean') throw mismatch('a boolean', value, `at "${key}"`);
+  return value;
+}
+
+/** Absent and null read as undefined; any other value must have the type. */
+export function optional<T>(
+  object: JsonFields,
+  key: string,
+  read: (object: JsonFields, key: string) => T,
+): T | undefined {
+  const value = object[key];
+  return value === undefined || value === null ? undefined : read(object, key);
 }

@@ -1,9 +1,9 @@
 import { canonicalLanguageCode, currentLanguage } from '../l10n';
 import { PrivacyPolicy } from '../models/about/PrivacyPolicy';
 import { Profile } from '../models/about/Profile';
+import { asList, asObject } from '../models/json';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The language code the company pages are asked in: the interface's, outdated codes replaced. */

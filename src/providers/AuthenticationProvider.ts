@@ -1,9 +1,9 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import { User } from '../models/authentication/User';
+import { asList, asObject } from '../models/json';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 import { SecureStorage } from '../utils/SecureStorage';
 import { formatSessionDate } from '../utils/sessionDate';
 import { ChangeNotifier } from './ChangeNotifier';

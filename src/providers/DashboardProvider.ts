@@ -1,10 +1,12 @@
+import { debugLog } from '../debugLog';
 import { DashboardData } from '../models/dashboard/DashboardData';
+import { isDrawable } from '../models/drawable';
 import type { JsonValue } from '../models/json';
+import { asList, asObject, type JsonFields } from '../models/json';
 import type { Box } from '../record_store';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject, type JsonObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -62,7 +64,7 @@ export class DashboardProvider extends ChangeNotifier {
   pageItems: DashboardData[] = [];
   dashboardList: DashboardData[] = [];
   /** The last page's response body. */
-  response: JsonObject | null = null;
+  response: JsonFields | null = null;
   message: string | null = null;
   private readonly list: OfflineList<DashboardData>;
 
@@ -85,7 +87,12 @@ export class DashboardProvider extends ChangeNotifier {
     return ApiClient.call(Endpoints.dashboardEnroll, params, (body) => {
       const object = asObject(body);
       const data = asList(object.data, 'at "data"');
-      const active = data.map((element) => DashboardData.fromJson(element)).filter((item) => item.isactive === true);
+      const active = drawableItems(
+        data,
+        (element) => DashboardData.fromJson(element),
+        isDrawable.dashboard,
+        'tiles',
+      ).filter((item) => item.isactive === true);
       this.response = object;
       return { status: ResponseStatus.SUCCESS, msg: 'success', data: { active, count: data.length } };
     });

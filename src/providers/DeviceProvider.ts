@@ -1,10 +1,10 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
+import { asObject } from '../models/json';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { decimalText } from '../utils/decimalText';
 import { Endpoints } from '../utils/endpoints';
 import { GlobalUtils } from '../utils/GlobalUtils';
-import { asObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -1,10 +1,12 @@
+import { debugLog } from '../debugLog';
+import { isDrawable } from '../models/drawable';
 import { Event } from '../models/event/Event';
 import { EventDetail, hasDetail } from '../models/event/EventDetail';
 import { Filter } from '../models/event/Filter';
+import { asList, asObject, type JsonFields } from '../models/json';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject, type JsonObject } from '../utils/jsonRead';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export const EVENT_PAGE_SIZE = 10;
@@ -24,7 +26,7 @@ export interface EventFilters {
 const success = <T>(data?: T): ResultMap<T> => ({ status: ResponseStatus.SUCCESS, msg: 'success', data });
 
 /** The events server's own refusal: any "code" other than "000". */
-function refusal(object: JsonObject): ResultMap<never> | null {
+function refusal(object: JsonFields): ResultMap<never> | null {
   if (object.code === '000') return null;
   return { status: ResponseStatus.FAILED, code: String(object.code ?? ''), msg: String(object.msg ?? '') };
 }
@@ -69,7 +71,7 @@ export class EventProvider extends ChangeNotifier {
     };
     return ApiClient.call(Endpoints.eventList, params, (body) => {
       const result = asList(asObject(body).result, 'at "result"');
-      const page = result.map((element) => Event.fromJson(element));
+      const page = drawableItems(result, (element) => Event.fromJson(element), isDrawable.event, 'events');
       this.lastPage = page;
       this.notifyListeners();
       return success(page);

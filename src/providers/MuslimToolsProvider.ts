@@ -1,10 +1,10 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
+import { asList, asObject } from '../models/json';
 import { Mosque, PrayerSchedule, PrayerTime, prayerTimeText } from '../models/muslim_tools';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 import {
   ADZAN_SOUND,
   LocalNotificationService,

@@ -1,9 +1,11 @@
+import { debugLog } from '../debugLog';
+import { isDrawable } from '../models/drawable';
+import { asList } from '../models/json';
 import { News } from '../models/news/News';
 import type { Box } from '../record_store';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
 import { OfflineList } from './offlineList';
@@ -37,7 +39,7 @@ export class NewsProvider extends ChangeNotifier {
   requestNews(): Promise<ResultMap<News[]>> {
     return ApiClient.call(Endpoints.news, {}, (body) => {
       // Every item is read before the list changes, so a bad answer keeps the last list.
-      const items = asList(body).map((element) => News.fromJson(element));
+      const items = drawableItems(asList(body), (element) => News.fromJson(element), isDrawable.news, 'items');
       this.newsList = items;
       this.notifyListeners();
       return { status: ResponseStatus.SUCCESS, msg: 'success', data: items };

@@ -1,8 +1,10 @@
+import { isDrawable } from '../models/drawable';
+import { asList, asObject } from '../models/json';
 import { NotificationItem } from '../models/notification/NotificationItem';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
 import { GlobalUtils } from '../utils/GlobalUtils';
-import { asList, asObject } from '../utils/jsonRead';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { latestDataFailedText } from './offlineList';
@@ -73,7 +75,12 @@ export class NotificationProvider extends ChangeNotifier {
       (body) => {
         // Read whole before the list changes, so a bad answer keeps the list on screen.
         const object = asObject(body);
-        const items = asList(object.rows, 'at "rows"').map((element) => NotificationItem.fromJson(element));
+        const items = drawableItems(
+          asList(object.rows, 'at "rows"'),
+          (element) => NotificationItem.fromJson(element),
+          isDrawable.notification,
+          'messages',
+        );
         const results = typeof object.results === 'number' ? object.results : null;
         return { status: ResponseStatus.SUCCESS, msg: 'success', data: { items, results } };
       },

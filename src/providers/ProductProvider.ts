@@ -1,13 +1,15 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
+import { isDrawable } from '../models/drawable';
+import { asList } from '../models/json';
 import { ProdLoad } from '../models/product/ProdLoad';
 import { Product } from '../models/product/Product';
 import { ProductCategory } from '../models/product/ProductCategory';
 import type { Box } from '../record_store';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { FormatError } from '../utils/apiFailure';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';
@@ -35,7 +37,7 @@ export interface ProductProviderOptions {
 
 /** A page of products: each element read before anything is kept, so a bad page changes nothing. */
 function readProducts(body: unknown): Product[] {
-  return asList(body).map((element) => Product.fromJson(element));
+  return drawableItems(asList(body), (element) => Product.fromJson(element), isDrawable.product, 'products');
 }
 
 function failureToast(msg: string | undefined): void {
@@ -126,7 +128,12 @@ export class ProductProvider extends ChangeNotifier {
 
   private requestCategories(run: number): Promise<ResultMap> {
     return ApiClient.call(Endpoints.productCategories, {}, (body) => {
-      const categories = asList(body).map((element) => ProductCategory.fromJson(element));
+      const categories = drawableItems(
+        asList(body),
+        (element) => ProductCategory.fromJson(element),
+        isDrawable.category,
+        'categories',
+      );
       if (run === this.run) {
         this.productCategories = categories;
         this.notifyListeners();

@@ -1,8 +1,10 @@
+import { isDrawable } from '../models/drawable';
+import { asList, asObject } from '../models/json';
 import { Recipe } from '../models/recipe/Recipe';
 import type { Box } from '../record_store';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -68,7 +70,7 @@ export class RecipeProvider extends ChangeNotifier {
   requestRecipe(date: string, start: string, limit: string): Promise<ResultMap> {
     return ApiClient.call(Endpoints.recipeList, { last_fetching_date: date, start, limit }, async (body) => {
       // Every recipe is built before anything is kept, so a bad answer changes nothing.
-      const page = asList(body).map(recipeOf);
+      const page = drawableItems(asList(body), recipeOf, isDrawable.recipe, 'recipes');
       this.recipes = page;
       if (page.length > 0) await storeById(this.recipeBox, page, (r) => r.id);
       this.notifyListeners();

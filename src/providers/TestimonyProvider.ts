@@ -1,18 +1,20 @@
+import { debugLog } from '../debugLog';
 import { currentLanguage, tr } from '../l10n';
+import { isDrawable } from '../models/drawable';
+import { asList } from '../models/json';
 import type { ProductContent } from '../models/product/ProductContent';
 import { Testimony } from '../models/testimony/Testimony';
 import type { Box } from '../record_store';
+import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { Endpoints } from '../utils/endpoints';
-import { asList } from '../utils/jsonRead';
 import { navigate, navigatorKey } from '../utils/navigation';
 import { Preferences } from '../utils/Preferences';
 import { boxes } from '../utils/recordStoreSetup';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedSync, storeById } from './pagedSync';
-import { productDetailLookup } from './productDetailLookup';
+import { checkProductDetail, type ProductDetailLookup } from './productDetailLookup';
 
 function currentRouteKey(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
@@ -20,7 +22,7 @@ function currentRouteKey(): string | undefined {
 
 /** Builds every testimony of an answer before anything is kept, so a bad answer changes nothing. */
 function testimoniesOf(body: unknown): Testimony[] {
-  return asList(body).map((element) => Testimony.fromJson(element));
+  return drawableItems(asList(body), (element) => Testimony.fromJson(element), isDrawable.testimony, 'testimonies');
 }
 
 /**
@@ -46,6 +48,7 @@ export class TestimonyProvider extends ChangeNotifier {
   constructor(
     private readonly openBox: () => Box<Testimony> = boxes.testimony,
     clock: () => Date = () => new Date(),
+    private readonly productDetail: ProductDetailLookup = checkProductDetail,
   ) {
     super();
     const preferences = new Preferences();
@@ -136,7 +139,7 @@ export class TestimonyProvider extends ChangeNotifier {
     const from = currentRouteKey();
     try {
       const id = String(mention.productId);
-      const detail = await productDetailLookup.requestProductDetail(id, currentLanguage());
+      const detail = await this.productDetail(id, currentLanguage());
       if (detail.status !== ResponseStatus.SUCCESS) {
         showToast(`${detail.msg ?? ''}. ${tr('Gagal membuka produk', 'Could not open the product')}.`);
         return;

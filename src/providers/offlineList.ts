@@ -1,6 +1,7 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import type { Box } from '../record_store';
-import { debugLog } from '../utils/debugLog';
+import { readableReason, storageReason, UNKNOWN_EXCEPTION } from '../utils/apiFailure';
 import { ResponseStatus, type ResultMap } from '../utils/ResponseStatus';
 import { showToast } from '../utils/toast';
 
@@ -49,14 +50,20 @@ export class OfflineList<T> {
     this.isLoading = true;
     this.options.onChange();
     let result: RefreshResult<T>;
+    let storing = false;
     try {
       result = await load(isCurrent);
       if (isCurrent() && result.status === ResponseStatus.SUCCESS && Array.isArray(result.data)) {
+        storing = true;
         await this.options.box().replaceAll(result.data);
       }
     } catch (error) {
+      // The user reads a short reason; the error itself is for the debug log.
       debugLog({ [`${this.options.name}-refresh-failed`]: String(error) });
-      result = { status: ResponseStatus.ERROR, msg: `Unknown Exception: ${String(error)}` };
+      result = {
+        status: ResponseStatus.ERROR,
+        msg: UNKNOWN_EXCEPTION + (storing ? storageReason() : readableReason(error)),
+      };
     }
     if (!isCurrent()) return { ...result, superseded: true };
     debugLog({ [`fetch-${this.options.name}`]: result.msg });

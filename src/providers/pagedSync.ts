@@ -1,7 +1,7 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import type { Box, BoxKey } from '../record_store';
 import { ResponseStatus, type ResultMap } from '../utils/ApiClient';
-import { debugLog } from '../utils/debugLog';
 import { showToast } from '../utils/toast';
 
 /** Recipes and testimonies come ten to a page, until a page comes back empty. */

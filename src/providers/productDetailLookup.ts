@@ -1,19 +1,19 @@
+import { asList, asObject } from '../models/json';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
-import { asList, asObject } from '../utils/jsonRead';
 
 /**
- * How a mentioned product's page is prepared before it opens: ask for the product's detail and
- * make it the catalogue's current product. The catalogue puts its own `requestProductDetail`
- * here; until then the detail is asked for and checked, so that a failure is still reported.
+ * How a mentioned product's page is prepared before it opens: ask for the product's detail (the
+ * catalogue's `requestProductDetail` also makes it the current product). The registry hands the
+ * catalogue's to the testimony holder.
  */
-export const productDetailLookup = {
-  requestProductDetail: (id: string, lang: string): Promise<ResultMap> => {
-    return ApiClient.call(Endpoints.productDetail, { i: id, lang_id: lang }, (body) => {
-      const list = asList(body);
-      if (list.length === 0) return { status: ResponseStatus.FAILED, msg: 'Product not found' };
-      asObject(list[0], 'as the product');
-      return { status: ResponseStatus.SUCCESS, msg: 'success' };
-    });
-  },
-};
+export type ProductDetailLookup = (id: string, lang: string) => Promise<ResultMap>;
+
+/** Asks for the detail and checks it, keeping nothing: a holder made without the catalogue still reports a failure. */
+export const checkProductDetail: ProductDetailLookup = (id, lang) =>
+  ApiClient.call(Endpoints.productDetail, { i: id, lang_id: lang }, (body) => {
+    const list = asList(body);
+    if (list.length === 0) return { status: ResponseStatus.FAILED, msg: 'Product not found' };
+    asObject(list[0], 'as the product');
+    return { status: ResponseStatus.SUCCESS, msg: 'success' };
+  });

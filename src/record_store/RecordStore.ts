@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../debugLog';
 import type { ByteFileSystem } from './backends/types';
 import type { Box } from './Box';
 import { RecordStoreError } from './errors';

@@ -113,7 +113,17 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
   return decoder && length > 8 ? decoder.decode(bytes.subarray(start, end)) : decodeSlow(bytes, start, end);
 }
 
-function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
+/**
+ * Decodes bytes[start, end) strictly: null at the first malformed sequence (a stray or
+ * overlong byte, a surrogate, a sequence cut short) instead of a U+FFFD in its place.
+ */
+export function readUtf8Strict(bytes: Uint8Array, start: number, end: number): string | null {
+  return decodeSlow(bytes, start, end, true);
+}
+
+function decodeSlow(bytes: Uint8Array, start: number, end: number, strict: true): string | null;
+function decodeSlow(bytes: Uint8Array, start: number, end: number, strict?: false): string;
+function decodeSlow(bytes: Uint8Array, start: number, end: number, strict = false): string | null {
   const units: number[] = [];
   let out = '';
   let i = start;
@@ -152,6 +162,8 @@ function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
         size = 4;
       }
     }
+    // Only a byte that began no valid sequence is read alone; a real U+FFFD takes three.
+    if (strict && size === 1 && b >= 0x80) return null;
     i += size;
     if (cp > 0xffff) {
       cp -= 0x10000;

@@ -1,7 +1,7 @@
+import { debugLog } from '../debugLog';
 import { ApiTimeoutError, type CallStage, describeFailure, FormatError } from './apiFailure';
 import { defaultHeaders, eventsHeaders, type HeaderMap } from './apiHeaders';
 import { decodeBody } from './bodyDecoding';
-import { debugLog } from './debugLog';
 import {
   type ApiServer,
   apiServers,
@@ -30,6 +30,12 @@ export interface PreparedRequest {
   /** POST only: sent as a URL-encoded form. */
   form?: Readonly<Record<string, string>>;
 }
+
+/**
+ * The largest answer read: far above the largest real one (a catalogue page, the information list,
+ * well under a megabyte), it keeps a hostile answer from filling the memory.
+ */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 function hasHeader(headers: HeaderMap, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
@@ -137,8 +143,18 @@ export class ApiClient {
       stage = 'connect';
       const response = await Promise.race([fetch(request.uri, init), deadline]);
       stage = 'body';
+      const declared = Number(response.headers.get('content-length') ?? '0');
+      if (declared > MAX_ANSWER_BYTES) {
+        stage = 'decode';
+        controller.abort();
+        throw new FormatError(`An answer of ${declared} bytes is past the limit`);
+      }
       const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
       clearTimeout(timer);
+      if (bytes.length > MAX_ANSWER_BYTES) {
+        stage = 'decode';
+        throw new FormatError(`An answer of ${bytes.length} bytes is past the limit`);
+      }
 
       // The body must be JSON whatever the status: an HTML error page is a format error, not a refusal.
       stage = 'decode';
@@ -156,7 +172,7 @@ export class ApiClient {
       };
     } catch (error) {
       const result = describeFailure({ stage, error, timedOut });
-      debugLog({ 'api-failure': result.msg });
+      debugLog({ 'api-failure': result.msg, detail: String(error) });
       return result as ResultMap<T>;
     } finally {
       clearTimeout(timer);

@@ -1,7 +1,7 @@
+import { debugLog } from '../debugLog';
 import { currentLanguage, currentLocaleLanguageCode } from '../l10n';
 import { platform } from '../platform/PlatformSet';
 import type { UserAgentAdapter, UserAgentReading } from '../platform/user_agent/types';
-import { debugLog } from './debugLog';
 import { showToast } from './toast';
 
 function logged<T>(tag: string, value: T): T {

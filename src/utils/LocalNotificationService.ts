@@ -1,3 +1,4 @@
+import { debugLog } from '../debugLog';
 import type {
   LocalNotificationChannel,
   LocalNotificationContent,
@@ -6,7 +7,6 @@ import type {
   PendingLocalNotification,
 } from '../platform/local_notifications/types';
 import { platform } from '../platform/PlatformSet';
-import { debugLog } from './debugLog';
 import { navigate } from './navigation';
 
 export type { LocalNotificationChannel, LocalNotificationContent, LocalNotificationTap, PendingLocalNotification };

@@ -1,6 +1,6 @@
+import { debugLog } from '../debugLog';
 import { platform } from '../platform/PlatformSet';
 import type { PreferencesAdapter, PreferenceValue } from '../platform/preferences/types';
-import { debugLog } from './debugLog';
 
 /** Every preference key of the app with its default; no other code spells a key or decides a default. */
 export const PreferenceKeys = {

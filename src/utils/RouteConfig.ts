@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 
 import { laterScreen } from '../common_components/laterScreen';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
-import { htmlText } from '../helper/htmlText';
-import { isDashboardItem } from '../models/dashboard/isDashboardItem';
-import { isPushMessage } from '../models/notification/PushMessage';
-import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 // The route table is the one place outside the screens that imports them. The splash, the first
 // route, is in the start bundle; every other screen loads the first time it is opened.
-import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
+import { NotFoundScreen } from '../common_components/NotFoundScreen';
+import { htmlText } from '../helper/htmlText';
+import { isDashboardItem } from '../models/dashboard/isDashboardItem';
+import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
+import { isPushMessage } from '../platform/push/PushMessage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';

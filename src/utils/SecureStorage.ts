@@ -1,6 +1,6 @@
+import { debugLog } from '../debugLog';
 import { type User, userFromJson, userToJson } from '../models/authentication/User';
 import { platform } from '../platform/PlatformSet';
-import { debugLog } from './debugLog';
 
 /** The one entry of the encrypted store: the signed-in member. */
 export const USER_KEY = 'user';

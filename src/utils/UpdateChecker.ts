@@ -1,7 +1,7 @@
+import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 import type { InAppUpdateAdapter } from '../platform/in_app_update/types';
 import { platform } from '../platform/PlatformSet';
-import { debugLog } from './debugLog';
 import { showToast } from './toast';
 
 function errorText(error: unknown): string {

@@ -1,3 +1,4 @@
+import { tr } from '../l10n';
 import { ResponseStatus, type ResultMap } from './ResponseStatus';
 
 /** A body or header value that cannot be read as what it claims to be. */
@@ -96,7 +97,23 @@ export function failureMessage({ stage, error, timedOut }: CallFailure): string 
     return stage === 'connect' ? NO_INTERNET : NO_SERVICE_FOUND;
   }
   if (error instanceof FormatError || error instanceof SyntaxError) return INVALID_DATA_FORMAT;
-  return UNKNOWN_EXCEPTION + String(error);
+  return UNKNOWN_EXCEPTION + readableReason(error);
+}
+
+/**
+ * What a user is told after "Unknown Exception: ": a short reason in the interface language,
+ * never the programmer's text of the error (that goes to the debug log).
+ */
+export function readableReason(error: unknown): string {
+  // Handlers reading an answer of the wrong shape fail with a TypeError.
+  if (error instanceof TypeError)
+    return tr('Jawaban server tidak sesuai format', "The server's answer has an unexpected form");
+  return tr('Terjadi kesalahan yang tidak terduga', 'Something unexpected went wrong');
+}
+
+/** The reason of a list that was fetched but could not be kept on the device. */
+export function storageReason(): string {
+  return tr('Data tidak dapat disimpan di perangkat', 'The data could not be saved on this device');
 }
 
 /** The result map of a failed call: only "status" and "msg". */

@@ -1,3 +1,4 @@
+import { readUtf8Strict } from '../record_store/utf8';
 import { FormatError } from './apiFailure';
 
 export interface MediaType {
@@ -103,9 +104,29 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
+type StrictDecoder = { decode(bytes: Uint8Array): string };
+
+/** The engine's strict decoder, or null where it has none or refuses the `fatal` option. */
+function platformStrictDecoder(): StrictDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  const decoder = platformStrictDecoder();
+  if (decoder === null) {
+    // A leading byte-order mark is dropped, as the platform decoder does.
+    const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+    const text = readUtf8Strict(bytes, bom, bytes.length);
+    if (text === null) throw new FormatError('The body is not valid UTF-8');
+    return text;
+  }
+  try {
+    return decoder.decode(bytes);
   } catch {
     throw new FormatError('The body is not valid UTF-8');
   }

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../debugLog';
 import type { RouteArgsOf, RouteName, RouteParams } from './routes';
 
 export type { RouteArgsOf, RouteName, RouteParams } from './routes';
@@ -45,7 +45,7 @@ function target(name: string, args: RouteArgs): { name: string; params: RouteArg
   return { name: NOT_FOUND_ROUTE, params: { name } };
 }
 
-/** Opens a route by name on top of the current screen; a route not built (yet) opens the not-found screen. */
+/** Opens a route by name on top of the current screen; a route outside the table opens the not-found screen. */
 export function navigate<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
   if (!navigatorKey.isReady()) return;
   const next = target(name, args as RouteArgs);

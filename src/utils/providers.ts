@@ -8,18 +8,19 @@ import { LocaleProvider } from '../providers/LocaleProvider';
 import { MuslimToolsProvider } from '../providers/MuslimToolsProvider';
 import { NewsProvider } from '../providers/NewsProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
-import { productDetailLookup } from '../providers/productDetailLookup';
 import { ProductProvider } from '../providers/ProductProvider';
 import { RecipeProvider } from '../providers/RecipeProvider';
 import { SafeDeviceChecker } from '../providers/SafeDeviceChecker';
 import { SettingsProvider } from '../providers/SettingsProvider';
 import { TestimonyProvider } from '../providers/TestimonyProvider';
+import type { ResultMap } from './ApiClient';
 import { ProviderRegistry } from './ProviderRegistry';
+import { boxes } from './recordStoreSetup';
 import { SecureStorage } from './SecureStorage';
 
 /**
  * The app's state holders, in registry order; each is created on first use and kept
- * for the run. Feature holders join here as they are built.
+ * for the run.
  */
 export const providers = new ProviderRegistry({
   AuthenticationProvider: () => new AuthenticationProvider(),
@@ -27,7 +28,7 @@ export const providers = new ProviderRegistry({
   // The inbox adds the signed-in member's notifications to the device's.
   NotificationProvider: () => new NotificationProvider(async () => (await SecureStorage.getUser())?.token ?? ''),
   ProductProvider: () => new ProductProvider(),
-  TestimonyProvider: () => new TestimonyProvider(),
+  TestimonyProvider: () => new TestimonyProvider(boxes.testimony, undefined, catalogueProductDetail),
   RecipeProvider: () => new RecipeProvider(),
   NewsProvider: () => new NewsProvider(),
   MuslimToolsProvider: () => new MuslimToolsProvider(),
@@ -38,9 +39,10 @@ export const providers = new ProviderRegistry({
   SafeDeviceChecker: () => new SafeDeviceChecker(),
 });
 
-// A product mentioned by a recipe or a testimony opens as the catalogue's current product.
-productDetailLookup.requestProductDetail = (id, lang) =>
-  providers.get('ProductProvider').requestProductDetail(id, lang);
+/** A product mentioned by a recipe or a testimony opens as the catalogue's current product. */
+function catalogueProductDetail(id: string, lang: string): Promise<ResultMap> {
+  return providers.get('ProductProvider').requestProductDetail(id, lang);
+}
 
 type Registered = typeof providers extends ProviderRegistry<infer F> ? F : never;
 

@@ -1,3 +1,4 @@
+import { debugLog } from '../debugLog';
 import { L10n } from '../l10n/L10n';
 import type { DashboardData } from '../models/dashboard/DashboardData';
 import type { DownloadTaskInfo } from '../models/downloader/DownloadTaskInfo';
@@ -13,7 +14,6 @@ import type { Language } from '../models/settings/Language';
 import type { Testimony } from '../models/testimony/Testimony';
 import { platform } from '../platform/PlatformSet';
 import { type Box, recordStore } from '../record_store';
-import { debugLog } from './debugLog';
 import { type LazyModule, lazyModule } from './lazyModule';
 
 /** The boxes of the app, in the order they are opened at start-up. */

@@ -1,6 +1,6 @@
 import type { DashboardData } from '../models/dashboard/DashboardData';
-import type { PushMessage } from '../models/notification/PushMessage';
 import type { CategoryProductArgs } from '../models/product/categoryProductArgs';
+import type { PushMessage } from '../platform/push/PushMessage';
 
 /**
  * Every route of the app and the argument it takes (`undefined`: none). Screens that show

@@ -1,8 +1,8 @@
+import { asList } from '../../src/models/json';
 import { fakeUserAgent } from '../../src/platform/user_agent/fake';
 import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
 import { Endpoints } from '../../src/utils/endpoints';
 import { GlobalUtils } from '../../src/utils/GlobalUtils';
-import { asList } from '../../src/utils/jsonRead';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { pointApiAt } from '../support/apiServers';
 import { refusedPort, type ScriptedAnswer, type ScriptedServer, startScriptedServer } from './scriptedServer';
@@ -121,10 +121,10 @@ describe('ApiClient outcomes', () => {
       false,
     ],
     [
-      'a handler meeting an unexpected type gives its error text',
+      'a handler meeting an unexpected type gives a short reason',
       json(200, 'OK', { not: 'a list' }),
       expectsList,
-      { status: ERROR, msg: 'Unknown Exception: TypeError: Expected a list in the answer, found an object' },
+      { status: ERROR, msg: 'Unknown Exception: Jawaban server tidak sesuai format' },
       true,
     ],
     [
@@ -305,9 +305,14 @@ describe('ApiClient.call: the endpoint row decides server, encoding and headers'
   });
 
   it('ends a call that lacks a required key in a result map, sending nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const result = await ApiClient.call(Endpoints.eventCities, {} as { province_id: string }, success);
-    expect(result.status).toBe(ResponseStatus.ERROR);
-    expect(result.msg).toMatch(/province_id/);
+    expect(result).toEqual({
+      status: ResponseStatus.ERROR,
+      msg: 'Unknown Exception: Terjadi kesalahan yang tidak terduga',
+    });
+    // The detail is for the developer's log.
+    expect(log.mock.calls.flat().join('\n')).toMatch(/province_id/);
     expect(events.requests).toEqual([]);
   });
 });

@@ -97,17 +97,18 @@ describe('describeFailure', () => {
     [
       'a handler meeting the wrong type',
       { stage: 'handler', error: new TypeError('body.map is not a function'), timedOut: false },
-      'Unknown Exception: TypeError: body.map is not a function',
+      // The user reads a short reason, never the programmer's text.
+      'Unknown Exception: Jawaban server tidak sesuai format',
     ],
     [
       'a handler throwing a plain value',
       { stage: 'handler', error: 'boom', timedOut: false },
-      'Unknown Exception: boom',
+      'Unknown Exception: Terjadi kesalahan yang tidak terduga',
     ],
     [
       'a bug while preparing',
       { stage: 'prepare', error: new RangeError('oops'), timedOut: false },
-      'Unknown Exception: RangeError: oops',
+      'Unknown Exception: Terjadi kesalahan yang tidak terduga',
     ],
   ];
 

@@ -1,4 +1,4 @@
-import { bodyCharset, parseMediaType } from '../../src/utils/bodyDecoding';
+import { bodyCharset, decodeBody, parseMediaType } from '../../src/utils/bodyDecoding';
 import { encodeForm, encodeFormComponent } from '../../src/utils/formEncoding';
 
 describe('encodeFormComponent', () => {
@@ -46,4 +46,37 @@ describe('bodyCharset', () => {
       expect(() => parseMediaType(header)).toThrow('content type');
     },
   );
+});
+
+describe('decodeBody as UTF-8, with and without the engine decoder', () => {
+  const UTF8 = 'application/json; charset=utf-8';
+  const cases: [string, number[], string | null][] = [
+    ['two-, three- and four-byte forms', [0x43, 0xc3, 0xa9, 0xe2, 0x98, 0x95, 0xf0, 0x9f, 0x98, 0x80], 'Cé☕😀'],
+    ['a leading byte-order mark is dropped', [0xef, 0xbb, 0xbf, 0x61], 'a'],
+    ['a real U+FFFD stays', [0xef, 0xbf, 0xbd], '\ufffd'],
+    ['a stray continuation byte', [0x61, 0x80], null],
+    ['an overlong form', [0xc0, 0x80], null],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], null],
+    ['a sequence cut short at the end', [0x61, 0xe2, 0x82], null],
+    ['a byte that never starts a sequence', [0xf5, 0x80, 0x80, 0x80], null],
+    ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80], null],
+  ];
+
+  function decodeWithout(bytes: Uint8Array): string {
+    const platformDecoder = globalThis.TextDecoder;
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+    try {
+      return decodeBody(bytes, UTF8);
+    } finally {
+      globalThis.TextDecoder = platformDecoder;
+    }
+  }
+
+  it.each(cases)('%s', (_name, bytes, expected) => {
+    const input = Uint8Array.from(bytes);
+    for (const decode of [(b: Uint8Array) => decodeBody(b, UTF8), decodeWithout]) {
+      if (expected === null) expect(() => decode(input)).toThrow('The body is not valid UTF-8');
+      else expect(decode(input)).toBe(expected);
+    }
+  });
 });

@@ -5,10 +5,11 @@ import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
 import { AlertDialogWidget } from '../../src/common_components/AlertDialogWidget';
 import { CustomCachedNetworkImage } from '../../src/common_components/CustomCachedNetworkImage';
 import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
+import { DetailBar } from '../../src/common_components/detail/DetailBar';
+import { DetailHeader } from '../../src/common_components/detail/DetailHeader';
 import { FailedToLoad } from '../../src/common_components/FailedToLoad';
 import { ViewImage } from '../../src/common_components/ViewImage';
 import { type InterfaceLanguage, setCurrentLanguage } from '../../src/l10n';
-import { ImageHeader, PlainBar } from '../../src/screens/dashboard/components/DetailHeader';
 import { setUnreadItems } from '../support/inbox';
 
 // What a screen reader finds: the queries skip elements hidden from assistive technology.
@@ -60,9 +61,10 @@ describe.each<[InterfaceLanguage, { bar: string[]; unread: string; back: string;
 
   it('the detail header names back and share, and the picture carries the title', () => {
     render(
-      <ImageHeader
-        imageUrl="http://127.0.0.1:1/madu.jpg"
+      <DetailHeader
+        picture={{ kind: 'single', url: 'http://127.0.0.1:1/madu.jpg' }}
         title="Madu Hutan Murni"
+        width={400}
         height={400}
         scrollY={new Animated.Value(0)}
         collapsed={false}
@@ -75,7 +77,7 @@ describe.each<[InterfaceLanguage, { bar: string[]; unread: string; back: string;
   });
 
   it('the plain detail bar names its back button', () => {
-    render(<PlainBar title="Seminar" onBack={() => {}} />);
+    render(<DetailBar title="Seminar" onBack={() => {}} />);
     expect(buttonNames()).toEqual([names.back]);
   });
 });

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
 import { AlertDialogWidget } from '../../src/common_components/AlertDialogWidget';
-import { CollapsingHeader, CollapsingHeaderContext } from '../../src/common_components/collapsingHeader';
 import { CustomElevatedButton } from '../../src/common_components/CustomElevatedButton';
 import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
-import { ScrollableTitleAppBar } from '../../src/common_components/ScrollableTitleAppBar';
+import { CollapsingHeader, CollapsingHeaderContext } from '../../src/common_components/detail/collapsingHeader';
+import { ScrollableTitleAppBar } from '../../src/common_components/detail/ScrollableTitleAppBar';
 import { SearchBox } from '../../src/common_components/SearchBox';
 import { ViewImage } from '../../src/common_components/ViewImage';
 import { setUnreadItems } from '../support/inbox';

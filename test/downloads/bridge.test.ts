@@ -1,5 +1,6 @@
+import { type DownloadMessage, DownloadStatus } from '../../src/platform/downloads/DownloadStatus';
+import { steppedReporter } from '../../src/platform/downloads/progressSteps';
 import { downloadCallback } from '../../src/utils/downloads/downloadCallback';
-import { type DownloadMessage, DownloadStatus } from '../../src/utils/downloads/DownloadStatus';
 import {
   bindDownloadPort,
   DOWNLOADER_PORT_NAME,
@@ -7,7 +8,6 @@ import {
   ReceivePort,
   unbindDownloadPort,
 } from '../../src/utils/downloads/portRegistry';
-import { steppedReporter } from '../../src/utils/downloads/progressSteps';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,11 +1,11 @@
 import {
   chooseFileName,
-  MAX_FILE_NAME_LENGTH,
+  MAX_FILE_NAME_BYTES,
   nameFromContentDisposition,
   nameFromUrl,
   safeBaseName,
   uniqueFileName,
-} from '../../src/utils/downloads/fileNames';
+} from '../../src/platform/downloads/fileNames';
 
 describe('safeBaseName', () => {
   it.each([
@@ -25,16 +25,49 @@ describe('safeBaseName', () => {
     ['C:report.pdf', null],
     ['what?.pdf', null],
     ['.hidden.pdf', '.hidden.pdf'],
+    // Bidirectional controls would show "invoice‮fdp.exe" as "invoiceexe.pdf".
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u2067laporan\u2069.pdf\u200f', 'laporan.pdf'],
+    ['\u202e', null],
+    ['laporan.pdf.', 'laporan.pdf'],
+    ['laporan.pdf . .', 'laporan.pdf'],
+    ['CON', '_CON'],
+    ['nul.pdf', '_nul.pdf'],
+    ['Com1.txt', '_Com1.txt'],
+    ['lpt9', '_lpt9'],
+    ['CONTOH.pdf', 'CONTOH.pdf'],
+    ['console.pdf', 'console.pdf'],
     [null, null],
     [undefined, null],
   ])('%j → %j', (candidate, expected) => {
     expect(safeBaseName(candidate)).toBe(expected);
   });
 
-  it('caps a long name and keeps its extension', () => {
-    const name = safeBaseName(`${'laporan-'.repeat(40)}.pdf`)!;
-    expect(Array.from(name).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+  const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+
+  it.each([
+    ['Latin', `${'laporan-'.repeat(40)}.pdf`, 'laporan-'],
+    // 3 bytes a character: 117 of them are 352 bytes.
+    ['CJK', `${'報告書'.repeat(39)}.pdf`, '報告書'],
+    // 4 bytes a character, 2 code units each: a cut between the halves would leave a broken name.
+    ['emoji', `${'📄📑'.repeat(58)}.pdf`, '📄📑'],
+    ['mixed', `${'aé報📄'.repeat(47)}.pdf`, 'aé報📄'],
+  ])('caps a long %s name in UTF-8 bytes, whole characters only, and keeps its extension', (_, long, unit) => {
+    expect(utf8(long)).toBeGreaterThan(MAX_FILE_NAME_BYTES);
+    const name = safeBaseName(long)!;
+    expect(utf8(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    // Nearly all of the room is used: no more than one character's bytes are left over.
+    expect(utf8(name)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 8);
     expect(name.endsWith('.pdf')).toBe(true);
+    expect(name).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+    expect(long.startsWith(name.slice(0, -4))).toBe(true);
+    expect(name.startsWith(unit)).toBe(true);
+  });
+
+  it('leaves room for the stamp that makes a name unique', () => {
+    const name = safeBaseName(`${'報'.repeat(200)}.pdf`)!;
+    const unique = uniqueFileName(name, (n) => n === name, 1_700_000_000_000);
+    expect(utf8(unique)).toBeLessThanOrEqual(255);
   });
 });
 

@@ -163,7 +163,9 @@ describe('a failed fetch', () => {
     await provider.fetchData(0);
 
     expect(shownToasts()[0]).toBe('Service Unavailable. Gagal mengambil data terbaru.');
-    expect(shownToasts()[1]).toMatch(/^Unknown Exception: .*"title".*\. Gagal mengambil data terbaru\.$/);
+    expect(shownToasts()[1]).toBe(
+      'Unknown Exception: Jawaban server tidak sesuai format. Gagal mengambil data terbaru.',
+    );
     expect(provider.pageItems).toEqual([]);
     expect(install.dashboard.isEmpty).toBe(true);
     expect(Preferences.readKey('initialFetchDashboard')).toBe(false);

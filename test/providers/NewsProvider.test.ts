@@ -71,7 +71,9 @@ describe('NewsProvider.fetchData', () => {
     await p.fetchData();
     scriptFetch(() => ({ status: 200, body: [item(2), { ...item(3), seq: '3' }] }));
     await p.fetchData();
-    expect(shownToasts()[0]).toMatch(/^Unknown Exception: .*"seq".*\. Gagal mengambil data terbaru\.$/);
+    expect(shownToasts()[0]).toBe(
+      'Unknown Exception: Jawaban server tidak sesuai format. Gagal mengambil data terbaru.',
+    );
     expect(news.values.map((n) => n.id)).toEqual([1]);
     expect(p.newsList.map((n) => n.id)).toEqual([1]);
   });

@@ -53,7 +53,7 @@ describe('OfflineList.refresh', () => {
       async () => {
         throw new Error('bad page');
       },
-      'Unknown Exception: Error: bad page. Gagal mengambil data terbaru.',
+      'Unknown Exception: Terjadi kesalahan yang tidak terduga. Gagal mengambil data terbaru.',
     ],
   ])('keeps the box after %s, says so once and ends loading', async (_case, load, toast) => {
     const { list, news: box } = await listOverStore();
@@ -75,7 +75,9 @@ describe('OfflineList.refresh', () => {
     jest.spyOn(box, 'replaceAll').mockRejectedValue(new Error('disk full'));
     const result = await list.refresh(async () => ok([news(9)]));
     expect(result.status).toBe(ResponseStatus.ERROR);
-    expect(shownToasts()).toEqual(['Unknown Exception: Error: disk full. Gagal mengambil data terbaru.']);
+    expect(shownToasts()).toEqual([
+      'Unknown Exception: Data tidak dapat disimpan di perangkat. Gagal mengambil data terbaru.',
+    ]);
     expect(list.isLoading).toBe(false);
   });
 

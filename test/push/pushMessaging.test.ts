@@ -1,6 +1,6 @@
-import type { PushMessage } from '../../src/models/notification/PushMessage';
 import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { fakePushClient } from '../../src/platform/push/fake';
+import type { PushMessage } from '../../src/platform/push/PushMessage';
 import { launchSourceOf } from '../../src/screens/dashboard/homeStartup';
 import { LocalNotificationService } from '../../src/utils/LocalNotificationService';
 import { Preferences } from '../../src/utils/Preferences';

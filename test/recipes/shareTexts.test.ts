@@ -1,8 +1,8 @@
+import { recipeShareText, testimonyShareText } from '../../src/common_components/detail/shareTexts';
+import { pictureAddress, pictureAddresses } from '../../src/common_components/webPictures';
 import { htmlText } from '../../src/helper/htmlText';
 import { Recipe } from '../../src/models/recipe/Recipe';
 import { Testimony } from '../../src/models/testimony/Testimony';
-import { recipeShareText, testimonyShareText } from '../../src/screens/testimony/components/shareTexts';
-import { pictureAddress, pictureAddresses } from '../../src/screens/testimony/components/webPictures';
 
 // The web build loads the share texts' HTML helpers on first use; the screens wait for them.
 beforeAll(() => htmlText.load());

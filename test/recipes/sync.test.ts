@@ -2,12 +2,13 @@ import { setCurrentLanguage } from '../../src/l10n';
 import { ProductContent } from '../../src/models/product/ProductContent';
 import { Recipe } from '../../src/models/recipe/Recipe';
 import type { Testimony } from '../../src/models/testimony/Testimony';
-import { productDetailLookup } from '../../src/providers/productDetailLookup';
+import type { ProductDetailLookup } from '../../src/providers/productDetailLookup';
 import { RecipeProvider } from '../../src/providers/RecipeProvider';
 import { TestimonyProvider } from '../../src/providers/TestimonyProvider';
 import { ResponseStatus } from '../../src/utils/ApiClient';
 import { navigate, navigatorKey } from '../../src/utils/navigation';
 import { Preferences } from '../../src/utils/Preferences';
+import { providers } from '../../src/utils/providers';
 import { shownToasts } from '../../src/utils/toast';
 import { type Answer, newInstall, scriptFetch } from '../support/homeFeed';
 
@@ -130,7 +131,7 @@ describe('the recipe synchronisation', () => {
       'a body that is not a list',
       'id',
       { status: 200, body: { rows: [] } },
-      expect.stringMatching(/^Unknown Exception: .*list.*\. Gagal mengambil data terbaru\.$/),
+      'Unknown Exception: Jawaban server tidak sesuai format. Gagal mengambil data terbaru.',
     ],
   ] as const)(
     'a failure on page 2 keeps page 1 and the date, with one toast: %s',
@@ -181,10 +182,11 @@ describe('the recipe synchronisation', () => {
   });
 });
 
-async function testimonySetup() {
+async function testimonySetup(productDetail?: ProductDetailLookup) {
   const install = await newInstall();
   const box = await install.store.openBox<Testimony>('testimony');
-  return { ...install, box, provider: new TestimonyProvider(() => box, clockAt('2026-12-20T09:00:00+07:00')) };
+  const provider = new TestimonyProvider(() => box, clockAt('2026-12-20T09:00:00+07:00'), productDetail);
+  return { ...install, box, provider };
 }
 
 describe('the testimonies of one product', () => {
@@ -229,11 +231,11 @@ describe('the mention action', () => {
   const mention = ProductContent.fromJson({ id: 1026, p: 'Teh Hijau' });
 
   it('on a failed detail request shows a toast and opens nothing; taps while it runs are ignored', async () => {
-    const { provider } = await testimonySetup();
     let answer!: (value: { status: ResponseStatus; msg: string }) => void;
-    const detail = jest
-      .spyOn(productDetailLookup, 'requestProductDetail')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const detail = jest.fn<ReturnType<ProductDetailLookup>, Parameters<ProductDetailLookup>>(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { provider } = await testimonySetup(detail);
     const { asked } = scriptFetch(() => ({ status: 200, body: [] }));
     const opening = provider.openMentionedProduct(mention);
     await provider.openMentionedProduct(mention);
@@ -248,10 +250,7 @@ describe('the mention action', () => {
   });
 
   it('once the detail has come, asks for the product’s testimonies and opens the product page', async () => {
-    const { provider } = await testimonySetup();
-    jest
-      .spyOn(productDetailLookup, 'requestProductDetail')
-      .mockResolvedValue({ status: ResponseStatus.SUCCESS, msg: 'success' });
+    const { provider } = await testimonySetup(async () => ({ status: ResponseStatus.SUCCESS, msg: 'success' }));
     const { asked } = scriptFetch(() => ({ status: 200, body: [testimony(7)] }));
     await provider.openMentionedProduct(mention);
     expect(asked.map((url) => `${url.pathname}${url.search}`)).toEqual(['/api/v1/product/tlist?c=1026']);
@@ -260,18 +259,26 @@ describe('the mention action', () => {
   });
 
   it('opens nothing when the user has left the page before the answers came', async () => {
-    const { provider } = await testimonySetup();
     let route = 'recipe-detail-1';
+    const { provider } = await testimonySetup(async () => {
+      route = 'dashboard-1';
+      return { status: ResponseStatus.SUCCESS, msg: 'success' };
+    });
     jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
     jest
       .spyOn(navigatorKey, 'getCurrentRoute')
       .mockImplementation(() => ({ key: route, name: '/recipeDetail' }) as never);
-    jest.spyOn(productDetailLookup, 'requestProductDetail').mockImplementation(async () => {
-      route = 'dashboard-1';
-      return { status: ResponseStatus.SUCCESS, msg: 'success' };
-    });
     scriptFetch(() => ({ status: 200, body: [] }));
     await provider.openMentionedProduct(mention);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('the registry’s holder asks the catalogue, which keeps the product for its page', async () => {
+    await newInstall();
+    const catalogue = jest
+      .spyOn(providers.get('ProductProvider'), 'requestProductDetail')
+      .mockResolvedValue({ status: ResponseStatus.FAILED, msg: 'Product not found' });
+    await providers.get('TestimonyProvider').openMentionedProduct(mention);
+    expect(catalogue).toHaveBeenCalledWith('1026', 'id');
   });
 });

@@ -2,7 +2,10 @@
 //   hold <dir>                  open the box, print "open", keep it open until stdin ends
 //   try <dir>                   try to open the box, print "open" or "locked: <message>"
 //   writer <dir> <stop>         keep writing; print "<key> <version>" after each write is acknowledged
-//   crash <dir> <stop> <action> run one action (append, compact, replace); print "survived" if the stop was never met
+//   crash <dir> <stop> <action> [phone]
+//                               run one action (open, append, append twice, compact, replace) on the Node
+//                               backend, or on the phone's with "phone" (<dir> is then a file:// address);
+//                               print "survived" if the stop was never met
 // <stop> is a StopPoint as JSON: the process kills itself at that file call.
 import { type Box, BoxLockedError, type ByteFileSystem, RecordStore } from '../../src/record_store';
 import { nodeFiles } from '../../src/record_store/backends/node';
@@ -10,7 +13,17 @@ import { crashAction } from './crashActions';
 import { type Item, itemAdapter, versionedItem as record, versionOf } from './itemRecord';
 import { stoppingAt } from './stopAt';
 
-const [mode, dir, stop, action] = process.argv.slice(2);
+const [mode, dir, stop, action, backend] = process.argv.slice(2);
+
+/** The phone's backend over the stand-in of expo-file-system that the tests use (it works on Node's fs). */
+function phoneFiles(): ByteFileSystem {
+  const Module = require('module') as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
+  const resolve = Module._resolveFilename;
+  Module._resolveFilename = (request, ...rest) =>
+    resolve(request === 'expo-file-system' ? require.resolve('./fakeExpoFiles') : request, ...rest);
+
+  return (require('../../src/record_store/backends/expoFiles') as { byteFiles: ByteFileSystem }).byteFiles;
+}
 
 async function open(files: ByteFileSystem = nodeFiles): Promise<Box<Item>> {
   const store = new RecordStore(
@@ -23,7 +36,8 @@ async function open(files: ByteFileSystem = nodeFiles): Promise<Box<Item>> {
 }
 
 async function crash(): Promise<void> {
-  const box = await open(stoppingAt(nodeFiles, JSON.parse(stop)));
+  const files = backend === 'phone' ? phoneFiles() : nodeFiles;
+  const box = await open(stoppingAt(files, JSON.parse(stop)));
   await crashAction(action)(box);
   process.stdout.write('survived\n');
   process.exit(0);

@@ -13,12 +13,21 @@ export async function fill(box: Box<Item>): Promise<void> {
 }
 
 export const appended = (): Item[] => [50, 51, 52].map((id) => named(id, `appended ${id} ${'a'.repeat(200)}`));
+export const appendedLater = (): Item[] => [60, 61].map((id) => named(id, `appended later ${id} ${'b'.repeat(200)}`));
 export const replacement = (): Item[] => [100, 101].map((id) => named(id, `replacement ${id}`));
 
 export function crashAction(action: string): (box: Box<Item>) => Promise<unknown> {
   switch (action) {
+    case 'open':
+      // Opening is the action: the stop lands in its repair.
+      return async () => undefined;
     case 'append':
       return (box) => box.addAll(appended());
+    case 'append twice':
+      return async (box) => {
+        await box.addAll(appended());
+        await box.addAll(appendedLater());
+      };
     case 'compact':
       return (box) => box.compact();
     case 'replace':

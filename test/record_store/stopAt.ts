@@ -5,7 +5,7 @@ import type { ByteFile, ByteFileSystem } from '../../src/record_store';
 export interface StopPoint {
   /** The operation to stop at (any when absent): write, sync, close, remove, rename, open, … */
   readonly op?: string;
-  /** The end of the file's path (any file when absent), e.g. "items.box" or ".compact". */
+  /** A part of the file's path (any file when absent), e.g. "items.box", ".compact" or ".damaged-". */
   readonly file?: string;
   /** Which matching call: 1 for the first (the default). */
   readonly nth?: number;
@@ -13,36 +13,70 @@ export interface StopPoint {
   readonly when?: 'before' | 'after';
   /** For a write stopped before it: how much of it reaches the file first, as a share of its bytes. */
   readonly partial?: number;
+  /**
+   * For a write stopped before it, what a power loss may leave instead of a prefix: the whole length
+   * with zeros from `partial` on ("zeros": the size was recorded, the blocks were not), or only the
+   * bytes from `partial` on, the ones before it a hole ("reordered": later blocks reached the disk first).
+   */
+  readonly tear?: 'zeros' | 'reordered';
 }
 
-const die = (): never => {
+/** What reaches the file of a write torn at `stop`. */
+async function tornWrite(file: ByteFile, position: number, bytes: Uint8Array, stop: StopPoint): Promise<void> {
+  const cut = Math.floor(bytes.length * (stop.partial ?? 0));
+  if (stop.tear === 'zeros') {
+    const torn = new Uint8Array(bytes.length);
+    torn.set(bytes.subarray(0, cut));
+    await file.write(position, torn);
+  } else if (stop.tear === 'reordered') {
+    await file.write(position + cut, bytes.subarray(cut));
+  } else if (stop.partial !== undefined) {
+    await file.write(position, bytes.subarray(0, cut));
+  }
+}
+
+/** Ends this process at once, as a power loss or the system ending an app would. */
+const kill = (): Promise<never> => {
   process.kill(process.pid, 'SIGKILL');
   throw new Error('unreachable');
 };
 
-export function stoppingAt(inner: ByteFileSystem, stop: StopPoint): ByteFileSystem {
+/**
+ * `inner`, stopping at `stop`: by default the process is killed there. A test that keeps its process
+ * (the browser's backend lives in its memory) passes `freeze` instead: that call and every later one
+ * never end, so nothing more reaches the files, as after a closed tab.
+ */
+export function stoppingAt(
+  inner: ByteFileSystem,
+  stop: StopPoint,
+  onStop: () => Promise<never> = kill,
+): ByteFileSystem {
   let seen = 0;
+  let stopped = false;
+  const die = (): Promise<never> => {
+    stopped = true;
+    return onStop();
+  };
   const matches = (op: string, path: string) =>
-    (!stop.op || stop.op === op) && (!stop.file || path.endsWith(stop.file)) && ++seen === (stop.nth ?? 1);
+    (!stop.op || stop.op === op) && (!stop.file || path.includes(stop.file)) && ++seen === (stop.nth ?? 1);
 
   async function call<T>(op: string, path: string, run: () => Promise<T>): Promise<T> {
+    if (stopped) return onStop();
     if (!matches(op, path)) return run();
-    if (stop.when !== 'after') die();
-    const result = await run();
-    return die() ?? result;
+    if (stop.when !== 'after') return die();
+    await run();
+    return die();
   }
 
   const wrap = (path: string, file: ByteFile): ByteFile => ({
-    size: () => file.size(),
-    read: (position, length) => file.read(position, length),
+    size: () => (stopped ? onStop() : file.size()),
+    read: (position, length) => (stopped ? onStop() : file.read(position, length)),
     async write(position, bytes) {
+      if (stopped) return onStop();
       if (matches('write', path)) {
-        if (stop.when === 'after') {
-          await file.write(position, bytes);
-        } else if (stop.partial !== undefined) {
-          await file.write(position, bytes.subarray(0, Math.floor(bytes.length * stop.partial)));
-        }
-        die();
+        if (stop.when === 'after') await file.write(position, bytes);
+        else await tornWrite(file, position, bytes, stop);
+        return die();
       }
       return file.write(position, bytes);
     },
@@ -53,12 +87,15 @@ export function stoppingAt(inner: ByteFileSystem, stop: StopPoint): ByteFileSyst
   });
 
   return {
-    ensureDirectory: (path) => inner.ensureDirectory(path),
-    exists: (path) => inner.exists(path),
+    ensureDirectory: (path) => (stopped ? onStop() : inner.ensureDirectory(path)),
+    exists: (path) => (stopped ? onStop() : inner.exists(path)),
     open: (path) => call('open', path, async () => wrap(path, await inner.open(path))),
     remove: (path) => call('remove', path, () => inner.remove(path)),
     rename: (from, to) => call('rename', from, () => inner.rename(from, to)),
     syncDirectory: inner.syncDirectory && ((path) => call('syncDirectory', path, () => inner.syncDirectory!(path))),
-    lock: (path) => inner.lock(path),
+    lock: (path) => (stopped ? onStop() : inner.lock(path)),
   };
 }
+
+/** For `stoppingAt` in a process that goes on: the call never ends. */
+export const freeze = (): Promise<never> => new Promise<never>(() => {});

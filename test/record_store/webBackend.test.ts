@@ -89,6 +89,44 @@ describe('IndexedDB byte files', () => {
     await third.store.closeAll();
   });
 
+  it('read and repair only the bytes that exist when a size entry lies far past the data', async () => {
+    const factory = new IDBFactory();
+    const files = indexedDbFiles(factory);
+    const first = makeStore(DIR, files);
+    const box = await first.store.openBox<Item>('items');
+    await box.addAll([item(1), item(2)]);
+    await first.store.closeAll();
+    const size = (await contents(files, `${DIR}/items.box`)).length;
+
+    // The file's size entry, as a damaged store leaves it: a gibibyte past the last page.
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open('marela-record-store', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = database.transaction('files', 'readwrite');
+      tx.objectStore('files').put({ size: size + 2 ** 30 }, `${DIR}/items.box`);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    database.close();
+
+    const raw = await files.open(`${DIR}/items.box`);
+    expect(await raw.size()).toBe(size);
+    expect((await raw.read(0, 2 ** 30)).length).toBe(size);
+    await raw.close();
+
+    const second = makeStore(DIR, files);
+    const again = await second.store.openBox<Item>('items');
+    expect(names(again)).toEqual(['item 1', 'item 2']);
+    await again.add(item(3));
+    await second.store.closeAll();
+    const third = makeStore(DIR, files);
+    expect(names(await third.store.openBox<Item>('items'))).toEqual(['item 1', 'item 2', 'item 3']);
+    await third.store.closeAll();
+  });
+
   it('keep a second store of the same page out of an open box', async () => {
     const files = indexedDbFiles(new IDBFactory());
     const first = makeStore(DIR, files);

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dashboardShareText } from '../../src/common_components/detail/shareTexts';
 import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
 import { setCurrentLanguage } from '../../src/l10n';
 import { DashboardData } from '../../src/models/dashboard/DashboardData';
 import { fakeShare } from '../../src/platform/share/fake';
 import type { ShareOutcome } from '../../src/platform/share/types';
-import { dashboardShareText } from '../../src/screens/dashboard/components/shareText';
 import { DashboardDetailScreen } from '../../src/screens/dashboard/DashboardDetailScreen';
 import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { installFakePlatform } from '../support/fakePlatform';
@@ -56,7 +56,7 @@ describe('DashboardDetailScreen', () => {
     expect(await screen.findByText('Raw forest honey.')).toBeTruthy();
     expect(screen.getByTestId('circle-Kembali')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.25)' });
 
-    // The test window is 750 wide: the header collapses past 750 − 56.
+    // The test window is 750 wide: the header has collapsed at 750 − 56, the furthest a short page scrolls.
     const scroll = (y: number) =>
       act(() =>
         fireEvent.scroll(screen.UNSAFE_getByType(require('react-native').ScrollView), {
@@ -67,9 +67,10 @@ describe('DashboardDetailScreen', () => {
           },
         }),
       );
-    scroll(694);
+    scroll(693);
     expect(screen.getByTestId('circle-Bagikan')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.25)' });
-    scroll(700);
+    expect(screen.getAllByText('Madu Hutan Murni')).toHaveLength(1);
+    scroll(694);
     expect(screen.getAllByText('Madu Hutan Murni')).toHaveLength(2);
     expect(screen.getByTestId('circle-Bagikan')).toHaveStyle({ backgroundColor: 'transparent' });
     scroll(10);

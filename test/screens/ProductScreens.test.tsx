@@ -3,11 +3,14 @@ import '../support/flashListLayout';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { rememberRatio } from '../../src/common_components/pictureSizes';
 import { setCurrentLanguage } from '../../src/l10n';
 import { Product } from '../../src/models/product/Product';
 import { ProductCategory } from '../../src/models/product/ProductCategory';
 import { platform } from '../../src/platform/PlatformSet';
 import type { fakeShare } from '../../src/platform/share/fake';
+import { CategoryCard } from '../../src/screens/product/components/CategoryCard';
+import { ProductCard } from '../../src/screens/product/components/ProductCard';
 import { ProductDetailScreen } from '../../src/screens/product/ProductDetailScreen';
 import { ProductScreen } from '../../src/screens/product/ProductScreen';
 import * as navigation from '../../src/utils/navigation';
@@ -151,5 +154,31 @@ describe('ProductDetailScreen', () => {
     expect(subject).toBe('Teh Hijau');
     expect(text.startsWith('Teh Hijau\n\n')).toBe(true);
     expect(text.endsWith('/product/detail/teh-hijau')).toBe(true);
+  });
+});
+
+describe('product cards', () => {
+  const flat = (style: unknown) => Object.assign({}, ...[style].flat(5).filter(Boolean));
+
+  it('a category card is as wide as the list: no side margins', () => {
+    render(<CategoryCard name="Madu" imageUrl="http://img.test/m.png" onTap={() => {}} />);
+    const card = flat(screen.getByTestId('category-card').props.style);
+    expect([card.marginHorizontal ?? 0, card.marginLeft ?? 0, card.marginRight ?? 0]).toEqual([0, 0, 0]);
+  });
+
+  it('a product card shows its picture at the picture’s own proportions, not stretched over the cell', () => {
+    rememberRatio('http://img.test/wide.png', 2);
+    render(
+      <ProductCard
+        onTap={() => {}}
+        imageUrl="http://img.test/wide.png"
+        name="Madu"
+        isNew={false}
+        isBestSeller={false}
+      />,
+    );
+    const frame = flat(screen.getByTestId('product-card-picture', { includeHiddenElements: true }).props.style);
+    expect(frame).toMatchObject({ width: '100%', aspectRatio: 2 });
+    expect(frame.height).toBeUndefined();
   });
 });

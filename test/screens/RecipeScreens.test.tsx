@@ -107,6 +107,8 @@ describe('TestimonyDetailScreen', () => {
     const shared = jest.spyOn(platform().share, 'shareText').mockResolvedValue('shared');
     render(<TestimonyDetailScreen />);
     expect(screen.getByTestId('detail-image-header')).toBeTruthy();
+    // One picture, one dot.
+    expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(shared).toHaveBeenCalledWith(
       'Kulit lembut\nTestimoni oleh Pak Ahmad\n\nCerita\n\nProduk yang disebutkan:\n- Madu\n',

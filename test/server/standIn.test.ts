@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type StandInServers, startServers } from '../../server/startServers';
+import { asList, asObject, intField, textField } from '../../src/models/json';
 import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
-import { asList, asObject, intField, textField } from '../../src/utils/jsonRead';
 
 const contentToken = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 const eventsToken = process.env.EXPO_PUBLIC_EVENTS_API_TOKEN!;

@@ -116,7 +116,7 @@ describe('addresses in answers', () => {
   ];
 
   it.each(cases)(
-    'come from the configured host for %s, whatever Host the request names',
+    'come from the configured host for %s, whatever accepted Host the request names',
     async (_name, server, method, url, form, addresses) => {
       const bearer = server === 'content' ? token : process.env.EXPO_PUBLIC_EVENTS_API_TOKEN!;
       const response = await servers[server].app.inject({
@@ -124,7 +124,8 @@ describe('addresses in answers', () => {
         url,
         payload: form,
         headers: {
-          host: 'evil.example:666',
+          // A foreign name is refused outright (see standInHostAndCookies); this machine's other names are not.
+          host: '127.0.0.1:666',
           'x-forwarded-host': 'evil.example',
           authorization: `Bearer ${bearer}`,
           ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),

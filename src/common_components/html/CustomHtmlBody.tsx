@@ -1,6 +1,9 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import { useMemo } from 'react';
 
 import { bodyWidthOf, useContentWidth } from '../contentWidth';
+import { HtmlBoundary } from './HtmlBoundary';
+import { boundHtml } from './htmlBounds';
 import { openHtmlLink } from './linkPolicy';
 
 const renderersProps = { a: { onPress: openHtmlLink } };
@@ -17,12 +20,15 @@ const tagsStyles: MixedStyleRecord = {
 /** HTML in the inbox's text style. */
 export function CustomHtml({ html }: { html: string }) {
   const width = useContentWidth();
+  const source = useMemo(() => ({ html: boundHtml(html).html }), [html]);
   return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={bodyWidthOf(width)}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-    />
+    <HtmlBoundary html={html}>
+      <RenderHTML
+        source={source}
+        contentWidth={bodyWidthOf(width)}
+        tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
+      />
+    </HtmlBoundary>
   );
 }

@@ -1,6 +1,9 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
+import { useMemo } from 'react';
 
 import { bodyWidthOf, useContentWidth } from '../contentWidth';
+import { HtmlBoundary } from './HtmlBoundary';
+import { boundHtml } from './htmlBounds';
 import { openHtmlLink } from './linkPolicy';
 import { mediaElementModels, mediaRenderers } from './mediaRenderers';
 
@@ -12,8 +15,9 @@ const STYLED_TAGS = new Set(['div', 'span', 'p']);
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
     if (!STYLED_TAGS.has(element.name)) return;
+    // Trimmed and checked by hand: a pattern anchored at the end rescans a long style for each blank.
     const own = (element.attribs.style ?? '').trim();
-    element.attribs.style = own === '' ? TEXT_STYLE : `${own.replace(/;?\s*$/, ';')} ${TEXT_STYLE}`;
+    element.attribs.style = own === '' ? TEXT_STYLE : `${own.endsWith(';') ? own : `${own};`} ${TEXT_STYLE}`;
   },
 };
 
@@ -28,16 +32,19 @@ const renderersProps = { a: { onPress: openHtmlLink } };
 /** HTML of the detail pages laid out as a column of blocks, with embedded video, audio and frames. */
 export function CustomHtmlWidget({ html }: { html: string }) {
   const width = useContentWidth();
+  const source = useMemo(() => ({ html: boundHtml(html).html }), [html]);
   return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={bodyWidthOf(width)}
-      domVisitors={domVisitors}
-      customHTMLElementModels={mediaElementModels}
-      renderers={mediaRenderers}
-      tagsStyles={tagsStyles}
-      systemFonts={systemFonts}
-      renderersProps={renderersProps}
-    />
+    <HtmlBoundary html={html}>
+      <RenderHTML
+        source={source}
+        contentWidth={bodyWidthOf(width)}
+        domVisitors={domVisitors}
+        customHTMLElementModels={mediaElementModels}
+        renderers={mediaRenderers}
+        tagsStyles={tagsStyles}
+        systemFonts={systemFonts}
+        renderersProps={renderersProps}
+      />
+    </HtmlBoundary>
   );
 }

@@ -1,4 +1,4 @@
-import { asObject, textField } from '../../utils/jsonRead';
+import { asObject, textField } from '../json';
 
 /** The privacy policy; `description` is HTML, `title` is carried but not shown. */
 export class PrivacyPolicy {

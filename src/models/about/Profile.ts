@@ -1,4 +1,4 @@
-import { asObject, boolField, intField, textField } from '../../utils/jsonRead';
+import { asObject, boolField, intField, textField } from '../json';
 
 /** One section of the company profile; `body` is HTML. Every key is required. */
 export class Profile {

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../../utils/jsonRead';
+import { asObject, type JsonFields } from '../json';
 
 /** The member record of the portal's log-in answer, kept in the secure store. */
 export interface User {
@@ -21,13 +21,13 @@ export function userIdText(user: User): string {
   return typeof id === 'string' ? id : typeof id === 'object' ? JSON.stringify(id) : String(id);
 }
 
-function requiredText(json: JsonObject, key: string): string {
+function requiredText(json: JsonFields, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new TypeError(`The member record has no text at "${key}"`);
   return value;
 }
 
-function optionalText(json: JsonObject, key: string): string | null {
+function optionalText(json: JsonFields, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`The member record's "${key}" is not a text`);

@@ -1,4 +1,4 @@
-import { asList, asObject, type JsonObject, numberField, textField } from '../../utils/jsonRead';
+import { asList, asObject, type JsonFields, numberField, textField } from '../json';
 
 /** The geometry of a place in the mosque search (not the prayer schedule's coordinate record). */
 export class MosqueLocation {
@@ -17,7 +17,7 @@ export class MosqueLocation {
     return new MosqueLocation(coordinates, textField(object, 'type'));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonFields {
     return { coordinates: [...this.coordinates], type: this.type };
   }
 }
@@ -51,7 +51,7 @@ export class Mosque {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonFields {
     return {
       location: this.location.toJson(),
       _id: this.id,

@@ -1,4 +1,4 @@
-import { DownloadStatus, type DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
+import { DownloadStatus, type DownloadStatusCode } from './DownloadStatus';
 import type {
   DownloadReporter,
   DownloadRequest,

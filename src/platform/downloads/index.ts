@@ -10,9 +10,9 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { DownloadStatus, type DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
-import { chooseFileName, safeBaseName, uniqueFileName } from '../../utils/downloads/fileNames';
-import { percentOf, steppedReporter } from '../../utils/downloads/progressSteps';
+import { DownloadStatus, type DownloadStatusCode } from './DownloadStatus';
+import { chooseFileName, safeBaseName, uniqueFileName } from './fileNames';
+import { percentOf, steppedReporter } from './progressSteps';
 import type { DownloadReporter, DownloadRequest, DownloadsAdapter, DownloadTaskSnapshot } from './types';
 
 // Phones: the background downloader writes into the app's own "downloads" folder (apart from the

@@ -1,6 +1,6 @@
-import { DownloadStatus, type DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
-import { chooseFileName, uniqueFileName } from '../../utils/downloads/fileNames';
-import { percentOf, steppedReporter } from '../../utils/downloads/progressSteps';
+import { DownloadStatus, type DownloadStatusCode } from './DownloadStatus';
+import { chooseFileName, uniqueFileName } from './fileNames';
+import { percentOf, steppedReporter } from './progressSteps';
 import type { DownloadReporter, DownloadRequest, DownloadsAdapter, DownloadTaskSnapshot } from './types';
 
 // The browser's downloads: a streamed fetch for the progress, then the file handed to the

@@ -1,4 +1,4 @@
-import type { DownloadStatusCode } from '../../utils/downloads/DownloadStatus';
+import type { DownloadStatusCode } from './DownloadStatus';
 
 /** How the downloader reports progress; registered once at start-up. */
 export type DownloadReporter = (taskId: string, status: DownloadStatusCode, progress: number) => void;

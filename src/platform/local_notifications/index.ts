@@ -1,12 +1,20 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { phoneSystem } from '../phoneSystem';
 import {
+  type LocalNotificationChannel,
   type LocalNotificationContent,
   type LocalNotificationsAdapter,
   type LocalNotificationTap,
   tapId,
 } from './types';
+
+const IMPORTANCE = {
+  max: Notifications.AndroidImportance.MAX,
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+} satisfies Record<LocalNotificationChannel['importance'], Notifications.AndroidImportance>;
 
 const knownChannels = new Map<string, { sound: string | null; playsSound: boolean }>();
 
@@ -57,15 +65,14 @@ export const localNotificationsAdapter = {
     });
     for (const channel of channels) {
       knownChannels.set(channel.id, { sound: channel.sound, playsSound: channel.playsSound });
-      if (Platform.OS !== 'android') continue;
+      if (phoneSystem() !== 'android') continue;
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
-        importance:
-          channel.importance === 'high'
-            ? Notifications.AndroidImportance.HIGH
-            : Notifications.AndroidImportance.DEFAULT,
+        description: channel.description ?? null,
+        importance: IMPORTANCE[channel.importance],
         sound: channel.playsSound ? channel.sound : null,
         enableVibrate: channel.vibrate,
+        enableLights: false,
         showBadge: true,
         audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
       });

@@ -12,8 +12,11 @@ export interface LocalNotificationChannel {
   sound: string | null;
   /** False: the channel makes no sound at all. */
   playsSound: boolean;
-  importance: 'high' | 'default';
+  /** 'max' shows as a heads-up banner on every Android version. */
+  importance: 'max' | 'high' | 'default';
   vibrate: boolean;
+  /** What the system's channel settings say the channel is for (Android). */
+  description?: string;
 }
 
 export interface LocalNotificationContent {

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { percentOf } from '../../utils/downloads/progressSteps';
+import { percentOf } from '../downloads/progressSteps';
 import { looksLikePdf } from './pdfMagic';
 import type { PdfViewProps } from './types';
 

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../models/notification/PushMessage';
+import type { PushMessage } from './PushMessage';
 
 export type { PushMessage };
 

@@ -29,6 +29,14 @@ export interface AppWebViewProps {
   clearCacheAtStart?: boolean;
   /** Camera and microphone requests are granted for pages of this origin and refused for every other. */
   trustedOrigin?: string;
+  /**
+   * Where the platform cannot refuse camera and microphone to a page of another site (Android),
+   * such a page is not shown in the view: its address comes here instead (the screen opens it
+   * outside the app). Unset, such pages are shown.
+   */
+  onForeignPage?(url: string): void;
+  /** The colour of the pull-to-refresh indicator, where the platform lets the app set it. */
+  refreshIndicatorColor?: string;
   onLoadStart?(url: string): void;
   onLoadEnd?(url: string): void;
   /** 0 to 1. */

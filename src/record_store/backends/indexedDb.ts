@@ -85,9 +85,22 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
     return meta;
   }
 
+  /**
+   * The file's size as far as its bytes exist: the recorded size, but no further than the end of
+   * its last page. A size entry that lies past the data (a damaged store) would otherwise make a
+   * read, and the repair's copy aside, fill in gigabytes that are not there.
+   */
+  async function existingSize(files: IDBObjectStore, pages: IDBObjectStore, path: string): Promise<number> {
+    const { size } = await metaOf(files, path);
+    const last = await done(pages.openCursor(pageRange(path, 0), 'prev'));
+    if (!last) return 0;
+    const n = (last.key as [string, number])[1];
+    return Math.min(size, n * PAGE_SIZE + (last.value as Uint8Array).length);
+  }
+
   async function read(path: string, position: number, length: number): Promise<Uint8Array> {
     return transact('readonly', async (files, pages) => {
-      const { size } = await metaOf(files, path);
+      const size = await existingSize(files, pages, path);
       const end = Math.min(size, position + length);
       if (end <= position) return new Uint8Array(0);
       const range = pageRange(path, Math.floor(position / PAGE_SIZE), Math.floor((end - 1) / PAGE_SIZE));
@@ -146,7 +159,7 @@ export function indexedDbFiles(factory: IDBFactory, databaseName = 'marela-recor
     return {
       size: async () => {
         check();
-        return transact('readonly', async (files) => (await metaOf(files, path)).size);
+        return transact('readonly', (files, pages) => existingSize(files, pages, path));
       },
       read: async (position, length) => (check(), read(path, position, length)),
       write: async (position, bytes) => (check(), write(path, position, bytes)),

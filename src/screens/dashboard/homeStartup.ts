@@ -1,10 +1,10 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
+import { debugLog } from '../../debugLog';
 import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
-import type { PushMessage } from '../../models/notification/PushMessage';
 import type { Language } from '../../models/settings/Language';
+import type { PushMessage } from '../../platform/push/PushMessage';
 import type { Box } from '../../record_store';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
-import { debugLog } from '../../utils/debugLog';
 import { decimalText } from '../../utils/decimalText';
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
@@ -24,10 +24,7 @@ import { normaliseLatLong } from './latLong';
 export type LaunchSource =
   { kind: 'push'; message: PushMessage } | { kind: 'localNotification'; notificationId: number } | { kind: 'none' };
 
-/**
- * The pieces of the home shell's start-up work that other features supply. Each feature sets its
- * own entry when it is built; until then the defaults do nothing.
- */
+/** The pieces of the home shell's start-up work that reach other features; tests replace them. */
 export const homeStartupHooks = {
   /** Push messaging set-up; a failure here ends the start-up work. */
   setUpPushMessaging: (): Promise<void> =>

@@ -1,42 +1,27 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CollapsingHeader, CollapsingHeaderContext } from '../../common_components/collapsingHeader';
-import { useContentWidth } from '../../common_components/contentWidth';
+import { DetailBar } from '../../common_components/detail/DetailBar';
+import { closeDetailPage, DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
 import { ViewImage } from '../../common_components/ViewImage';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import { isOnline } from '../../models/event/Event';
 import type { EventDetail } from '../../models/event/EventDetail';
 import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus } from '../../utils/ApiClient';
-import { debugLog } from '../../utils/debugLog';
-import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '../../utils/navigation';
+import { useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
 import { showToast } from '../../utils/toast';
-import { BAR_HEIGHT, ImageHeader, PlainBar } from '../dashboard/components/DetailHeader';
 import { eventIcons } from './components/eventIcons';
 import { ExpandableText } from './components/ExpandableText';
 import { eventShareText, localDateTime, longDate, mapsAddress, mediaText, timeRange } from './eventText';
 
 const REMINDER_MINUTES = 40;
-
-function close(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) goBack();
-  else replaceRoute('/event');
-}
 
 /** Opens an address outside the app; an address nothing can open only reaches the debug log. */
 async function launchInBrowser(address: string): Promise<void> {
@@ -57,12 +42,6 @@ async function addToCalendar(detail: EventDetail): Promise<void> {
   });
   if (outcome === 'downloaded') showToast(tr('Berkas kalender diunduh', 'Calendar file downloaded'));
   else if (outcome === 'failed') showToast(tr('Gagal menambahkan ke kalender', 'Could not add to the calendar'));
-}
-
-async function share(detail: EventDetail): Promise<void> {
-  const outcome = await platform().share.shareText(eventShareText(detail, config.mapsLinkPrefix));
-  if (outcome === 'copied') showToast(tr('Teks disalin ke papan klip', 'Text copied to the clipboard'));
-  else if (outcome === 'failed') showToast(tr('Gagal membagikan', 'Could not share'));
 }
 
 function IconBlock({ icon, children }: { icon: number; children: ReactNode }) {
@@ -143,62 +122,22 @@ function Body({ detail }: { detail: EventDetail }) {
 }
 
 function DetailPage({ detail }: { detail: EventDetail }) {
-  const width = useContentWidth();
-  const insets = useSafeAreaInsets();
-  const headerHeight = (width * 2) / 3;
-  const header = useMemo(() => new CollapsingHeader(headerHeight, BAR_HEIGHT), [headerHeight]);
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const [collapsed, setCollapsed] = useState(false);
   const [viewing, setViewing] = useState(false);
   const picture = detail.image ?? '';
-  const title = detail.title ?? '';
-  const threshold = headerHeight - insets.top - BAR_HEIGHT;
-
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      header.onScroll(y);
-      const past = y >= threshold;
-      if (past !== collapsed) setCollapsed(past);
-    },
-  });
-
-  if (picture === '') {
-    return (
-      <SafeAreaView style={styles.page} testID="event-detail">
-        <PlainBar title={title} onBack={close} />
-        <Animated.ScrollView>
-          <Body detail={detail} />
-        </Animated.ScrollView>
-      </SafeAreaView>
-    );
-  }
   return (
-    <SafeAreaView style={styles.page} testID="event-detail">
-      <CollapsingHeaderContext.Provider value={header}>
-        <View style={styles.page}>
-          <Animated.ScrollView
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={{ paddingTop: headerHeight }}
-          >
-            <Body detail={detail} />
-          </Animated.ScrollView>
-          <ImageHeader
-            imageUrl={picture}
-            title={title}
-            height={headerHeight}
-            scrollY={scrollY}
-            collapsed={collapsed}
-            onBack={close}
-            onShare={() => void share(detail)}
-            onPictureTap={() => setViewing(true)}
-          />
-        </View>
-      </CollapsingHeaderContext.Provider>
-      <ViewImage imageUrl={picture} visible={viewing} onClose={() => setViewing(false)} />
-    </SafeAreaView>
+    <>
+      <DetailLayout
+        testID="event-detail"
+        title={detail.title ?? ''}
+        picture={picture === '' ? null : { kind: 'single', url: picture, onTap: () => setViewing(true) }}
+        headerRatio={2 / 3}
+        onShare={picture === '' ? undefined : () => void shareText(eventShareText(detail, config.mapsLinkPrefix))}
+        home="/event"
+      >
+        <Body detail={detail} />
+      </DetailLayout>
+      {picture !== '' ? <ViewImage imageUrl={picture} visible={viewing} onClose={() => setViewing(false)} /> : null}
+    </>
   );
 }
 
@@ -238,7 +177,7 @@ export function EventDetailScreen() {
   if (!ours) {
     return (
       <SafeAreaView style={styles.page} testID="event-detail-failed">
-        <PlainBar title="Event" onBack={close} />
+        <DetailBar title="Event" onBack={() => closeDetailPage('/event')} />
         <View style={styles.failed}>
           <Text style={styles.grey}>{tr('Gagal mengambil data', 'Failed to load data')}</Text>
           <Text style={styles.link} accessibilityRole="button" onPress={() => void load()}>

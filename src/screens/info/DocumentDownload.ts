@@ -1,10 +1,10 @@
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
 import { DownloadTaskInfo } from '../../models/downloader/DownloadTaskInfo';
 import type { News } from '../../models/news/News';
 import { platform } from '../../platform/PlatformSet';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { Box } from '../../record_store';
-import { debugLog } from '../../utils/debugLog';
 import {
   bindDownloadPort,
   type DownloadMessage,

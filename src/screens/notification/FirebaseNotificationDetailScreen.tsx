@@ -1,11 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackIcon } from '../../common_components/BarIcons';
-import { TOUCH_TARGET } from '../../common_components/touchTarget';
+import { DetailBar } from '../../common_components/detail/DetailBar';
 import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import type { PushMessage } from '../../models/notification/PushMessage';
+import type { PushMessage } from '../../platform/push/PushMessage';
 
 /** One received push message: its picture, title, date and text. */
 export function FirebaseNotificationDetailScreen() {
@@ -19,19 +17,7 @@ export function FirebaseNotificationDetailScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Kembali', 'Back')}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <BackIcon />
-        </Pressable>
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      <DetailBar title={title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         {imageUrl ? (
           <Image
@@ -54,17 +40,6 @@ export function FirebaseNotificationDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.background },
-  bar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 4,
-    paddingRight: 16,
-    gap: 12,
-    backgroundColor: ColorConstants.primaryColor,
-  },
-  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { color: ColorConstants.white, fontSize: 18, fontWeight: '500', flex: 1 },
   content: { paddingBottom: 16 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
   title: { color: ColorConstants.titleGreen, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },

@@ -1,18 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../common_components/CustomCachedNetworkImage';
 import { CustomHtml } from '../../common_components/CustomHtml';
+import { DetailLayout } from '../../common_components/detail/DetailLayout';
+import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { ColorConstants } from '../../constants/ColorConstants';
-import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { PlainBar } from '../dashboard/components/DetailHeader';
-import { NotFoundScreen } from '../not_found/NotFoundScreen';
-
-function close(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) goBack();
-  else replaceRoute('/notification');
-}
 
 /** The inbox item the user opened: picture, title, date and HTML text. */
 export function NotificationDetailScreen() {
@@ -21,9 +14,14 @@ export function NotificationDetailScreen() {
   if (!item) return <NotFoundScreen />;
   const title = item.title ?? '';
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="notification-detail">
-      <PlainBar title={title} onBack={close} />
-      <ScrollView contentContainerStyle={styles.content}>
+    <DetailLayout
+      testID="notification-detail"
+      title={title}
+      picture={null}
+      home="/notification"
+      edges={['top', 'bottom']}
+    >
+      <View style={styles.content}>
         {item.imageUrl !== '' ? (
           <View accessible accessibilityRole="image" accessibilityLabel={title}>
             <CustomCachedNetworkImage imageUrl={item.imageUrl} fit="cover" width="100%" placeholderHeight={180} />
@@ -37,13 +35,12 @@ export function NotificationDetailScreen() {
         <View style={styles.body}>
           <CustomHtml html={item.body ?? ''} />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </DetailLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.white },
   content: { paddingBottom: 16 },
   title: { color: ColorConstants.titleGreen, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 18, paddingTop: 16 },
   date: { color: ColorConstants.grey, fontSize: 13, paddingHorizontal: 18, paddingTop: 4 },

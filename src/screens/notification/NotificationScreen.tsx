@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailBar } from '../../common_components/detail/DetailBar';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { DateFormatter } from '../../helper/DateFormatter';
 import { currentLanguage, tr } from '../../l10n';
@@ -9,7 +10,6 @@ import type { NotificationItem } from '../../models/notification/NotificationIte
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { goBack, navigate } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { PlainBar } from '../dashboard/components/DetailHeader';
 import { NotificationCard } from './components/NotificationCard';
 import { parseInboxDateTime, previewOf } from './inboxText';
 
@@ -76,7 +76,7 @@ export function NotificationScreen() {
   }
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="notification-screen">
-      <PlainBar title={tr('Notifikasi', 'Notification')} onBack={goBack} />
+      <DetailBar title={tr('Notifikasi', 'Notification')} onBack={goBack} />
       <View style={styles.page}>{body}</View>
     </SafeAreaView>
   );

@@ -12,7 +12,7 @@ import { isCategoryProductArgs } from '../../models/product/categoryProductArgs'
 import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
 import { ProductCard } from './components/ProductCard';
-import { openProduct } from './ProductScreen';
+import { openProduct } from './openProduct';
 
 const GAP = 4;
 

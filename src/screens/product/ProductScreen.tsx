@@ -18,14 +18,15 @@ import { FailedToLoad } from '../../common_components/FailedToLoad';
 import { SearchBox } from '../../common_components/SearchBox';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { currentLanguage, tr } from '../../l10n';
 import type { Product } from '../../models/product/Product';
 import type { ProductCategory } from '../../models/product/ProductCategory';
-import { debugLog } from '../../utils/debugLog';
 import { navigate } from '../../utils/navigation';
-import { providers, useProvider } from '../../utils/providers';
+import { useProvider } from '../../utils/providers';
 import { CategoryCard } from './components/CategoryCard';
 import { ProductSuggestionListTile } from './components/ProductSuggestionListTile';
+import { openSearchResult } from './openProduct';
 import { categoryNames, ProductSearchIndex } from './productSearch';
 
 /**
@@ -35,19 +36,6 @@ import { categoryNames, ProductSearchIndex } from './productSearch';
  * yet. Phones keep the list's default.
  */
 const DRAW_DISTANCE = Platform.OS === 'web' ? 128 : undefined;
-
-/** Opens a product's page: the holder keeps it as the current product, the page reads it there. */
-export function openProduct(product: Product): void {
-  providers.get('ProductProvider').setCurrentProduct(product);
-  navigate('/productDetail');
-}
-
-/** A search result also starts loading the product's testimonies for its page. */
-function openSearchResult(product: Product): void {
-  providers.get('ProductProvider').setCurrentProduct(product);
-  void providers.get('TestimonyProvider').requestTestimonyByProduct(String(product.id));
-  navigate('/productDetail');
-}
 
 const resultKey = (product: Product, position: number) => `${product.id}:${position}`;
 

@@ -1,22 +1,23 @@
 import { useState } from 'react';
 
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { tr } from '../../l10n';
-import type { Recipe } from '../../models/recipe/Recipe';
-import { debugLog } from '../../utils/debugLog';
-import { providers, useProvider } from '../../utils/providers';
-import { NotFoundScreen } from '../not_found/NotFoundScreen';
+import { carousel } from '../../common_components/detail/DetailHeader';
+import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
 import {
   AuthorLine,
-  DetailLayout,
+  DetailPanel,
   DetailTitle,
   MentionPills,
   SectionDivider,
   SectionLabel,
-  shareText,
-} from '../testimony/components/DetailLayout';
-import { recipeShareText } from '../testimony/components/shareTexts';
-import { pictureAddress, pictureAddresses } from '../testimony/components/webPictures';
+} from '../../common_components/detail/panelParts';
+import { recipeShareText } from '../../common_components/detail/shareTexts';
+import { NotFoundScreen } from '../../common_components/NotFoundScreen';
+import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
+import { debugLog } from '../../debugLog';
+import { tr } from '../../l10n';
+import type { Recipe } from '../../models/recipe/Recipe';
+import { providers, useProvider } from '../../utils/providers';
 
 /** "/recipeDetail": the recipe the list opened, with its pictures, author, text and mentioned products. */
 export function RecipeDetailScreen() {
@@ -36,22 +37,24 @@ function RecipePage({ recipe }: { recipe: Recipe }) {
   return (
     <DetailLayout
       testID="recipe-detail"
-      barTitle={tr('Resep', 'Recipe')}
-      images={pictureAddresses(recipe.images)}
+      title={tr('Resep', 'Recipe')}
+      picture={carousel(pictureAddresses(recipe.images))}
       onShare={() => void shareText(recipeShareText(recipe))}
     >
-      <DetailTitle>{recipe.title ?? ''}</DetailTitle>
-      <AuthorLine pictureUrl={pictureAddress(recipe.thumbnailUrl)} authorName={recipe.authorName} />
-      <SectionDivider />
-      <SectionLabel>{tr('Resep', 'Recipe')}</SectionLabel>
-      <CustomHtmlWidget html={recipe.content ?? ''} />
-      <SectionDivider />
-      <SectionLabel>{tr('Produk yang disebutkan', 'Products Mentioned')}</SectionLabel>
-      <MentionPills
-        mentions={named}
-        busy={testimonies.isOpeningMention}
-        onOpen={(m) => void testimonies.openMentionedProduct(m)}
-      />
+      <DetailPanel>
+        <DetailTitle>{recipe.title ?? ''}</DetailTitle>
+        <AuthorLine pictureUrl={pictureAddress(recipe.thumbnailUrl)} authorName={recipe.authorName} />
+        <SectionDivider />
+        <SectionLabel>{tr('Resep', 'Recipe')}</SectionLabel>
+        <CustomHtmlWidget html={recipe.content ?? ''} />
+        <SectionDivider />
+        <SectionLabel>{tr('Produk yang disebutkan', 'Products Mentioned')}</SectionLabel>
+        <MentionPills
+          mentions={named}
+          busy={testimonies.isOpeningMention}
+          onOpen={(m) => void testimonies.openMentionedProduct(m)}
+        />
+      </DetailPanel>
     </DetailLayout>
   );
 }

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { SearchBox } from '../../common_components/SearchBox';
+import { SearchListBody, useTitleSearch } from '../../common_components/searchList';
 import { useBoxValues } from '../../common_components/useBoxValues';
+import { pictureAddress } from '../../common_components/webPictures';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import type { Recipe } from '../../models/recipe/Recipe';
 import { navigate } from '../../utils/navigation';
 import { providers, useProvider } from '../../utils/providers';
-import { SearchListBody, useTitleSearch } from '../testimony/components/searchList';
-import { pictureAddress } from '../testimony/components/webPictures';
 import { RecipeCard } from './components/RecipeCard';
 
 const openRecipe = (recipe: Recipe) => {

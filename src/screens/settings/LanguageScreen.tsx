@@ -7,9 +7,9 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BackIcon } from '../../common_components/BarIcons';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { currentLanguage, currentLanguageCode, tr } from '../../l10n';
 import { useNotifier } from '../../providers/ChangeNotifier';
-import { debugLog } from '../../utils/debugLog';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { boxes } from '../../utils/recordStoreSetup';

@@ -1,5 +1,5 @@
+import { debugLog } from '../../debugLog';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
-import { debugLog } from '../../utils/debugLog';
 import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
 import { localeProvider, providers } from '../../utils/providers';

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon } from '../../common_components/BarIcons';
+import { closeDetailPage } from '../../common_components/detail/DetailLayout';
+import { TestimonyCard } from '../../common_components/TestimonyCard';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { useRouteArgs } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
-import { closeDetailPage } from './components/DetailLayout';
 import { openTestimony } from './components/openTestimony';
-import { TestimonyCard } from './components/TestimonyCard';
 
 /** "/testimonyByProduct" {"productName"}: every testimony about the product the catalogue asked for last. */
 export function TestimonyByProductScreen() {
@@ -27,7 +27,7 @@ export function TestimonyByProductScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('Kembali', 'Back')}
-          onPress={closeDetailPage}
+          onPress={() => closeDetailPage()}
           style={styles.back}
         >
           <BackIcon />

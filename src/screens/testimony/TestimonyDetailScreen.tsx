@@ -1,21 +1,22 @@
 import { useState } from 'react';
 
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { tr } from '../../l10n';
-import type { Testimony } from '../../models/testimony/Testimony';
-import { useProvider } from '../../utils/providers';
-import { NotFoundScreen } from '../not_found/NotFoundScreen';
+import { carousel } from '../../common_components/detail/DetailHeader';
+import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
 import {
   AuthorLine,
-  DetailLayout,
+  DetailPanel,
   DetailTitle,
   MentionPills,
   SectionDivider,
   SectionLabel,
-  shareText,
-} from './components/DetailLayout';
-import { testimonyShareText } from './components/shareTexts';
-import { pictureAddress, pictureAddresses } from './components/webPictures';
+} from '../../common_components/detail/panelParts';
+import { testimonyShareText } from '../../common_components/detail/shareTexts';
+import { NotFoundScreen } from '../../common_components/NotFoundScreen';
+import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
+import { tr } from '../../l10n';
+import type { Testimony } from '../../models/testimony/Testimony';
+import { useProvider } from '../../utils/providers';
 
 /** "/testimonyDetail": the testimony that was opened, with its pictures, author, text and products. */
 export function TestimonyDetailScreen() {
@@ -44,22 +45,24 @@ function TestimonyPage({
   return (
     <DetailLayout
       testID="testimony-detail"
-      barTitle={tr('Testimoni', 'Testimony')}
-      images={pictureAddresses(testimony.images)}
+      title={tr('Testimoni', 'Testimony')}
+      picture={carousel(pictureAddresses(testimony.images))}
       onShare={() => void shareText(testimonyShareText(testimony))}
     >
-      <DetailTitle>{testimony.title ?? ''}</DetailTitle>
-      <AuthorLine
-        pictureUrl={pictureAddress(testimony.photoUrl)}
-        authorName={testimony.authorName}
-        detail={testimony.authorDetail}
-      />
-      <SectionDivider />
-      <SectionLabel>{tr('Testimoni', 'Testimony')}</SectionLabel>
-      <CustomHtmlWidget html={testimony.text ?? ''} />
-      <SectionDivider />
-      <SectionLabel>{tr('Produk yang disebutkan', 'Products Mentioned')}</SectionLabel>
-      <MentionPills mentions={testimony.mentionedProducts ?? []} busy={busy} onOpen={open} />
+      <DetailPanel>
+        <DetailTitle>{testimony.title ?? ''}</DetailTitle>
+        <AuthorLine
+          pictureUrl={pictureAddress(testimony.photoUrl)}
+          authorName={testimony.authorName}
+          detail={testimony.authorDetail}
+        />
+        <SectionDivider />
+        <SectionLabel>{tr('Testimoni', 'Testimony')}</SectionLabel>
+        <CustomHtmlWidget html={testimony.text ?? ''} />
+        <SectionDivider />
+        <SectionLabel>{tr('Produk yang disebutkan', 'Products Mentioned')}</SectionLabel>
+        <MentionPills mentions={testimony.mentionedProducts ?? []} busy={busy} onOpen={open} />
+      </DetailPanel>
     </DetailLayout>
   );
 }

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { SearchBox } from '../../common_components/SearchBox';
+import { SearchListBody, useTitleSearch } from '../../common_components/searchList';
+import { TestimonyCard } from '../../common_components/TestimonyCard';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
-import { debugLog } from '../../utils/debugLog';
 import { useProvider } from '../../utils/providers';
 import { openTestimony } from './components/openTestimony';
-import { SearchListBody, useTitleSearch } from './components/searchList';
-import { TestimonyCard } from './components/TestimonyCard';
 
 /** The testimony tab: the stored testimonies, searchable by title, refreshed by pulling. */
 export function TestimonyScreen() {

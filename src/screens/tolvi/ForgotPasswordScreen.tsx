@@ -22,6 +22,8 @@ function originOf(url: string): string | undefined {
 }
 
 /** "tolviForgotPassword": the portal's forgot-password page; every link is followed, downloads ignored. */
+const openOutside = (url: string) => void platform().urlLauncher.openExternal(url);
+
 export function ForgotPasswordScreen() {
   const [isLoading, setLoading] = useState(true);
   const view = useRef<WebViewHandle>(null);
@@ -50,6 +52,8 @@ export function ForgotPasswordScreen() {
           shouldLoad={() => true}
           pageScript={PAGE_SCRIPT}
           trustedOrigin={originOf(config.portalBaseUrl)}
+          onForeignPage={openOutside}
+          refreshIndicatorColor={ColorConstants.spinnerOrange}
           onLoadEnd={() => setLoading(false)}
         />
         {isLoading ? (

@@ -7,11 +7,11 @@ import { CustomElevatedButton } from '../../common_components/CustomElevatedButt
 import { memberIcons } from '../../common_components/memberIcons';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
 import type { User } from '../../models/authentication/User';
 import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
-import { debugLog } from '../../utils/debugLog';
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { goBack, navigate, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';

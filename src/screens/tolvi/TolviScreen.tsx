@@ -5,10 +5,10 @@ import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { BackAppBar, BarIconButton } from '../../common_components/BackAppBar';
 import { memberIcons } from '../../common_components/memberIcons';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
 import { platform } from '../../platform/PlatformSet';
 import type { DownloadRequest, WebViewHandle } from '../../platform/web_view/types';
-import { debugLog } from '../../utils/debugLog';
 import { GlobalUtils } from '../../utils/GlobalUtils';
 import { goBack, replaceRoute } from '../../utils/navigation';
 import { Preferences } from '../../utils/Preferences';
@@ -31,6 +31,8 @@ function originOf(url: string): string | undefined {
     return undefined;
   }
 }
+
+const openOutside = (url: string) => void platform().urlLauncher.openExternal(url);
 
 /** "/tolvi": the member portal in a web view, signed in with the member's token. */
 export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
@@ -137,6 +139,8 @@ export function TolviScreen({ onDownloadRequest }: TolviScreenProps) {
             userAgent={userAgent}
             clearCacheAtStart
             trustedOrigin={portal.origin}
+            onForeignPage={openOutside}
+            refreshIndicatorColor={ColorConstants.spinnerOrange}
             onLoadEnd={() => setLoading(false)}
             onDownloadRequest={onDownloadRequest ?? download}
           />

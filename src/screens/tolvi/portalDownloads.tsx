@@ -3,10 +3,10 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
 import { platform } from '../../platform/PlatformSet';
 import type { DownloadRequest } from '../../platform/web_view/types';
-import { debugLog } from '../../utils/debugLog';
 import { bindDownloadPort, DownloadStatus, ReceivePort, unbindDownloadPort } from '../../utils/downloads';
 
 function showComplete(taskId: string, saveDir: string | null): void {

@@ -1,5 +1,5 @@
-import { debugLog } from '../debugLog';
-import type { DownloadStatusCode } from './DownloadStatus';
+import { debugLog } from '../../debugLog';
+import type { DownloadStatusCode } from '../../platform/downloads/DownloadStatus';
 import { DOWNLOADER_PORT_NAME, PortRegistry } from './portRegistry';
 
 /**

@@ -1,6 +1,6 @@
-import type { PushMessage } from '../../models/notification/PushMessage';
+import { debugLog } from '../../debugLog';
 import { platform } from '../../platform/PlatformSet';
-import { debugLog } from '../debugLog';
+import type { PushMessage } from '../../platform/push/PushMessage';
 import { LocalNotificationService, NOTIFICATION_ACCENT, notificationChannels } from '../LocalNotificationService';
 import { navigate } from '../navigation';
 import { Preferences } from '../Preferences';
@@ -27,9 +27,10 @@ export async function initFirebaseMessaging(): Promise<void> {
     notificationChannels.push({
       id: PUSH_CHANNEL.id,
       name: PUSH_CHANNEL.name,
+      description: PUSH_CHANNEL.description,
       sound: null,
       playsSound: true,
-      importance: 'high',
+      importance: 'max',
       vibrate: true,
     });
   }

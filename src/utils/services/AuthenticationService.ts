@@ -1,5 +1,5 @@
+import { debugLog } from '../../debugLog';
 import { platform } from '../../platform/PlatformSet';
-import { debugLog } from '../debugLog';
 import { GlobalUtils } from '../GlobalUtils';
 import { Preferences } from '../Preferences';
 import { providers } from '../providers';

@@ -1,7 +1,7 @@
+import { asList } from '../../models/json';
 import { Language } from '../../models/settings/Language';
 import { ApiClient, ResponseStatus, type ResultMap } from '../ApiClient';
 import { Endpoints } from '../endpoints';
-import { asList } from '../jsonRead';
 
 /** The interface languages the server offers, in its order; a malformed entry fails the whole call. */
 function readLanguages(body: unknown): ResultMap<Language[]> {

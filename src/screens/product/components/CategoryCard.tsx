@@ -41,8 +41,8 @@ export const CategoryCard = memo(function CategoryCard({
 
 const styles = StyleSheet.create({
   card: {
+    // Full width, 6 apart.
     minHeight: 100,
-    marginHorizontal: 8,
     marginTop: 6,
     borderRadius: 4,
     overflow: 'hidden',

@@ -27,7 +27,8 @@ export function ProductCard({ onTap, imageUrl, name, isNew, isBestSeller }: Prod
         aria-hidden
         style={styles.picture}
       >
-        <CustomCachedNetworkImage imageUrl={imageUrl} fit="cover" width="100%" height="100%" />
+        {/* At its own proportions across the cell, not stretched over it. */}
+        <CustomCachedNetworkImage imageUrl={imageUrl} fit="contain" width="100%" testID="product-card-picture" />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {name}
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 2px rgba(0,0,0,0.12)',
   },
   pressed: { opacity: 0.7 },
-  picture: { width: '100%', flex: 1 },
+  picture: { width: '100%', flexShrink: 1 },
   name: {
     fontWeight: '600',
     textAlign: 'center',

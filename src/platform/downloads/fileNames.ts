@@ -2,12 +2,35 @@
 // page's suggestion) is outside input: it becomes a plain base name inside the downloads folder,
 // never a path.
 
-/** Long enough for any real document title; file systems allow 255 bytes. */
-export const MAX_FILE_NAME_LENGTH = 120;
+/**
+ * The most UTF-8 bytes a name keeps. File systems allow 255 bytes; this leaves room for the
+ * "_<milliseconds>" that makes a name unique, and is long enough for any real document title.
+ */
+export const MAX_FILE_NAME_BYTES = 200;
 
 // Separators of every platform, NUL and other control characters, and the characters Windows
 // and Android's public storage refuse in names.
 const REFUSED = /[/\\\u0000-\u001f\u007f<>:"|?*]/;
+// Bidirectional controls make a name read differently from what it is ("cod.exe" shown as "exe.doc").
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Device names that Windows (and storage formatted by it) will not take as files, with any extension.
+const DEVICE_NAME = /^(con|prn|aux|nul|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])(\.|$)/i;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** The longest start of `text` within `bytes` UTF-8 bytes, never cutting a character in two. */
+function cutToBytes(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    const size = code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+    if (used + size > bytes) break;
+    used += size;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
 
 function decodeOnce(text: string): string {
   try {
@@ -17,30 +40,30 @@ function decodeOnce(text: string): string {
   }
 }
 
-/** Cuts a name to the limit, keeping its extension when it has a short one. */
+/** Cuts a name to MAX_FILE_NAME_BYTES, keeping its extension when it has a short one. */
 function capLength(name: string): string {
-  const chars = Array.from(name);
-  if (chars.length <= MAX_FILE_NAME_LENGTH) return name;
+  if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-  const stem = Array.from(name.slice(0, name.length - extension.length)).slice(
-    0,
-    MAX_FILE_NAME_LENGTH - extension.length,
-  );
-  return `${stem.join('').trimEnd()}${extension}`;
+  const stem = cutToBytes(name.slice(0, name.length - extension.length), MAX_FILE_NAME_BYTES - utf8Length(extension));
+  return `${stem.trimEnd()}${extension}`;
 }
 
 /**
  * `candidate` as a safe base name, or null when it cannot be one: empty, ".", "..", or holding a
- * separator or a control character. Blanks at either end are dropped; the length is capped.
+ * separator or a control character. Bidirectional controls, blanks at either end and trailing dots are
+ * dropped, a device name (CON, NUL, …) gets a leading "_", and the length is capped in UTF-8 bytes.
  */
 export function safeBaseName(candidate: string | null | undefined): string | null {
   if (candidate == null) return null;
-  const name = candidate.trim();
+  const name = candidate.replace(BIDI_CONTROLS, '').trim();
   if (name === '' || name === '.' || name === '..' || REFUSED.test(name)) return null;
   // Names made only of dots and blanks read as the folder itself on some systems.
   if (/^[.\s]+$/.test(name)) return null;
-  return capLength(name);
+  // Windows drops trailing dots and blanks, so "a.pdf." and "a.pdf" would be one file.
+  const capped = capLength(name).replace(/[.\s]+$/, '');
+  if (capped === '') return null;
+  return DEVICE_NAME.test(capped) ? `_${capped}` : capped;
 }
 
 /** The decoded last segment of an address's path, without query or fragment; null when there is none. */

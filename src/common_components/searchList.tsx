@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pullToRefresh } from '../../../common_components/CachedListBody';
-import { FailedToLoad } from '../../../common_components/FailedToLoad';
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { ColorConstants } from '../constants/ColorConstants';
+import { pullToRefresh } from './CachedListBody';
+import { FailedToLoad } from './FailedToLoad';
 
 /** The items whose title holds the search text, in any letter case (no trimming, title only). */
 export function matchingTitle<T extends { title: string | null }>(items: readonly T[], text: string): readonly T[] {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
+import { ColorConstants } from '../constants/ColorConstants';
 
 export function NotFoundScreen() {
   return (

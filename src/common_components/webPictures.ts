@@ -1,4 +1,4 @@
-import { webAddress } from '../../../common_components/html/mediaSource';
+import { webAddress } from './html/mediaSource';
 
 /** A picture address from a value the server may fill with anything: only web addresses count. */
 export function pictureAddress(value: unknown): string {

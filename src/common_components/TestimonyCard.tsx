@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
-import { PillRow, Pills, type PillsProps } from '../../../common_components/Pills';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { htmlText } from '../../../helper/htmlText';
-import { tr } from '../../../l10n';
+import { ColorConstants } from '../constants/ColorConstants';
+import { htmlText } from '../helper/htmlText';
+import { tr } from '../l10n';
+import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
+import { PillRow, Pills, type PillsProps } from './Pills';
 
 export interface TestimonyCardProps {
   topSpace: number;

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { ColorConstants } from '../constants/ColorConstants';
+import { ColorConstants } from '../../constants/ColorConstants';
 import { useCollapsingHeader } from './collapsingHeader';
 
 const alwaysVisible = () => true;
