@@ -169,6 +169,26 @@ export default tseslint.config(
     },
   },
   {
+    // The shared components take their text sizes from the scale beside the colours, so that the
+    // pieces every screen shows change together.
+    files: ['src/common_components/**/*.tsx'],
+    // The HTML renderer's tag styles follow the HTML text's own scale, set in one place there.
+    ignores: ['src/common_components/html/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from ColorConstants (add one there if none fits) instead of a hex literal.',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal',
+          message: 'Use a text size from FontSize (constants/sizes.ts) instead of a number.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -2,6 +2,7 @@ import { useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { useDialogFocus } from './dialogFocus';
 import { type DialogRequest, dialogStore } from './dialogStore';
 import { TOUCH_TARGET } from './touchTarget';
@@ -95,45 +96,50 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     backgroundColor: ColorConstants.white,
     borderRadius: 8,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.xs,
     elevation: 24,
     boxShadow: '0px 8px 24px rgba(0,0,0,0.25)',
     outlineWidth: 0,
   },
-  title: { fontSize: 20, fontWeight: '500', color: ColorConstants.textDark },
+  title: { fontSize: FontSize.bar, fontWeight: '500', color: ColorConstants.textDark },
   content: { flexGrow: 0, flexShrink: 1 },
-  contentInner: { paddingTop: 16, paddingBottom: 20 },
-  text: { fontSize: 16, lineHeight: 22, color: ColorConstants.textSecondary },
+  contentInner: { paddingTop: Spacing.lg, paddingBottom: Spacing.xl },
+  text: { fontSize: FontSize.large, lineHeight: 22, color: ColorConstants.textSecondary },
   // Buttons move onto a second row when their labels no longer fit side by side.
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
-    paddingBottom: 8,
+    gap: Spacing.xs,
+    paddingBottom: Spacing.xs,
   },
   textButton: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     minWidth: 64,
     minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textButtonLabel: { color: ColorConstants.primaryColor, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  textButtonLabel: {
+    color: ColorConstants.primaryColor,
+    fontSize: FontSize.body,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   confirmButton: {
     backgroundColor: ColorConstants.primaryColor,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     minWidth: 64,
     minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
   },
-  confirmLabel: { color: ColorConstants.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  confirmLabel: { color: ColorConstants.white, fontSize: FontSize.body, fontWeight: '500', textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { tr } from '../l10n';
 import { memberIcons } from './memberIcons';
 
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
   },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xxs },
+  title: { flex: 1, color: ColorConstants.white, fontSize: FontSize.bar, fontWeight: '500', marginLeft: Spacing.md },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   pressed: { opacity: 0.6 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize } from '../constants/sizes';
 
 // Small line icons drawn with views, so they stay crisp at any density and need no font.
 // They sit inside labelled buttons, so assistive technology skips them.
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
   link: { position: 'absolute', left: 5, width: 13, height: 1.6 },
   linkUp: { top: 8, transform: [{ rotate: '-28deg' }] },
   linkDown: { top: 14, transform: [{ rotate: '28deg' }] },
-  refresh: { fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
+  refresh: { fontSize: FontSize.bar, fontWeight: 'bold', lineHeight: 22 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { horizontalGradient } from './gradient';
 
 export interface CustomElevatedButtonProps {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     minWidth: 88,
     minHeight: 44,
     borderRadius: 25,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0,0,0,0.2)',
   },
   pressed: { opacity: 0.85 },
-  label: { color: ColorConstants.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  label: { color: ColorConstants.white, fontSize: FontSize.body, fontWeight: '500', textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { tr } from '../l10n';
 import { navigate } from '../utils/navigation';
 import { useProvider } from '../utils/providers';
@@ -97,8 +98,14 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
   },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
-  title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xxs,
+  },
+  title: { flex: 1, color: ColorConstants.white, fontSize: FontSize.bar, fontWeight: '500' },
   shortcut: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   gap: { width: 4 },
@@ -108,11 +115,11 @@ const styles = StyleSheet.create({
     right: 8,
     minWidth: 14,
     minHeight: 14,
-    paddingHorizontal: 2,
+    paddingHorizontal: Spacing.hairline,
     borderRadius: 7,
     backgroundColor: ColorConstants.accentOrange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ColorConstants.white, fontSize: 8, lineHeight: 10, textAlign: 'center' },
+  badgeText: { color: ColorConstants.white, fontSize: FontSize.tiny, lineHeight: 10, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { tr } from '../l10n';
 import { RefreshIcon } from './BarIcons';
 
@@ -26,10 +27,10 @@ export function FailedToLoad({ onRefresh }: { onRefresh: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 14, color: ColorConstants.textDark, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  message: { fontSize: FontSize.body, color: ColorConstants.textDark, textAlign: 'center' },
   space: { height: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingHorizontal: Spacing.xs },
   pressed: { opacity: 0.6 },
-  refresh: { color: ColorConstants.primaryColor, fontSize: 16, fontWeight: 'bold' },
+  refresh: { color: ColorConstants.primaryColor, fontSize: FontSize.large, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize } from '../constants/sizes';
 
 export function NotFoundScreen() {
   return (
@@ -14,5 +15,5 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: ColorConstants.textDark, fontSize: 14 },
+  text: { color: ColorConstants.textDark, fontSize: FontSize.body },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { tr } from '../l10n';
 import { goBack } from '../utils/navigation';
 import { BackIcon } from './BarIcons';
@@ -61,8 +62,14 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
   },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
-  title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontWeight: '500', paddingVertical: 12 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xxs, gap: Spacing.xs },
+  title: {
+    flex: 1,
+    color: ColorConstants.white,
+    fontSize: FontSize.bar,
+    fontWeight: '500',
+    paddingVertical: Spacing.md,
+  },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 
 export interface PillsProps {
   label: string;
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
     minHeight: 18,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 10, fontWeight: '600', color: ColorConstants.textDark },
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5 },
+  label: { fontSize: FontSize.caption, fontWeight: '600', color: ColorConstants.textDark },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.xs, rowGap: 5 },
 });

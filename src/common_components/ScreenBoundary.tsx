@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize } from '../constants/sizes';
 import { debugLog } from '../debugLog';
 import { tr } from '../l10n';
 
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: ColorConstants.background,
   },
-  message: { fontSize: 14, color: ColorConstants.textDark, textAlign: 'center' },
+  message: { fontSize: FontSize.body, color: ColorConstants.textDark, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 24, marginTop: 12 },
   button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
-  action: { color: ColorConstants.primaryColor, fontSize: 16, fontWeight: 'bold' },
+  action: { color: ColorConstants.primaryColor, fontSize: FontSize.large, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { appIcons } from './appIcons';
 
 export interface SearchBoxProps {
@@ -47,8 +48,8 @@ export function SearchBox({ hintText, onChanged, inputRef, value, trailing, test
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: ColorConstants.white,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xs,
     elevation: 3,
     boxShadow: '0px 2px 6px rgba(158,158,158,0.35)',
   },
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: ColorConstants.fieldGrey,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
   },
   icon: { width: 20, height: 20 },
-  prefix: { fontSize: 14 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 0, color: ColorConstants.textDark, outlineWidth: 0 },
+  prefix: { fontSize: FontSize.body },
+  input: { flex: 1, fontSize: FontSize.body, paddingVertical: 0, color: ColorConstants.textDark, outlineWidth: 0 },
 });

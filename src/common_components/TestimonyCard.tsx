@@ -1,10 +1,7 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ColorConstants } from '../constants/ColorConstants';
-import { htmlText } from '../helper/htmlText';
-import { tr } from '../l10n';
-import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
+import { Spacing } from '../constants/sizes';
+import { AuthorCard } from './AuthorCard';
 import { PillRow, Pills, type PillsProps } from './Pills';
 
 export interface TestimonyCardProps {
@@ -25,76 +22,47 @@ export interface TestimonyCardProps {
 }
 
 /** One testimony in a list: the author's round picture, title, author, a short preview, pills and date. */
-export function TestimonyCard(props: TestimonyCardProps) {
-  const {
-    topSpace,
-    bottomSpace,
-    showPills,
-    onTap,
-    photoUrl,
-    title,
-    authorName,
-    text,
-    date,
-    pills,
-    hideDivider,
-    testID,
-  } = props;
-  const preview = useMemo(() => htmlText.get().parseHtmlString(text ?? ''), [text]);
-  const by = tr('oleh ', 'by ');
+export function TestimonyCard({
+  topSpace,
+  bottomSpace,
+  showPills,
+  onTap,
+  photoUrl,
+  title,
+  authorName,
+  text,
+  date,
+  pills,
+  hideDivider,
+  testID,
+}: TestimonyCardProps) {
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onTap}
-        testID={testID}
-        style={({ pressed }) => [
-          styles.row,
-          { paddingTop: topSpace, paddingBottom: bottomSpace },
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <View style={styles.photo} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <CustomCachedNetworkImage imageUrl={photoUrl ?? ''} width={42} height={42} placeholderHeight={24} />
+    <AuthorCard
+      onTap={onTap}
+      pictureUrl={photoUrl ?? ''}
+      picture={{ size: 42, placeholderHeight: 24, gap: Spacing.lg }}
+      title={title}
+      authorName={authorName}
+      html={text}
+      date={date}
+      topSpace={topSpace}
+      bottomSpace={bottomSpace}
+      hideDivider={hideDivider}
+      testID={testID}
+    >
+      {showPills && pills && pills.length > 0 ? (
+        <View style={styles.pills}>
+          <PillRow>
+            {pills.map((pill, index) => (
+              <Pills key={index} {...pill} />
+            ))}
+          </PillRow>
         </View>
-        <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title ?? ''}
-          </Text>
-          <Text style={styles.byLine}>
-            {by}
-            <Text style={styles.author}>{authorName ?? ''}</Text>
-          </Text>
-          <Text style={styles.preview} numberOfLines={3}>
-            {preview}
-          </Text>
-          {showPills && pills && pills.length > 0 ? (
-            <View style={styles.pills}>
-              <PillRow>
-                {pills.map((pill, index) => (
-                  <Pills key={index} {...pill} />
-                ))}
-              </PillRow>
-            </View>
-          ) : null}
-          <Text style={styles.date}>{date ?? ''}</Text>
-        </View>
-      </Pressable>
-      {hideDivider ? null : <View style={styles.divider} />}
-    </View>
+      ) : null}
+    </AuthorCard>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  pressed: { opacity: 0.7 },
-  photo: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden', backgroundColor: ColorConstants.white },
-  column: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 15, fontWeight: 'bold', color: ColorConstants.textDark },
-  byLine: { marginTop: 3, fontSize: 10, color: ColorConstants.textDark },
-  author: { fontWeight: 'bold', color: ColorConstants.primaryColor },
-  preview: { marginTop: 5, fontSize: 13, lineHeight: 13 * 1.4, color: ColorConstants.textDark },
-  pills: { marginTop: 5, marginBottom: 8 },
-  date: { marginTop: 5, fontSize: 10, color: ColorConstants.grey },
-  divider: { height: 1, backgroundColor: ColorConstants.divider },
+  pills: { marginTop: 5, marginBottom: Spacing.xs },
 });

@@ -13,9 +13,21 @@ export type LazyScreen<P extends object = object> = ComponentType<P> & {
 };
 
 /**
+ * What a screen module calls while it draws among the modules loaded on first use (the HTML text
+ * helpers): it exports them as `screenNeeds` beside its component, and they are loaded before it draws.
+ */
+export type ScreenNeeds = readonly LazyModule<unknown>[];
+
+/** A screen module's own needs; a module that names none has none. */
+function needsOf(module: unknown): ScreenNeeds {
+  const named = (module as { screenNeeds?: unknown } | null)?.screenNeeds;
+  return Array.isArray(named) ? (named as ScreenNeeds) : [];
+}
+
+/**
  * A screen loaded on first use: `lazyScreen(() => import('../screens/x/XScreen'), 'XScreen')`.
- * `needs` lists the modules loaded on first use that the screen calls while it draws; they load
- * beside its code and the screen draws once all are in memory.
+ * `needs` lists what the screen waits for besides its module's own `screenNeeds` (every box,
+ * say); they load beside its code and the screen draws once all are in memory.
  * The page stays blank (the screen's own background) for the moment the code takes to arrive;
  * should the load fail (the network dropped on the web), the page says so and offers to try again.
  */
@@ -27,7 +39,13 @@ export function lazyScreen<M, K extends keyof M & string>(
   type Props = M[K] extends ComponentType<infer P> ? P & object : object;
   // Loaded once; a failed load is tried afresh by the next attempt.
   const code = lazyModule(exportName, () =>
-    Promise.all([load(), ...needs.map((needed) => needed.load())]).then(
+    Promise.all([
+      load().then(async (module) => {
+        await Promise.all(needsOf(module).map((needed) => needed.load()));
+        return module;
+      }),
+      ...needs.map((needed) => needed.load()),
+    ]).then(
       ([module]) => {
         const screen = module[exportName] as unknown;
         if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {

@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../constants/ColorConstants';
+import { FontSize, Spacing } from '../constants/sizes';
 import { pullToRefresh } from './CachedListBody';
 import { FailedToLoad } from './FailedToLoad';
 
@@ -78,6 +79,12 @@ export function SearchListBody({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
-  notFound: { marginTop: 24, marginHorizontal: 14, fontSize: 12, color: ColorConstants.textDark, textAlign: 'center' },
+  notFound: {
+    marginTop: Spacing.xxl,
+    marginHorizontal: 14,
+    fontSize: FontSize.small,
+    color: ColorConstants.textDark,
+    textAlign: 'center',
+  },
   keyword: { fontWeight: 'bold' },
 });

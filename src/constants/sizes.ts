@@ -20,6 +20,7 @@ export const FontSize = {
   small: 12,
   note: 13,
   body: 14,
+  subtitle: 15,
   large: 16,
   title: 18,
   bar: 20,

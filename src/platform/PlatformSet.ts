@@ -23,8 +23,10 @@ import type { UserAgentAdapter } from './user_agent/types';
 import type { WebViewAdapter } from './web_view/types';
 
 /**
- * Every platform facility the app logic uses. Start-up installs the real set of the
- * platform it runs on (defaultPlatform.ts); tests install fakes.
+ * The facility map: every platform facility the app logic uses, by the name it is reached under
+ * (`platform().<name>`) and its contract. Start-up installs the real set of the platform it runs on
+ * (defaultPlatform.ts); tests install one fake per facility (test/support/fakePlatform.ts, a
+ * mapped type over this map). A facility missing from either is refused by the compiler.
  */
 export interface PlatformSet {
   preferences: PreferencesAdapter;

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { laterScreen } from '../common_components/laterScreen';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 // The route table is the one place outside the screens that imports them. The splash, the first
 // route, is in the start bundle; every other screen loads the first time it is opened.
 import { NotFoundScreen } from '../common_components/NotFoundScreen';
-import { htmlText } from '../helper/htmlText';
+import { screenAfterBoxes } from '../common_components/screenAfterBoxes';
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { isPushMessage } from '../platform/push/PushMessage';
@@ -17,70 +16,72 @@ type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/cat
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
 /**
- * Named routes, one line each: `laterScreen(() => import('../screens/x/XScreen'), 'XScreen', [needs])`
- * (what the screen needs loaded before it draws, e.g. `htmlText`). Every route also has its entry
- * in `routes.ts`; an address without a line here shows the not-found screen.
+ * Named routes: one line each, `screenAfterBoxes(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * Every route also has its entry in `routes.ts`; an address without a line here is not found.
  */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   // The home shell is the first screen: it needs only the boxes start-up has opened.
   '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar'),
-  '/digitalCard': laterScreen(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
-  '/muslimTools': laterScreen(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
-  '/memberMenu': laterScreen(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
-  '/productDetail': laterScreen(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen', [
-    htmlText,
-  ]),
-  '/testimonyDetail': laterScreen(() => import('../screens/testimony/TestimonyDetailScreen'), 'TestimonyDetailScreen', [
-    htmlText,
-  ]),
-  '/testimonyByProduct': laterScreen(
+  '/digitalCard': screenAfterBoxes(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
+  '/muslimTools': screenAfterBoxes(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
+  '/memberMenu': screenAfterBoxes(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),
+  '/productDetail': screenAfterBoxes(() => import('../screens/product/ProductDetailScreen'), 'ProductDetailScreen'),
+  '/testimonyDetail': screenAfterBoxes(
+    () => import('../screens/testimony/TestimonyDetailScreen'),
+    'TestimonyDetailScreen',
+  ),
+  '/testimonyByProduct': screenAfterBoxes(
     () => import('../screens/testimony/TestimonyByProductScreen'),
     'TestimonyByProductScreen',
-    [htmlText],
   ),
-  '/recipeDetail': laterScreen(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen', [htmlText]),
-  '/info': laterScreen(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
-  '/infoDetail': laterScreen(() => import('../screens/info/InfoDetailScreen'), 'InfoDetailScreen'),
-  '/qiblaDirection': laterScreen(() => import('../screens/muslim_tools/QiblaDirectionScreen'), 'QiblaDirectionScreen'),
-  '/nearestMosque': laterScreen(() => import('../screens/muslim_tools/NearestMosqueScreen'), 'NearestMosqueScreen'),
-  '/prayerSchedule': laterScreen(() => import('../screens/muslim_tools/PrayerScheduleScreen'), 'PrayerScheduleScreen'),
-  '/tolviLogin': laterScreen(() => import('../screens/tolvi/LoginScreen'), 'LoginScreen'),
-  '/tolvi': laterScreen(() => import('../screens/tolvi/TolviScreen'), 'TolviScreen'),
-  '/quorinProfile': laterScreen(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
-  '/privacyPolicy': laterScreen(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
-  '/language': laterScreen(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
-  '/notification': laterScreen(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen', [
-    htmlText,
-  ]),
-  '/notificationDetail': laterScreen(
+  '/recipeDetail': screenAfterBoxes(() => import('../screens/recipe/RecipeDetailScreen'), 'RecipeDetailScreen'),
+  '/info': screenAfterBoxes(() => import('../screens/info/InfoScreen'), 'InfoScreen'),
+  '/infoDetail': screenAfterBoxes(() => import('../screens/info/InfoDetailScreen'), 'InfoDetailScreen'),
+  '/qiblaDirection': screenAfterBoxes(
+    () => import('../screens/muslim_tools/QiblaDirectionScreen'),
+    'QiblaDirectionScreen',
+  ),
+  '/nearestMosque': screenAfterBoxes(
+    () => import('../screens/muslim_tools/NearestMosqueScreen'),
+    'NearestMosqueScreen',
+  ),
+  '/prayerSchedule': screenAfterBoxes(
+    () => import('../screens/muslim_tools/PrayerScheduleScreen'),
+    'PrayerScheduleScreen',
+  ),
+  '/tolviLogin': screenAfterBoxes(() => import('../screens/tolvi/LoginScreen'), 'LoginScreen'),
+  '/tolvi': screenAfterBoxes(() => import('../screens/tolvi/TolviScreen'), 'TolviScreen'),
+  '/quorinProfile': screenAfterBoxes(() => import('../screens/about/QuorinProfileScreen'), 'QuorinProfileScreen'),
+  '/privacyPolicy': screenAfterBoxes(() => import('../screens/about/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
+  '/language': screenAfterBoxes(() => import('../screens/settings/LanguageScreen'), 'LanguageScreen'),
+  '/notification': screenAfterBoxes(() => import('../screens/notification/NotificationScreen'), 'NotificationScreen'),
+  '/notificationDetail': screenAfterBoxes(
     () => import('../screens/notification/NotificationDetailScreen'),
     'NotificationDetailScreen',
   ),
-  tolviForgotPassword: laterScreen(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
-  '/tolviRelogin': laterScreen(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
-  '/event': laterScreen(() => import('../screens/event/EventScreen'), 'EventScreen', [htmlText]),
-  '/eventDetail': laterScreen(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen', [htmlText]),
+  tolviForgotPassword: screenAfterBoxes(() => import('../screens/tolvi/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
+  '/tolviRelogin': screenAfterBoxes(() => import('../screens/tolvi/ReloginScreen'), 'ReloginScreen'),
+  '/event': screenAfterBoxes(() => import('../screens/event/EventScreen'), 'EventScreen'),
+  '/eventDetail': screenAfterBoxes(() => import('../screens/event/EventDetailScreen'), 'EventDetailScreen'),
 };
 
 /** Routes built on request, only for a valid argument. */
 const generatedRoutes: Record<GeneratedRoute, { screen: ComponentType; accepts: (args: RouteArgs) => boolean }> = {
   '/firebaseNotificationDetail': {
-    screen: laterScreen(
+    screen: screenAfterBoxes(
       () => import('../screens/notification/FirebaseNotificationDetailScreen'),
       'FirebaseNotificationDetailScreen',
     ),
     accepts: (args) => isPushMessage(args?.message),
   },
   '/dashboardDetail': {
-    screen: laterScreen(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen', [
-      htmlText,
-    ]),
+    screen: screenAfterBoxes(() => import('../screens/dashboard/DashboardDetailScreen'), 'DashboardDetailScreen'),
     accepts: (args) => isDashboardItem(args?.item),
   },
   // A category's grid, opened from the product tab with the category's name and code.
   '/categoryProduct': {
-    screen: laterScreen(() => import('../screens/product/CategoryProductScreen'), 'CategoryProductScreen'),
+    screen: screenAfterBoxes(() => import('../screens/product/CategoryProductScreen'), 'CategoryProductScreen'),
     accepts: (args) => isCategoryProductArgs(args),
   },
 };

@@ -1,7 +1,7 @@
 /**
  * A module loaded on first use: on the web its code is a part of the bundle of its own, fetched
  * when first asked for, so the first screen does not wait for it; phones have it in the bundle.
- * Screens that use one name it in their `lazyScreen` needs, so it is in memory when they draw.
+ * Screens that use one name it in their module's `screenNeeds`, so it is in memory when they draw.
  */
 export interface LazyModule<T> {
   /** Loads it once; after a failed load the next call tries again. */

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../src/app';
 import { L10n } from '../../src/l10n';
 import { fakePreferences } from '../../src/platform/preferences/fake';
-import { homeStartupHooks } from '../../src/screens/dashboard/homeStartup';
-import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { homeStartupParts } from '../../src/screens/dashboard/homeStartup';
+import { splashParts } from '../../src/screens/splash/splashParts';
 import { Preferences } from '../../src/utils/Preferences';
 import { localeProvider } from '../../src/utils/providers';
 import { installFakePlatform } from '../support/fakePlatform';
@@ -12,7 +12,7 @@ import { installFakePlatform } from '../support/fakePlatform';
 // The shell is tested on its own: every tab shows its title bar only.
 jest.mock('../../src/screens/dashboard/homeTabs', () => {
   const { homeTabs } = jest.requireActual('../../src/screens/dashboard/homeTabs');
-  const { tabTitleScreen } = jest.requireActual('../../src/screens/dashboard/TabTitleScreen');
+  const { tabTitleScreen } = jest.requireActual('../support/tabTitleScreen');
   return {
     homeTabs: homeTabs.map((tab: { label: [string, string] }) => ({
       ...tab,
@@ -36,10 +36,10 @@ describe('BottomNavbar', () => {
       { c: 'ID', d: 'Bahasa Indonesia' },
       { c: 'EN', d: 'English' },
     ]);
-    splashHooks.checkUpdate = async () => false;
+    splashParts.checkUpdate = async () => false;
     // The start-up work waits here, so that the shell is tested without the network.
     startups = 0;
-    homeStartupHooks.setUpPushMessaging = () => {
+    homeStartupParts.setUpPushMessaging = () => {
       startups++;
       return new Promise(() => {});
     };

@@ -84,6 +84,25 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('helped 0')).toBeTruthy();
   });
 
+  it('loads what the screen’s own module names in screenNeeds before it draws', async () => {
+    const code = manualLoad<{ CounterScreen: typeof Counter }>();
+    const helpers = manualLoad<{ label: string }>();
+    const needed = lazyModule('the helpers', helpers.load);
+    function UsesHelpers() {
+      return <Counter label={needed.get().label} />;
+    }
+    const Screen = lazyScreen(
+      async () => ({ UsesHelpers: (await code.load()) && UsesHelpers, screenNeeds: [needed] }),
+      'UsesHelpers',
+    );
+    render(<Screen />);
+    await act(async () => code.attempts[0].resolve({ CounterScreen: Counter }));
+    expect(helpers.attempts).toHaveLength(1);
+    expect(screen.queryByText(/helped/)).toBeNull();
+    await act(async () => helpers.attempts[0].resolve({ label: 'helped' }));
+    expect(await screen.findByText('helped 0')).toBeTruthy();
+  });
+
   it('says a failed load failed and loads again on Refresh', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, attempts } = manualLoad<{ CounterScreen: typeof Counter }>();
@@ -122,7 +141,6 @@ describe('the route table and the home tabs', () => {
 
   it('load every built screen but the splash on first use', () => {
     const eager = RouteConfig.allScreens()
-      // A route still waiting for its feature shows the small not-found screen.
       .filter(([, screen]) => screen !== RouteConfig.notFound.screen && !isLazy(screen))
       .map(([name]) => name);
     expect(eager).toEqual(['/splash']);
@@ -131,8 +149,7 @@ describe('the route table and the home tabs', () => {
   it('load every built tab but the first on first use', () => {
     const eager = homeTabs
       .slice(1)
-      // A tab still waiting for its feature shows its title bar only.
-      .filter((tab) => !isLazy(tab.screen) && !String(tab.screen.displayName).startsWith('TabTitleScreen'))
+      .filter((tab) => !isLazy(tab.screen))
       .map((tab) => tab.label[1]);
     expect(eager).toEqual([]);
   });

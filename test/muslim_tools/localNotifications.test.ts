@@ -1,6 +1,6 @@
 import { fakeLocalNotifications } from '../../src/platform/local_notifications/fake';
 import { tapId } from '../../src/platform/local_notifications/types';
-import { homeStartupHooks, localNotificationLaunch } from '../../src/screens/dashboard/homeStartup';
+import { homeStartupParts, localNotificationLaunch } from '../../src/screens/dashboard/homeStartup';
 import {
   LocalNotificationService,
   notificationChannels,
@@ -148,7 +148,7 @@ describe('the launch by a notification', () => {
       'adzan.wav',
     );
     fake.shown.set(4, content);
-    await homeStartupHooks.cancelLocalNotification(4);
+    await homeStartupParts.cancelLocalNotification(4);
     expect(fake.shown.has(4)).toBe(false);
     expect(fake.pending.has(4)).toBe(true);
   });

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../../src/app';
 import { fakePreferences } from '../../src/platform/preferences/fake';
-import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { splashParts } from '../../src/screens/splash/splashParts';
 import { navigatorKey } from '../../src/utils/navigation';
 import { startOnFakePlatform } from '../support/fakePlatform';
 
@@ -15,7 +15,7 @@ async function startApp(languageCode: string, checkUpdate = async () => false) {
   const preferences = fakePreferences(languageCode ? { languageCode } : {});
   // The home shell's tabs read their boxes, which start-up opens.
   await startOnFakePlatform({ preferences: preferences.adapter });
-  splashHooks.checkUpdate = checkUpdate;
+  splashParts.checkUpdate = checkUpdate;
   render(<MyApp />);
 }
 

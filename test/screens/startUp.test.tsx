@@ -2,19 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppHost } from '../../src/AppHost';
 import { main } from '../../src/main';
-import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { splashParts } from '../../src/screens/splash/splashParts';
 import { boxList, everyBox } from '../../src/utils/recordStoreSetup';
 import { installFakePlatform } from '../support/fakePlatform';
 
 describe('start-up on a new device', () => {
-  const realCheck = splashHooks.checkUpdate;
+  const realCheck = splashParts.checkUpdate;
   afterEach(() => {
-    splashHooks.checkUpdate = realCheck;
+    splashParts.checkUpdate = realCheck;
   });
 
   it('opens every box empty, in list order, then starts the interface on the splash', async () => {
     // An update check still running keeps the splash up, so the test sees it however fast the hand-over is.
-    splashHooks.checkUpdate = () => new Promise<boolean>(() => {});
+    splashParts.checkUpdate = () => new Promise<boolean>(() => {});
     const { set } = installFakePlatform();
     render(<AppHost />);
     expect(screen.toJSON()).toBeNull();

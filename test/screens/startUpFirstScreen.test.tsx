@@ -4,13 +4,13 @@ import { AppHost } from '../../src/AppHost';
 import { main } from '../../src/main';
 import { recordStore } from '../../src/record_store';
 import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
-import { splashHooks } from '../../src/screens/splash/splashHooks';
+import { splashParts } from '../../src/screens/splash/splashParts';
 import { everyBox } from '../../src/utils/recordStoreSetup';
 import { installFakePlatform } from '../support/fakePlatform';
 
 describe('start-up with a slow box', () => {
   it('starts the interface with the first screen’s boxes open while the others are still opening', async () => {
-    splashHooks.checkUpdate = () => new Promise<boolean>(() => {});
+    splashParts.checkUpdate = () => new Promise<boolean>(() => {});
     // The product box's file takes its time to open; every other file opens at once.
     const system = indexedDbFiles(new IDBFactory());
     let openProduct: () => void = () => undefined;

@@ -12,7 +12,7 @@ import {
   _fetchLanguages,
   _setupPrayerSchedule,
   FEED_HEAD_START_MS,
-  homeStartupHooks,
+  homeStartupParts,
   type HomeStartupServices,
   type LaunchSource,
 } from '../../src/screens/dashboard/homeStartup';
@@ -180,13 +180,13 @@ describe('_setupPrayerSchedule', () => {
 });
 
 describe('_checkInit', () => {
-  const defaultHooks = { ...homeStartupHooks };
+  const defaultParts = { ...homeStartupParts };
   let dashboardFetch: jest.SpyInstance;
   beforeEach(() => {
     // The feed's own refresh is the holder's business (its tests); here it only has to be started.
     dashboardFetch = jest.spyOn(providers.get('DashboardProvider'), 'fetchData').mockImplementation(async () => {});
   });
-  afterEach(() => Object.assign(homeStartupHooks, defaultHooks));
+  afterEach(() => Object.assign(homeStartupParts, defaultParts));
 
   it('on a usual start fetches the feed from its first page, registers the phone, refreshes the languages and reports the position', async () => {
     await _checkInit(services());
@@ -277,7 +277,7 @@ describe('_checkInit', () => {
   });
 
   it('ends at a failed push set-up', async () => {
-    homeStartupHooks.setUpPushMessaging = async () => {
+    homeStartupParts.setUpPushMessaging = async () => {
       throw new Error('push service down');
     };
     await expect(_checkInit(services())).rejects.toThrow('push service down');
@@ -318,8 +318,8 @@ describe('_checkInit', () => {
       ],
     ],
   ])('when %s launched the app, opens it first and does the rest once it is left', async (_case, launch, expected) => {
-    homeStartupHooks.launchSource = async () => launch;
-    homeStartupHooks.cancelLocalNotification = async (id) => {
+    homeStartupParts.launchSource = async () => launch;
+    homeStartupParts.cancelLocalNotification = async (id) => {
       calls.push(`cancel ${id}`);
     };
     await _checkInit(services());

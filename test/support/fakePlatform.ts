@@ -30,81 +30,60 @@ import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
 import { Preferences } from '../../src/utils/Preferences';
 import { _openBoxes, BoxNames } from '../../src/utils/recordStoreSetup';
 
+type Facility = Exclude<keyof PlatformSet, 'files'>;
+
+/**
+ * One fake per facility of `PlatformSet`: the adapter itself, or what a test scripts and reads
+ * with the adapter under `adapter`. A facility missing here is refused by the compiler.
+ */
+type Fakes = { [K in Facility]: PlatformSet[K] | { adapter: PlatformSet[K] } };
+
+function makeFakes() {
+  return {
+    preferences: fakePreferences(),
+    assets: fakeAssets(),
+    locale: fakeLocale(),
+    userAgent: fakeUserAgent(),
+    device: fakeDeviceFacts(),
+    location: fakeLocation(),
+    inAppUpdate: fakeInAppUpdate(),
+    share: fakeShare(),
+    secureStore: fakeSecureStore(),
+    biometrics: fakeBiometrics(),
+    webView: fakeWebView(),
+    cookies: fakeCookies(),
+    downloads: fakeDownloads(),
+    pdfViewer: fakePdfViewer(),
+    push: fakePushClient(),
+    localNotifications: fakeLocalNotifications(),
+    compass: fakeCompass(),
+    geocoding: fakeGeocoding(),
+    systemSettings: fakeSystemSettings(),
+    urlLauncher: fakeUrlLauncher(),
+    cameraPermission: fakeCameraPermission(),
+    calendar: fakeCalendar(),
+  } satisfies Fakes;
+}
+
+function adapters(fakes: Fakes): Omit<PlatformSet, 'files'> {
+  const entries = Object.entries(fakes).map(([name, fake]) => [
+    name,
+    typeof fake === 'object' && fake !== null && 'adapter' in fake ? fake.adapter : fake,
+  ]);
+  return Object.fromEntries(entries) as Omit<PlatformSet, 'files'>;
+}
+
 /** Installs an in-memory platform; returns the fakes so a test can script and inspect them. */
 export function installFakePlatform(overrides: Partial<PlatformSet> = {}) {
-  const preferences = fakePreferences();
-  const locale = fakeLocale();
-  const userAgent = fakeUserAgent();
-  const device = fakeDeviceFacts();
-  const location = fakeLocation();
-  const inAppUpdate = fakeInAppUpdate();
-  const share = fakeShare();
-  const secureStore = fakeSecureStore();
-  const biometrics = fakeBiometrics();
-  const webView = fakeWebView();
-  const cookies = fakeCookies();
-  const downloads = fakeDownloads();
-  const pdfViewer = fakePdfViewer();
-  const push = fakePushClient();
-  const localNotifications = fakeLocalNotifications();
-  const compass = fakeCompass();
-  const geocoding = fakeGeocoding();
-  const systemSettings = fakeSystemSettings();
-  const urlLauncher = fakeUrlLauncher();
-  const cameraPermission = fakeCameraPermission();
-  const calendar = fakeCalendar();
+  const fakes = makeFakes();
   const set: PlatformSet = {
-    preferences: preferences.adapter,
-    assets: fakeAssets(),
-    locale,
-    userAgent: userAgent.adapter,
-    device: device.adapter,
-    location: location.adapter,
-    inAppUpdate: inAppUpdate.adapter,
-    share: share.adapter,
-    secureStore: secureStore.adapter,
-    biometrics: biometrics.adapter,
-    webView: webView.adapter,
-    cookies: cookies.adapter,
-    downloads: downloads.adapter,
-    pdfViewer: pdfViewer.adapter,
-    push: push.adapter,
-    localNotifications: localNotifications.adapter,
-    compass: compass.adapter,
-    geocoding: geocoding.adapter,
-    systemSettings: systemSettings.adapter,
-    urlLauncher: urlLauncher.adapter,
-    cameraPermission: cameraPermission.adapter,
-    calendar: calendar.adapter,
+    ...adapters(fakes),
     // A fresh in-memory database per platform: every test starts on a new install.
     files: { system: indexedDbFiles(new IDBFactory()), documentsDirectory: () => 'documents' },
     ...overrides,
   };
   installPlatform(set);
-  return {
-    set,
-    preferences,
-    locale,
-    userAgent,
-    device,
-    location,
-    inAppUpdate,
-    share,
-    secureStore,
-    biometrics,
-    webView,
-    cookies,
-    cameraPermission,
-    push,
-    downloads,
-    pdfViewer,
-    urlLauncher,
-    calendar,
-    localNotifications,
-    compass,
-    geocoding,
-    systemSettings,
-  };
+  return { set, ...fakes };
 }
 
 /**

@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
+import { FontSize } from '../../constants/sizes';
 import { useCollapsingHeader } from './collapsingHeader';
 
 const alwaysVisible = () => true;
@@ -24,5 +25,5 @@ export function ScrollableTitleAppBar({ title, style }: { title: string; style?:
 }
 
 const styles = StyleSheet.create({
-  title: { color: ColorConstants.white, fontSize: 20, fontWeight: '500' },
+  title: { color: ColorConstants.white, fontSize: FontSize.bar, fontWeight: '500' },
 });

@@ -25,7 +25,7 @@ export type LaunchSource =
   { kind: 'push'; message: PushMessage } | { kind: 'localNotification'; notificationId: number } | { kind: 'none' };
 
 /** The pieces of the home shell's start-up work that reach other features; tests replace them. */
-export const homeStartupHooks = {
+export const homeStartupParts = {
   /** Push messaging set-up; a failure here ends the start-up work. */
   setUpPushMessaging: (): Promise<void> =>
     FirebaseMessagingService.setUpFirebaseMessaging(() => providers.get('DeviceProvider').registerFCM()),
@@ -143,13 +143,13 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
   const feed = start('dashboard', () => providers.get('DashboardProvider').fetchData(0));
 
   // 2. Push messaging; a failure ends the start-up work here.
-  await homeStartupHooks.setUpPushMessaging();
+  await homeStartupParts.setUpPushMessaging();
 
   // 3. This phone's push registration, not awaited.
   start('register-fcm', () => services.registerFCM());
 
   // 4. What launched the app.
-  const launch = await homeStartupHooks.launchSource();
+  const launch = await homeStartupParts.launchSource();
 
   if (launch.kind === 'push') {
     // 5. The tapped push message first; the rest once the user has left it.
@@ -160,7 +160,7 @@ export async function _checkInit(services: HomeStartupServices = defaultHomeStar
     await _setupPrayerSchedule(services);
   } else if (launch.kind === 'localNotification') {
     // 6. A prayer-time notification: the prayer screen finds the position and schedule itself.
-    await homeStartupHooks.cancelLocalNotification(launch.notificationId);
+    await homeStartupParts.cancelLocalNotification(launch.notificationId);
     debugLog('is local notif');
     await services.pushAndWait('/prayerSchedule');
     await afterEveryBox(services);

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { laterScreen } from '../../common_components/laterScreen';
-import { htmlText } from '../../helper/htmlText';
+import { screenAfterBoxes } from '../../common_components/screenAfterBoxes';
 // The first tab draws with the shell; the others load the first time they are chosen.
 import { DashboardScreen } from './DashboardScreen';
 
@@ -17,7 +16,7 @@ export interface HomeTab {
 
 /**
  * The five tabs of the home shell, in bar order. A feature puts its screen in its tab's `screen`,
- * as `laterScreen(() => import('../x/XScreen'), 'XScreen')`.
+ * as `screenAfterBoxes(() => import('../x/XScreen'), 'XScreen')`.
  */
 export const homeTabs: readonly HomeTab[] = [
   {
@@ -30,24 +29,24 @@ export const homeTabs: readonly HomeTab[] = [
     label: ['Produk', 'Product'],
     icon: require('../../../assets/images/ic_product_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
-    screen: laterScreen(() => import('../product/ProductScreen'), 'ProductScreen'),
+    screen: screenAfterBoxes(() => import('../product/ProductScreen'), 'ProductScreen'),
   },
   {
     label: ['Testimoni', 'Testimony'],
     icon: require('../../../assets/images/ic_testimoni_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
-    screen: laterScreen(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen', [htmlText]),
+    screen: screenAfterBoxes(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen'),
   },
   {
     label: ['Resep', 'Recipe'],
     icon: require('../../../assets/images/ic_receipt_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
-    screen: laterScreen(() => import('../recipe/RecipeScreen'), 'RecipeScreen', [htmlText]),
+    screen: screenAfterBoxes(() => import('../recipe/RecipeScreen'), 'RecipeScreen'),
   },
   {
     label: ['Info', 'Info'],
     icon: require('../../../assets/images/ic_info_24dp.png'),
     selectedIcon: require('../../../assets/images/ic_info_selected_24dp.png'),
-    screen: laterScreen(() => import('../info/InfoScreen'), 'InfoScreen'),
+    screen: screenAfterBoxes(() => import('../info/InfoScreen'), 'InfoScreen'),
   },
 ];

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailBar } from '../../common_components/detail/DetailBar';
 import { closeDetailPage, DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { ViewImage } from '../../common_components/ViewImage';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -20,6 +21,9 @@ import { showToast } from '../../utils/toast';
 import { eventIcons } from './components/eventIcons';
 import { ExpandableText } from './components/ExpandableText';
 import { eventShareText, localDateTime, longDate, mapsAddress, mediaText, timeRange } from './eventText';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 const REMINDER_MINUTES = 40;
 

@@ -15,8 +15,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '../../common_components/BarIcons';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { SearchBox } from '../../common_components/SearchBox';
 import { ColorConstants } from '../../constants/ColorConstants';
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import type { Event } from '../../models/event/Event';
 import { goBack, navigate } from '../../utils/navigation';
@@ -36,6 +38,9 @@ import {
   type SheetValues,
 } from './eventFilters';
 import { mediaText } from './eventText';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 const MIN_QUERY = 3;
 

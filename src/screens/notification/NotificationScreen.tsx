@@ -3,8 +3,10 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Te
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailBar } from '../../common_components/detail/DetailBar';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { DateFormatter } from '../../helper/DateFormatter';
+import { htmlText } from '../../helper/htmlText';
 import { currentLanguage, tr } from '../../l10n';
 import type { NotificationItem } from '../../models/notification/NotificationItem';
 import { GlobalUtils } from '../../utils/GlobalUtils';
@@ -12,6 +14,9 @@ import { goBack, navigate } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
 import { NotificationCard } from './components/NotificationCard';
 import { parseInboxDateTime, previewOf } from './inboxText';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 /** The inbox: the server's notifications for this device and the signed-in member, newest first as sent. */
 export function NotificationScreen() {

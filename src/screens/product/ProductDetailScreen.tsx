@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
 import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { config } from '../../config';
 import { ColorConstants } from '../../constants/ColorConstants';
 import { debugLog } from '../../debugLog';
+import { htmlText } from '../../helper/htmlText';
 import { currentLanguage, tr } from '../../l10n';
 import { userIdText } from '../../models/authentication/User';
 import type { Product } from '../../models/product/Product';
@@ -17,8 +19,11 @@ import { productShareText, type ShareMember } from './components/productShareTex
 import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';
 import { testimonyCountText } from './components/testimonyCountText';
 
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
+
 /** What the page takes from the member area; tests replace it. */
-export const productDetailHooks = {
+export const productDetailParts = {
   /** The signed-in member for the share link; null when signed out. */
   signedInMember: async (): Promise<ShareMember | null> => {
     const user = await SecureStorage.getUser();
@@ -29,7 +34,7 @@ export const productDetailHooks = {
 async function share(product: Product): Promise<void> {
   let member: ShareMember | null = null;
   try {
-    member = await productDetailHooks.signedInMember();
+    member = await productDetailParts.signedInMember();
   } catch (error) {
     debugLog({ 'share-member-unreadable': String(error) });
   }

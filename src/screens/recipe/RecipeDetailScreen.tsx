@@ -12,12 +12,17 @@ import {
   SectionLabel,
 } from '../../common_components/detail/panelParts';
 import { recipeShareText } from '../../common_components/detail/shareTexts';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
 import { debugLog } from '../../debugLog';
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import type { Recipe } from '../../models/recipe/Recipe';
 import { providers, useProvider } from '../../utils/providers';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 /** "/recipeDetail": the recipe the list opened, with its pictures, author, text and mentioned products. */
 export function RecipeDetailScreen() {

@@ -6,7 +6,7 @@ import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
 import { launcherImageSource } from '../../utils/launcherImage';
 import { preloadRoute, replaceRoute } from '../../utils/navigation';
-import { splashHooks } from './splashHooks';
+import { splashParts } from './splashParts';
 
 export function SplashScreen() {
   useEffect(() => {
@@ -15,7 +15,7 @@ export function SplashScreen() {
     const homeShell = preloadRoute('/dashboard');
     // After the first frame, so the splash is on screen while the update check runs.
     const frame = requestAnimationFrame(() => {
-      splashHooks
+      splashParts
         .checkUpdate()
         .catch(() => false)
         .then(async (installing) => {

@@ -12,11 +12,16 @@ import {
   SectionLabel,
 } from '../../common_components/detail/panelParts';
 import { testimonyShareText } from '../../common_components/detail/shareTexts';
+import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { NotFoundScreen } from '../../common_components/NotFoundScreen';
 import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import type { Testimony } from '../../models/testimony/Testimony';
 import { useProvider } from '../../utils/providers';
+
+/** Called while the page draws: loaded beside its code. */
+export const screenNeeds: ScreenNeeds = [htmlText];
 
 /** "/testimonyDetail": the testimony that was opened, with its pictures, author, text and products. */
 export function TestimonyDetailScreen() {

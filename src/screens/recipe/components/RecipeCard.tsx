@@ -1,10 +1,4 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { htmlText } from '../../../helper/htmlText';
-import { tr } from '../../../l10n';
+import { AuthorCard } from '../../../common_components/AuthorCard';
 
 export interface RecipeCardProps {
   onTap: () => void;
@@ -32,51 +26,18 @@ export function RecipeCard({
   bottomSpace = 14,
   testID,
 }: RecipeCardProps) {
-  const preview = useMemo(() => htmlText.get().parseHtmlString(content ?? ''), [content]);
-  const by = tr('oleh ', 'by ');
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onTap}
-        testID={testID}
-        style={({ pressed }) => [
-          styles.row,
-          { paddingTop: topSpace, paddingBottom: bottomSpace },
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <View style={styles.picture} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <CustomCachedNetworkImage imageUrl={thumbnailUrl} width={48} height={48} placeholderHeight={28} />
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title ?? ''}
-          </Text>
-          <Text style={styles.byLine}>
-            {by}
-            <Text style={styles.author}>{authorName ?? ''}</Text>
-          </Text>
-          <Text style={styles.preview} numberOfLines={3}>
-            {preview}
-          </Text>
-          <Text style={styles.date}>{date ?? ''}</Text>
-        </View>
-      </Pressable>
-      <View style={styles.divider} />
-    </View>
+    <AuthorCard
+      onTap={onTap}
+      pictureUrl={thumbnailUrl}
+      picture={{ size: 48, placeholderHeight: 28, gap: 20 }}
+      title={title}
+      authorName={authorName}
+      html={content}
+      date={date}
+      topSpace={topSpace}
+      bottomSpace={bottomSpace}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  pressed: { opacity: 0.7 },
-  picture: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backgroundColor: ColorConstants.white },
-  column: { flex: 1, marginLeft: 20 },
-  title: { fontSize: 15, fontWeight: 'bold', color: ColorConstants.textDark },
-  byLine: { marginTop: 3, fontSize: 10, color: ColorConstants.textDark },
-  author: { fontWeight: 'bold', color: ColorConstants.primaryColor },
-  preview: { marginTop: 5, fontSize: 13, lineHeight: 13 * 1.4, color: ColorConstants.textDark },
-  date: { marginTop: 5, fontSize: 10, color: ColorConstants.grey },
-  divider: { height: 1, backgroundColor: ColorConstants.divider },
-});

@@ -6,6 +6,6 @@ import { UpdateChecker } from '../../utils/UpdateChecker';
  * installed and the splash stays. Should the update flow fail, the app goes on to the home shell.
  * Tests replace it.
  */
-export const splashHooks = {
+export const splashParts = {
   checkUpdate: (): Promise<boolean> => UpdateChecker.checkUpdate(undefined, () => replaceRoute('/dashboard')),
 };

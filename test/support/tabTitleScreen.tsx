@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
+import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
+import { ColorConstants } from '../../src/constants/ColorConstants';
+import { tr } from '../../src/l10n';
 
-/** A tab whose screen is not built yet: its title bar over an empty page. */
+/** A stand-in for a tab's screen, so the home shell is tested alone: the tab's title bar over an empty page. */
 export function tabTitleScreen(indonesian: string, english: string): ComponentType {
   function TabTitleScreen() {
     return (
