@@ -7,7 +7,11 @@ import { webOrigin } from './support/standIn';
 import { webBuildProblem } from './support/webBuild';
 
 const buildProblem = webBuildProblem(process.env.STANDIN_DIST_DIR || path.resolve(__dirname, '../dist'), process.env);
-if (buildProblem) throw new Error(buildProblem);
+if (buildProblem) {
+  // Said once, plainly, instead of every journey failing on an address the build never calls.
+  process.stderr.write(`${buildProblem}\n`);
+  process.exit(1);
+}
 
 // Journeys share the stand-in servers (and their fault switches), so they run one at a time.
 export default defineConfig({
