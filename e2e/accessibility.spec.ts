@@ -24,7 +24,8 @@ interface Finding {
 
 /** Runs axe on the page as it is and returns the critical and serious findings. */
 async function blockingFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as a script tag: the app's content security policy refuses inline scripts.
+  await page.evaluate(axe.source);
   const violations = await page.evaluate(async (tags) => {
     const result = await window.axe.run(document, {
       runOnly: { type: 'tag', values: tags },

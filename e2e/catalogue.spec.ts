@@ -106,6 +106,71 @@ test('a category opens its grid of products with their badges', async ({ page })
   await expect(page.getByRole('button', { name: 'Teh & Kopi', exact: true })).toBeVisible();
 });
 
+test('with thousands of matches, a result opens its page and the covered list stays a few rows', async ({ page }) => {
+  // Thirty copies of every product, with the marks an answer may carry in a name; HTML testimonies.
+  await page.route('**/api/v1/product/plist*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>[];
+    const copies = body.flatMap((product) =>
+      Array.from({ length: 30 }, (_, k) => ({
+        ...product,
+        i: Number(product.i) * 100 + k,
+        pn: `${String(product.pn)} & Co's 100% (Asli) عسل`,
+      })),
+    );
+    await route.fulfill({ response, json: copies });
+  });
+  await page.route('**/api/v1/product/tlist*', async (route) => {
+    const c = Number(new URL(route.request().url()).searchParams.get('c'));
+    const testimony = (k: number) => ({
+      i: 9000 + k,
+      seq: k,
+      ci: 'Jakarta',
+      cn: `Ibu Sari ${k}`,
+      tt: `Cerita ${k}`,
+      t: '<p>Saya merasa <i>lebih sehat</i> setelah minum madu &amp; teh.</p>',
+      isactive: true,
+      url: '',
+      image_content: [`${contentOrigin}/images/testimonies/t-${k}.svg`],
+      product_content: [{ id: c, p: "Madu & Co's 100% (Asli)" }],
+      date: '2026-12-01',
+    });
+    await route.fulfill({ json: [testimony(1), testimony(2), testimony(3)] });
+  });
+  await openProductTab(page);
+  await syncedCategories(page);
+  await search(page).fill('a');
+  const rows = page.getByTestId('product-search-row');
+  await rows.first().click();
+  await expect(page.getByTestId('product-name-panel')).toContainText("& Co's 100% (Asli)");
+  await expect(page.getByText('Saya merasa lebih sehat setelah minum madu & teh.').first()).toBeVisible();
+  // The covered search list keeps the rows it had instead of drawing every match.
+  expect(await rows.count()).toBeLessThan(50);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(50);
+});
+
+test('a category card is as wide as the page, and a product card shows its picture at the picture’s proportions', async ({
+  page,
+}) => {
+  await openProductTab(page);
+  await syncedCategories(page);
+  const list = await page.getByTestId('product-screen').boundingBox();
+  const card = await page.getByRole('button', { name: 'Teh & Kopi', exact: true }).boundingBox();
+  expect(card!.width).toBeCloseTo(list!.width, 0);
+  expect(card!.x).toBeCloseTo(list!.x, 0);
+
+  await page.getByRole('button', { name: 'Teh & Kopi', exact: true }).click();
+  const picture = page.getByTestId('product-card-picture').first();
+  // The shimmer's placeholder goes once the picture has loaded; the picture is the last one.
+  const image = picture.locator('img').last();
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  const natural = await image.evaluate((element: HTMLImageElement) => element.naturalHeight / element.naturalWidth);
+  const frame = await picture.boundingBox();
+  expect(frame!.height).toBeCloseTo(frame!.width * natural, 0);
+});
+
 test.describe('the product page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -120,6 +185,11 @@ test.describe('the product page', () => {
     const detail = page.getByTestId('product-detail');
     await expect(detail.getByText('Deskripsi Produk')).toBeVisible();
     await expect(detail.getByText('daun teh hijau pucuk pilihan', { exact: false })).toBeVisible();
+    // The description's text falls back to a sans-serif face where Roboto is missing, never to serif.
+    await expect(detail.getByText('daun teh hijau pucuk pilihan', { exact: false })).toHaveCSS(
+      'font-family',
+      /sans-serif$/,
+    );
     await expect(page.getByTestId('product-testimony-count')).toHaveText('5 testimoni');
     await expect(page.getByTestId('product-name-panel')).toContainText('Best Seller');
     // Three pictures, three dots; a dot moves the carousel.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
@@ -96,6 +96,75 @@ test('the filter sheet: OFFLINE and a city, applied; the chip turns green; Reset
   await expect(page.getByTestId('chip-filter')).toHaveCSS('border-color', 'rgb(158, 158, 158)');
 });
 
+test('an unticked picker entry is grey, the ticked one green', async ({ page }) => {
+  await openEvents(page);
+  await page.getByTestId('chip-filter').click();
+  await page.getByTestId('filter-location').click();
+  const picker = page.getByTestId('picker-province');
+  await expect(picker.getByText('Jawa Barat')).toHaveCSS('color', 'rgb(158, 158, 158)');
+  await picker.getByText('Jawa Barat').click();
+  await page.getByTestId('picker-city').getByRole('button', { name: 'Kembali' }).click();
+  await expect(picker.getByText('Jawa Barat')).toHaveCSS('color', 'rgb(59, 177, 125)');
+  await expect(picker.getByText('Jawa Tengah')).toHaveCSS('color', 'rgb(158, 158, 158)');
+});
+
+/** Answers the list's first page with the stand-in's own events after `extra`. */
+async function listWith(page: Page, extra: Record<string, unknown>[]) {
+  await page.route('**/api/v1/marelaevent/event/list', async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { result: unknown[] };
+    const first = new URLSearchParams(route.request().postData() ?? '').get('start') === '0';
+    await route.fulfill({ response, json: first ? { ...body, result: [...extra, ...body.result] } : body });
+  });
+}
+
+test('an object medium shows its name, one without a name no line, and an entry of nulls no card', async ({ page }) => {
+  const online = { title: 'Kajian Daring', type: 'ONLINE', encode: 'EVX1', ds: 'Senin, 1 Februari 2027' };
+  const nulls = Object.fromEntries(
+    ['encode', 'title', 'category', 'media', 'type', 'ds', 'image'].map((k) => [k, null]),
+  );
+  await listWith(page, [
+    { ...online, media: { name: 'Zoom', id: 7 } },
+    { ...online, title: 'Kajian Tanpa Nama', encode: 'EVX2', media: { id: 8 } },
+    nulls,
+  ]);
+  await openEvents(page);
+  const named = cards(page).filter({ hasText: 'Kajian Daring' });
+  await expect(named).toContainText('Zoom');
+  await expect(named).not.toContainText('{');
+  await expect(cards(page).filter({ hasText: 'Kajian Tanpa Nama' })).not.toContainText('{');
+  await expect(cards(page).first()).toContainText('Kajian Daring');
+  // Ten of the stand-in's and the two named ones; the entry of nulls is left out.
+  await expect(cards(page)).toHaveCount(12);
+});
+
+test.describe('when the list cannot be loaded', () => {
+  for (const mode of ['refuse', 'html500'] as const) {
+    test(`(${mode}) it shows the failure with Refresh and the toast, not "Belum ada event"`, async ({
+      page,
+      request,
+    }) => {
+      await setFault(request, 'events', mode);
+      await page.goto('/event');
+      await expect(page.getByText('Gagal mengambil data', { exact: true })).toBeVisible();
+      await expect.poll(() => seenTexts(page)).toMatch(/Gagal mengambil data terbaru/);
+      await expect(page.getByText('Belum ada event')).toHaveCount(0);
+      await setFault(request, 'events', 'none');
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(page.getByText('Seminar Bisnis Halal 2027')).toBeVisible();
+    });
+  }
+
+  test('a real empty answer still says "Belum ada event"', async ({ page }) => {
+    await page.route('**/api/v1/marelaevent/event/list', (route) =>
+      route.fulfill({ json: { code: '000', msg: 'success', result: [] } }),
+    );
+    await page.goto('/event');
+    await expect(page.getByText('Belum ada event')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  });
+});
+
 test('a province without cities opens no city picker and keeps its name as the location', async ({ page }) => {
   await openEvents(page);
   await page.getByTestId('chip-filter').click();
@@ -125,7 +194,8 @@ test.describe('the detail page', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Seminar-Bisnis-Halal-2027.ics');
     const ics = await (await file.createReadStream()).toArray();
-    expect(Buffer.concat(ics).toString('utf8')).toContain('DTSTART:20270116T090000\r\nDTEND:20270116T123000');
+    // 09.00 - 12.30 WIB.
+    expect(Buffer.concat(ics).toString('utf8')).toContain('DTSTART:20270116T020000Z\r\nDTEND:20270116T053000Z');
 
     const popup = page.waitForEvent('popup');
     await page.getByTestId('event-view-map').click();
@@ -140,6 +210,47 @@ test.describe('the detail page', () => {
 
     await page.getByTestId('event-description-toggle').click();
     await expect(page.getByText('Lihat lebih sedikit')).toBeVisible();
+  });
+
+  test.describe('the calendar file in a calendar of another zone', () => {
+    // A user in Makassar: the file must carry instants, not the user's own wall clock.
+    test.use({ timezoneId: 'Asia/Makassar' });
+    const cases: [string, Record<string, string>, string, string][] = [
+      ['09.00 - 12.30 WIB', {}, '2027-01-16T09:00:00+07:00', '2027-01-16T12:30:00+07:00'],
+      [
+        'two days, WITA',
+        { event_location_time: 'WITA', date_end: '2027-01-17', ts: '10:00:00', te: '20:00:00' },
+        '2027-01-16T10:00:00+08:00',
+        '2027-01-17T20:00:00+08:00',
+      ],
+      [
+        'across midnight, WIT',
+        { event_location_time: 'WIT', ts: '22:00:00', te: '01:30:00' },
+        '2027-01-16T22:00:00+09:00',
+        '2027-01-17T01:30:00+09:00',
+      ],
+    ];
+    for (const [name, fields, start, end] of cases) {
+      test(`${name}: the imported instants are the venue's`, async ({ page }) => {
+        await page.route('**/api/v1/marelaevent/event/details', async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { result: Record<string, unknown> };
+          await route.fulfill({ response, json: { ...body, result: { ...body.result, ...fields } } });
+        });
+        await openEvents(page);
+        await page.getByText('Seminar Bisnis Halal 2027').click();
+        const download = page.waitForEvent('download');
+        await page.getByTestId('event-add-calendar').click();
+        const text = Buffer.concat(await (await (await download).createReadStream()).toArray()).toString('utf8');
+        const instant = (key: string) => {
+          const match = new RegExp(`^${key}:(\\d{4})(\\d\\d)(\\d\\d)T(\\d\\d)(\\d\\d)(\\d\\d)Z\\r$`, 'm').exec(text);
+          expect(match, `${key} in UTC`).not.toBeNull();
+          const [, y, mo, d, h, mi, se] = match!.map(Number);
+          return Date.UTC(y, mo - 1, d, h, mi, se);
+        };
+        expect([instant('DTSTART'), instant('DTEND')]).toEqual([Date.parse(start), Date.parse(end)]);
+      });
+    }
   });
 
   test('an online event offers its link; in English the labels follow', async ({ page }) => {

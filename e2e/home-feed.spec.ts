@@ -116,6 +116,22 @@ test.describe('the detail page', () => {
     await expect(tile(page, 101)).toBeVisible();
   });
 
+  test('scrolled as far as it goes, a page shorter than the screen has collapsed: circles clear, title shown', async ({
+    page,
+  }) => {
+    const item = tiles.find((t) => t.id === 102)!;
+    await page.goto('/');
+    await tile(page, 102).click();
+    const circle = page.getByTestId('circle-Kembali');
+    const shade = () => circle.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect.poll(shade).toBe('rgba(0, 0, 0, 0.25)');
+    // The body is a screenful tall: the furthest offset is exactly where the header has collapsed.
+    await page.getByText(item.date, { exact: true }).hover();
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(shade).toBe('rgba(0, 0, 0, 0)');
+    await expect(page.getByTestId('detail-image-header').getByText(item.title, { exact: true })).toBeVisible();
+  });
+
   test('a tile without a full-size picture has a plain bar and no share button', async ({ page }) => {
     await page.goto('/');
     await tile(page, 109).scrollIntoViewIfNeeded();

@@ -13,7 +13,7 @@ import {
   storedTexts,
 } from './support/member';
 import { seenTexts, watchTexts } from './support/seenTexts';
-import { setFault } from './support/standIn';
+import { PORTAL_THROUGH_APP, setFault } from './support/standIn';
 
 // Jakarta, where the company is.
 test.use({ geolocation: { latitude: -6.2, longitude: 106.816666 }, permissions: ['geolocation'] });
@@ -60,7 +60,10 @@ test(
     expect(await lastIsLogin(request)).toBe('0');
 
     // The portal's own session has ended with the app's.
-    const status = await page.evaluate(async () => (await fetch('/tolvi/home', { credentials: 'same-origin' })).status);
+    const status = await page.evaluate(
+      async (home) => (await fetch(home, { credentials: 'same-origin' })).status,
+      `${PORTAL_THROUGH_APP}/home`,
+    );
     expect(status).toBe(401);
     // Back from the log-in screen is the member menu, not the portal.
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -146,7 +149,7 @@ test('a maps link opens outside and the portal stays; a sign-out by redirect log
 
   await portal.locator('#logout-link').click();
   await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
-  expect(await page.evaluate(async () => (await fetch('/tolvi/home')).status)).toBe(401);
+  expect(await page.evaluate(async (home) => (await fetch(home)).status, `${PORTAL_THROUGH_APP}/home`)).toBe(401);
 });
 
 test('the sales report offered by the portal downloads with the session and "Unduhan Selesai"; twice gives two files', async ({

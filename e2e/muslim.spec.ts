@@ -160,6 +160,24 @@ test('with the content server refusing, the stored schedule still shows', async 
   await expect(page.getByText(/Gagal mengambil data terbaru/).first()).toBeVisible();
 });
 
+test('after a failed synchronisation the five adhan notifications are pending from the kept days', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-15T09:00:00+07:00') });
+  await openShell(page);
+  await openSchedule(page);
+  await expect.poll(async () => (await pending(page)).length).toBe(5);
+  await page.evaluate((key) => localStorage.removeItem(key), PENDING_KEY);
+  // Offline at a new fix: the request fails, the box still holds today and the coming days.
+  await setFault(request, 'content', 'refuse');
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.8166 });
+  await openShell(page);
+  await expect(page.getByText(/Gagal mengambil data terbaru/).first()).toBeVisible();
+  await expect.poll(async () => (await pending(page)).map((item) => item.id).sort()).toEqual([1, 2, 3, 4, 5]);
+});
+
 test('a refused position shows the banner over the stored schedule', async ({ page, context }) => {
   await page.clock.install({ time: new Date('2026-12-15T09:00:00+07:00') });
   await openShell(page);

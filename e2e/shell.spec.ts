@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
-import { contentOrigin } from './support/standIn';
+import { contentOrigin, setFault } from './support/standIn';
 
 const REPORTS = `${contentOrigin}/__admin/device/reports`;
 // [label in Indonesian, in English, the title bar of the tab's screen]
@@ -129,6 +129,23 @@ test('with the position refused, the toast appears and nothing is reported', asy
   expect(await preference(page, 'latlong')).toBeNull();
   const { locations } = (await (await request.get(REPORTS)).json()) as { locations: unknown[] };
   expect(locations).toEqual([]);
+});
+
+test('at an offline start the toasts sit above the tab bar', async ({ page, request }) => {
+  await setFault(request, 'content', 'refuse');
+  await page.goto('/');
+  const bar = page.getByRole('tablist');
+  await expect(bar).toBeVisible();
+  const toast = page.getByTestId('toastTouchableContainer').filter({ hasText: /\S/ });
+  await expect(toast.first()).toBeVisible();
+  const barTop = (await bar.boundingBox())!.y;
+  // Once it has slid in, its lower edge is above the bar.
+  await expect
+    .poll(async () => {
+      const box = await toast.first().boundingBox();
+      return box ? box.y + box.height : Infinity;
+    })
+    .toBeLessThanOrEqual(barTop);
 });
 
 test('the browser back button asks for a second press, and the second one leaves the app', async ({ page }) => {

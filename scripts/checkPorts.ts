@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { readSettings, type StandInSettings } from '../server/settings';
+import { readSettings, standInPortalPort, type StandInSettings } from '../server/settings';
 
 export interface PortUse {
   port: number;
@@ -13,11 +13,14 @@ export interface PortUse {
 }
 
 export function portsOf(settings: StandInSettings): PortUse[] {
-  return [
+  const ports = [
     { port: settings.webPort, setting: 'EXPO_PUBLIC_WEB_PORT', what: 'the web app' },
     { port: settings.contentPort, setting: 'EXPO_PUBLIC_CONTENT_API_PORT', what: 'the content API' },
     { port: settings.eventsPort, setting: 'EXPO_PUBLIC_EVENTS_API_PORT', what: 'the events API' },
   ];
+  const portal = standInPortalPort(settings);
+  if (portal !== null) ports.push({ port: portal, setting: 'EXPO_PUBLIC_PORTAL_PORT', what: 'the member portal' });
+  return ports;
 }
 
 /** Whether a listener could take the port on this interface now. */

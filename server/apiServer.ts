@@ -2,11 +2,11 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 
+import { type LogStream, requestLogger } from '../webserver/requestLog';
 import { bearerCheck } from './auth';
 import type { FaultSwitch } from './faults';
 import { allowedHostNames, hostCheck } from './hostCheck';
 import { adminFromLoopbackOnly } from './loopbackOnly';
-import { type LogStream, requestLogger } from './requestLog';
 
 export interface ApiServerOptions {
   /** Bearer token every request must carry. */

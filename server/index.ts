@@ -7,7 +7,9 @@ async function run(): Promise<void> {
     `content API  ${servers.content.url}  (token EXPO_PUBLIC_CONTENT_API_TOKEN)`,
     `events API   ${servers.events.url}  (token EXPO_PUBLIC_EVENTS_API_TOKEN)`,
     `web app      ${servers.web.url}/`,
-    `portal       ${servers.web.url}/tolvi`,
+    servers.portal
+      ? `portal       ${servers.portal.url}/tolvi, shown by the app as ${servers.web.url}/portal/tolvi`
+      : `portal       ${servers.web.url}/tolvi`,
     `faults       ${servers.web.url}/__admin/faults`,
   ];
   console.log(`Stand-in servers running (pid ${process.pid}):\n  ${lines.join('\n  ')}`);

@@ -30,6 +30,15 @@ export interface StandInSettings {
   portalExitPages: string[];
   mapsLinkPrefix: string;
   pushSenderUrl: string;
+  webSiteBase: string;
+  placeholderPhotoUrl: string;
+  /** EXPO_PUBLIC_EMBED_FRAME_ORIGINS: origins whose pages HTML bodies may frame ("" for the content API's). */
+  embedFrameOrigins: string;
+  /**
+   * The stand-in portal's port: by default the port of the portal address; 0 takes a free one
+   * (tests). Unused when the address is on the web server's origin or on another host.
+   */
+  portalPort?: number;
   /** The catalogue's large mode: 10,000 products in 40 categories. */
   largeCatalogue: boolean;
 }
@@ -80,6 +89,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
       portalExitPages: env.EXPO_PUBLIC_PORTAL_EXIT_PAGES,
       mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX,
       pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
+      placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
+      webSiteBase: env.EXPO_PUBLIC_WEB_SITE_BASE,
     },
   );
   return {
@@ -100,5 +111,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     portalExitPages: addresses.portalExitPages,
     mapsLinkPrefix: addresses.mapsLinkPrefix,
     pushSenderUrl: addresses.pushSenderUrl,
+    placeholderPhotoUrl: addresses.placeholderPhotoUrl,
+    webSiteBase: addresses.webSiteBase,
+    embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
   };
+}
+
+/** The port the stand-in portal listens on: its address's, when that is on this machine and not the web app's own. */
+export function standInPortalPort(settings: StandInSettings): number | null {
+  let url: URL;
+  try {
+    url = new URL(settings.portalBaseUrl);
+  } catch {
+    return null;
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]', settings.publicHost.toLowerCase()].includes(url.hostname);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return local && port !== settings.webPort ? port : null;
 }

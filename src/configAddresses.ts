@@ -19,7 +19,7 @@ export interface AddressInputs {
   scheme: string;
   host: string;
   webPort: number;
-  /** The portal's port; defaults to the web port. */
+  /** The stand-in portal's port; defaults to two above the web port. */
   portalPort?: number;
   contentPort: number;
 }
@@ -29,8 +29,27 @@ export type AddressOverrides = Partial<Record<keyof AddressSettings, string | un
 
 export const DEFAULT_WEB_PORT = 8080;
 
-/** The portal's port when none is set. */
-export const defaultPortalPort = (webPort: number) => webPort;
+/**
+ * Where the app's web server serves the member portal on the app's own origin: "/portal/x" is the
+ * portal's "/x". Same origin, so the web build's portal view can read and script its pages.
+ */
+export const PORTAL_PROXY_PATH = '/portal';
+
+/** The app's web server answers Clear-Site-Data: "cookies" here, ending the portal's cookies on the web. */
+export const CLEAR_COOKIES_PATH = '/__webview/clear-cookies';
+
+/** "scheme://host:port" of an address, or "" when it is not one. */
+export function originOfAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The stand-in portal's port when none is set: two above the web port (the one above is the Expo server's, 8081). */
+export const defaultPortalPort = (webPort: number) => webPort + 2;
 
 const list = (raw: string) =>
   raw

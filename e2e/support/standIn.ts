@@ -7,6 +7,17 @@ const env = process.env;
 export const webOrigin = `http://localhost:${env.EXPO_PUBLIC_WEB_PORT ?? '8080'}`;
 export const contentOrigin = `http://localhost:${env.EXPO_PUBLIC_CONTENT_API_PORT ?? '8052'}`;
 export const eventsOrigin = `http://localhost:${env.EXPO_PUBLIC_EVENTS_API_PORT ?? '8053'}`;
+/**
+ * The portal's base path as the app's frame loads it: through the app's proxy path, or the
+ * address's own path when the portal address is set on the web app's origin.
+ */
+export const PORTAL_THROUGH_APP = (() => {
+  const address = env.EXPO_PUBLIC_PORTAL_BASE_URL;
+  if (!address) return '/portal/tolvi';
+  const url = new URL(address);
+  const path = url.pathname.replace(/\/+$/, '');
+  return url.origin === webOrigin ? path : `/portal${path}`;
+})();
 export const contentToken = env.EXPO_PUBLIC_CONTENT_API_TOKEN ?? '';
 
 export type FaultMode = 'refuse' | 'reset' | 'cut' | 'html500' | 'hang' | 'none';

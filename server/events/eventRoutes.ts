@@ -27,13 +27,12 @@ function displayDate(iso: string): string {
   return `${DAYS[date.getUTCDay()]}, ${day} ${MONTHS[month - 1]} ${year}`;
 }
 
-function siteLink(link: string | undefined): string | null {
+function siteLink(link: string | undefined, siteBase: string): string | null {
   if (!link) return null;
-  const base = process.env.EXPO_PUBLIC_WEB_SITE_BASE ?? 'http://localhost:8080/site';
-  return link.startsWith('site:') ? `${base}/${link.slice('site:'.length)}` : link;
+  return link.startsWith('site:') ? `${siteBase}/${link.slice('site:'.length)}` : link;
 }
 
-function listEntry(event: FixtureEvent, origin: string) {
+function listEntry(event: FixtureEvent, origin: string, siteBase: string) {
   const city =
     event.cityId === undefined
       ? undefined
@@ -51,7 +50,7 @@ function listEntry(event: FixtureEvent, origin: string) {
     event_location_time: event.zone,
     image: event.picture ? `${origin}/images/events/${event.picture}` : '',
     media: event.media ?? null,
-    link: siteLink(event.link),
+    link: siteLink(event.link, siteBase),
     type: event.type,
     is_fix_guest: 0,
     is_print: 1,
@@ -68,8 +67,8 @@ function listEntry(event: FixtureEvent, origin: string) {
   };
 }
 
-function detailEntry(event: FixtureEvent, origin: string) {
-  const { koordinat, ds, ts, de, te, df, ...head } = listEntry(event, origin);
+function detailEntry(event: FixtureEvent, origin: string, siteBase: string) {
+  const { koordinat, ds, ts, de, te, df, ...head } = listEntry(event, origin, siteBase);
   return {
     id: event.id,
     ...head,
@@ -130,7 +129,13 @@ const listRequests: ListForm[] = [];
 const filterAnswer = (result: { id: number; desc: string }[]) => ({ code: '000', msg: 'success', result });
 
 /** The events service (endpoints 6 to 10) and the pictures its events show. */
-export const eventRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, { publicOrigin }) => {
+export interface EventRouteOptions extends PublicOriginOptions {
+  /** The company site's base address, as the app is built with it, for the "site:" links of online events. */
+  webSiteBase?: string;
+}
+
+export const eventRoutes: FastifyPluginAsync<EventRouteOptions> = async (app, { publicOrigin, webSiteBase }) => {
+  const siteBase = (webSiteBase || 'http://localhost:8080/site').replace(/\/+$/, '');
   app.post<{ Body: ListForm }>(
     '/api/v1/marelaevent/event/list',
     async (request: FastifyRequest<{ Body: ListForm }>, reply) => {
@@ -144,7 +149,7 @@ export const eventRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, 
       const origin = publicOrigin();
       const page = filtered(form)
         .slice(start, start + limit)
-        .map((event) => listEntry(event, origin));
+        .map((event) => listEntry(event, origin, siteBase));
       return { code: '000', msg: 'success', result: page };
     },
   );
@@ -160,7 +165,7 @@ export const eventRoutes: FastifyPluginAsync<PublicOriginOptions> = async (app, 
   app.post<{ Body: { ecode?: string } }>('/api/v1/marelaevent/event/details', async (request) => {
     const event = events.find((candidate) => candidate.encode === request.body?.ecode);
     if (!event) return { code: '404', msg: 'Event tidak ditemukan', result: {} };
-    return { code: '000', msg: 'success', result: detailEntry(event, publicOrigin()) };
+    return { code: '000', msg: 'success', result: detailEntry(event, publicOrigin(), siteBase) };
   });
 
   app.get<{ Params: { file: string } }>('/images/events/:file', { config: { public: true } }, (request, reply) =>

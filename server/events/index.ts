@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import type { PublicOriginOptions } from '../publicOrigin';
-import { eventRoutes } from './eventRoutes';
+import { type EventRouteOptions, eventRoutes } from './eventRoutes';
 
 /** Every route of the events API server, one module per area. */
-export function eventsRoutes(options: PublicOriginOptions): FastifyPluginAsync {
+export function eventsRoutes(options: EventRouteOptions): FastifyPluginAsync {
   return async (app) => {
     await app.register(eventRoutes, options);
   };

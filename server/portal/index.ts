@@ -13,8 +13,6 @@ import {
 } from './pages';
 
 export const SESSION_COOKIE = 'tolvi_session';
-/** The web build's web view ends its cookies here (the phone's cookie manager does it natively). */
-export const CLEAR_COOKIES_PATH = '/__webview/clear-cookies';
 
 export interface PortalOptions {
   members: MemberStore;
@@ -39,23 +37,6 @@ function cookie(request: FastifyRequest, name: string): string | undefined {
     if (key === name) return rest.join('=');
   }
   return undefined;
-}
-
-/**
- * Whether a browser sent the request from a page of this origin: Sec-Fetch-Site where the browser
- * sends it, else an Origin naming the host asked. A request with neither is refused, so another
- * site's form cannot end the member's cookies.
- */
-export function isSameOriginRequest(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined) return site === 'same-origin';
-  const origin = request.headers.origin;
-  if (!origin) return false;
-  try {
-    return new URL(origin).host === (request.headers.host ?? '').toLowerCase();
-  } catch {
-    return false;
-  }
 }
 
 type Query = Record<string, string | string[] | undefined>;
@@ -85,13 +66,14 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
   const exitPaths = options.exitPages.map((page) => pathOf(page, ''));
   const forgotPath = pathOf(options.forgotPasswordUrl, `${base}/forgot_password`);
   const links: PortalLinks = {
-    base,
+    // Relative links: the pages work on the portal's own origin and through the app's proxy path alike.
+    base: '.',
     mapsLink: `${options.mapsLinkPrefix || 'https://maps.example.com/search/?api=1&query='}${encodeURIComponent('Kantor MARELA, Jakarta')}`,
     exitLink: options.exitPages.length > 1 ? options.exitPages[options.exitPages.length - 1] : null,
   };
   const members = options.members;
 
-  const serve = async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
+  const page = async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
     const path = request.url.split('?')[0].replace(/\/+$/, '') || '/';
     const query = request.query ?? {};
 
@@ -166,19 +148,8 @@ export function portalRoutes(options: PortalOptions): FastifyPluginAsync {
   };
 
   return async (app) => {
-    app.get(base, serve);
-    app.get(`${base}/*`, serve);
-    if (!forgotPath.startsWith(`${base}/`) && forgotPath !== base) app.get(forgotPath, serve);
-
-    app.post(CLEAR_COOKIES_PATH, async (request, reply) => {
-      if (!isSameOriginRequest(request)) {
-        return reply.code(403).send({ error: 'Cookies are cleared only for pages of this site' });
-      }
-      return reply
-        .code(204)
-        .header('Clear-Site-Data', '"cookies"')
-        .header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; Path=${base}; HttpOnly; SameSite=Lax`)
-        .send();
-    });
+    app.get(base, page);
+    app.get(`${base}/*`, page);
+    if (!forgotPath.startsWith(`${base}/`) && forgotPath !== base) app.get(forgotPath, page);
   };
 }

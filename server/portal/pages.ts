@@ -43,6 +43,7 @@ export const NOTIFICATION_BANNER =
   '<div id="notif_mobile_app" class="banner">Aktifkan notifikasi di aplikasi / Turn on notifications in the app</div>';
 
 export interface PortalLinks {
+  /** What the pages' links to each other start with ("." for links relative to the page). */
   base: string;
   mapsLink: string;
   /** A link straight to a sign-out page (the app signs out as soon as it is followed). */

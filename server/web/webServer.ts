@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-
+import { createAppServer } from '../../webserver/appServer';
+import { type LogStream, requestLogger } from '../../webserver/requestLog';
+import type { PolicySources } from '../../webserver/securityHeaders';
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
 import { clockRoutes } from '../clock';
 import type { FaultSwitch } from '../faults';
@@ -12,7 +9,6 @@ import { adminFromLoopbackOnly } from '../loopbackOnly';
 import { memberAdminRoutes } from '../members/adminRoutes';
 import { type PortalOptions, portalRoutes } from '../portal';
 import { type PushSenderOptions, pushSenderRoutes } from '../push/pushSender';
-import { type LogStream, requestLogger } from '../requestLog';
 import { placePages } from './placePages';
 import { siteRoutes } from './siteRoutes';
 
@@ -21,6 +17,13 @@ export interface WebServerOptions {
   distDir: string;
   faults: Readonly<Record<string, FaultSwitch>>;
   portal: PortalOptions;
+  /**
+   * Where the portal is: its origin, reached through the app's proxy path, or null when this
+   * server serves the portal's pages itself (an address on this origin).
+   */
+  portalUpstream?: string | null;
+  /** The content security policy's lists (default: this origin only). */
+  policy?: PolicySources;
   push?: PushSenderOptions;
   /** The host names this server answers to (default: this machine's). */
   hostNames?: ReadonlySet<string>;
@@ -28,41 +31,38 @@ export interface WebServerOptions {
   logStream?: LogStream;
 }
 
-const NOT_BUILT = `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>MARELA Mobile</title></head>
-<body><p>The web app is not built yet. Run <code>npx expo export --platform web</code> and reload.</p></body></html>
-`;
-
-// App routes have no file extension; anything with one is a missing file, not a page.
-function isAppRoute(url: string): boolean {
-  const pathname = url.split('?')[0];
-  return !path.posix.basename(pathname).includes('.') && !pathname.startsWith(ADMIN_PREFIX);
+/**
+ * The app's web server (webserver/) with the stand-in's own routes on its origin: the admin
+ * endpoints, the push sender, the company site, the maps page, and the portal's pages when its
+ * address is on this origin.
+ */
+export async function createWebServer(options: WebServerOptions) {
+  const portalUpstream = options.portalUpstream ?? null;
+  const portalHere = portalUpstream === null;
+  return createAppServer({
+    distDir: options.distDir,
+    portalUpstream,
+    policy: options.policy ?? { connect: [], img: [], media: [], frame: [] },
+    framedPaths: portalHere ? [portalRoutesBase(options.portal)] : [],
+    notPagePaths: [ADMIN_PREFIX],
+    logger: requestLogger(options.logger, options.logStream),
+    onRequest: [hostCheck(options.hostNames ?? allowedHostNames([])), adminFromLoopbackOnly],
+    routes: async (app) => {
+      await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
+      await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
+      await app.register(clockRoutes, { prefix: ADMIN_PREFIX });
+      if (portalHere) await app.register(portalRoutes(options.portal));
+      await app.register(pushSenderRoutes(options.push));
+      await app.register(placePages);
+      await app.register(siteRoutes);
+    },
+  });
 }
 
-/** The web app, the portal site and the admin endpoints, on one origin. */
-export async function createWebServer(options: WebServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: requestLogger(options.logger, options.logStream), forceCloseConnections: true });
-  const built = existsSync(path.join(options.distDir, 'index.html'));
-  app.addHook('onRequest', hostCheck(options.hostNames ?? allowedHostNames([])));
-  app.addHook('onRequest', adminFromLoopbackOnly);
-
-  await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
-  await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
-  await app.register(clockRoutes, { prefix: ADMIN_PREFIX });
-  await app.register(portalRoutes(options.portal));
-  await app.register(pushSenderRoutes(options.push));
-  await app.register(placePages);
-  await app.register(siteRoutes);
-  if (built) {
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), wildcard: true });
+function portalRoutesBase(portal: PortalOptions): string {
+  try {
+    return new URL(portal.portalBaseUrl).pathname.replace(/\/+$/, '') || '/tolvi';
+  } catch {
+    return '/tolvi';
   }
-
-  app.setNotFoundHandler((request, reply) => {
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && isAppRoute(request.url);
-    if (!wantsPage) return reply.code(404).send({ error: `Not found: ${request.url}` });
-    if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
-    // The app's own routes ("/splash", "/dashboard", …) are drawn by the app.
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-  });
-  return app;
 }

@@ -7,7 +7,9 @@ import { asList, asObject, type JsonFields } from '../models/json';
 import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { Endpoints } from '../utils/endpoints';
+import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './ChangeNotifier';
+import { latestDataFailedText } from './offlineList';
 
 export const EVENT_PAGE_SIZE = 10;
 /** A further page is asked for once less than this much of the list is left below the screen. */
@@ -47,6 +49,10 @@ export class EventProvider extends ChangeNotifier {
   isLoadingFiltered = false;
   isLoadingMoreFiltered = false;
   hasMoreFiltered = true;
+  /** The last reload of the plain list failed, so what it holds is not the server's answer. */
+  loadFailed = false;
+  /** The same for the filtered list. */
+  filteredLoadFailed = false;
   start = 0;
   filteredStart = 0;
   readonly pageSize = EVENT_PAGE_SIZE;
@@ -113,8 +119,15 @@ export class EventProvider extends ChangeNotifier {
     this.notifyListeners();
     const result = await this.listEvent('0', String(EVENT_PAGE_SIZE), filters);
     if (generation !== this.generation[side]) return;
-    if (result.status === ResponseStatus.SUCCESS) this.append(side, result.data ?? []);
-    else debugLog({ 'event-list': result.msg });
+    const failed = result.status !== ResponseStatus.SUCCESS;
+    if (side === 'plain') this.loadFailed = failed;
+    else this.filteredLoadFailed = failed;
+    if (!failed) this.append(side, result.data ?? []);
+    else {
+      debugLog({ 'event-list': result.msg });
+      // An empty list after a failure is not "no events": the screen shows Refresh, this says why.
+      showToast(latestDataFailedText(result));
+    }
     if (side === 'plain') this.isLoading = false;
     else this.isLoadingFiltered = false;
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { asList, asObject } from '../models/json';
 import { Mosque, PrayerSchedule, PrayerTime, prayerTimeText } from '../models/muslim_tools';
 import type { Box } from '../record_store';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
+import { FormatError } from '../utils/apiFailure';
 import { Endpoints } from '../utils/endpoints';
 import {
   ADZAN_SOUND,
@@ -16,6 +17,7 @@ import {
   cacheStillValid,
   findDay,
   followingMonth,
+  inMonth,
   localIsoText,
   nextCalendarDay,
   prayerMoment,
@@ -126,29 +128,7 @@ export class MuslimToolsProvider extends ChangeNotifier {
     this.isSyncing = true;
     this.notifyListeners();
     try {
-      this.lastPath = Endpoints.prayerSchedule.path;
-      const month = now.getMonth() + 1;
-      const year = now.getFullYear();
-      const first = await this.requestPrayerSchedule(longitude, latitude, String(month), String(year));
-      if (first.status !== ResponseStatus.SUCCESS) {
-        this.lastSyncFailed = true;
-        showToast(`${first.msg ?? ''}. ${tr('Gagal mengambil data terbaru', 'Failed to get the latest data')}.`);
-        return;
-      }
-      this.lastSyncFailed = false;
-      const days = [...this.prayerSchedules];
-      const next = followingMonth(month, year);
-      const second = await this.requestPrayerSchedule(longitude, latitude, String(next.month), String(next.year));
-      if (second.status === ResponseStatus.SUCCESS) days.push(...this.prayerSchedules);
-      else showToast(`${second.msg ?? ''}. Failed to get the latest data.`);
-      // One crash-safe step: the box never holds a half-written month.
-      await this.prayerScheduleBox.replaceAll(days);
-      // Only a complete pair of months ends the retries for this month and position.
-      if (second.status === ResponseStatus.SUCCESS) {
-        preferences.prayerScheduleLastFetchingDate = localIsoText(now);
-        preferences.prayerScheduleLastFetchingLatitude = latitude;
-        preferences.prayerScheduleLastFetchingLongitude = longitude;
-      }
+      await this.refreshBox(latitude, longitude, now, preferences);
     } catch (error) {
       // Only the box write can fail here; the kept days stay.
       this.lastSyncFailed = true;
@@ -157,7 +137,35 @@ export class MuslimToolsProvider extends ChangeNotifier {
       this.isSyncing = false;
       this.notifyListeners();
     }
+    // Whatever the outcome, the days kept in the box carry the adhan notifications.
     this.scheduleAll();
+  }
+
+  /** Asks for this month and the next and replaces the box; a failed first month leaves it as it was. */
+  private async refreshBox(latitude: string, longitude: string, now: Date, preferences: Preferences): Promise<void> {
+    this.lastPath = Endpoints.prayerSchedule.path;
+    const month = now.getMonth() + 1;
+    const year = now.getFullYear();
+    const first = await this.requestPrayerSchedule(longitude, latitude, String(month), String(year));
+    if (first.status !== ResponseStatus.SUCCESS) {
+      this.lastSyncFailed = true;
+      showToast(`${first.msg ?? ''}. ${tr('Gagal mengambil data terbaru', 'Failed to get the latest data')}.`);
+      return;
+    }
+    this.lastSyncFailed = false;
+    const days = [...this.prayerSchedules];
+    const next = followingMonth(month, year);
+    const second = await this.requestPrayerSchedule(longitude, latitude, String(next.month), String(next.year));
+    if (second.status === ResponseStatus.SUCCESS) days.push(...this.prayerSchedules);
+    else showToast(`${second.msg ?? ''}. Failed to get the latest data.`);
+    // One crash-safe step: the box never holds a half-written month.
+    await this.prayerScheduleBox.replaceAll(days);
+    // Only a complete pair of months ends the retries for this month and position.
+    if (second.status === ResponseStatus.SUCCESS) {
+      preferences.prayerScheduleLastFetchingDate = localIsoText(now);
+      preferences.prayerScheduleLastFetchingLatitude = latitude;
+      preferences.prayerScheduleLastFetchingLongitude = longitude;
+    }
   }
 
   /** One month of days; on success `prayerSchedules` holds them. */
@@ -170,6 +178,10 @@ export class MuslimToolsProvider extends ChangeNotifier {
     return ApiClient.call(Endpoints.prayerSchedule, { longitude, latitude, month, year }, (body) => {
       // Every day is read before the list changes, so a bad answer keeps the last one.
       const days = asList(asObject(body).data, 'at "data"').map((day) => PrayerSchedule.fromJson(day));
+      // Without a day of the asked month the answer is of no use: a failure, so the kept days stay.
+      if (!days.some((day) => inMonth(day, Number(month), Number(year)))) {
+        throw new FormatError(`No day of ${month}/${year} at "data"`);
+      }
       this.prayerSchedules = days;
       this.notifyListeners();
       return { status: ResponseStatus.SUCCESS, msg: 'success', data: this.prayerSchedules };

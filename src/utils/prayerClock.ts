@@ -12,6 +12,12 @@ export function findDay(days: readonly PrayerSchedule[], date: Date): PrayerSche
   });
 }
 
+/** Whether a stored day falls in the given month (1–12) and year. */
+export function inMonth(day: PrayerSchedule, month: number, year: number): boolean {
+  const { gregorian } = day.date;
+  return gregorian.month.number === month && Number.parseInt(gregorian.year, 10) === year;
+}
+
 /** The first "HH:mm" of a timing text, or null when it does not start with one. */
 export function clockOf(timing: string): { hours: number; minutes: number } | null {
   const match = /^(\d{2}):(\d{2})/.exec(timing);

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 export type ToastPosition = 'bottom' | 'center';
@@ -6,6 +7,14 @@ type ToastSink = (text: string, position: ToastPosition, done: () => void) => vo
 
 /** How long one toast stays, as a short platform toast does. */
 export const TOAST_DURATION_MS = 2500;
+
+/** The home screen's tab bar: 56 high over the bottom safe area. */
+const TAB_BAR_HEIGHT = 56;
+/**
+ * Bottom toasts sit clear of the tab bar on every screen: the first ones of a start come before
+ * the home screen and would otherwise stay over its tabs once it appears.
+ */
+export const TOAST_BOTTOM_OFFSET = TAB_BAR_HEIGHT + 16 + (initialWindowMetrics?.insets.bottom ?? 0);
 
 const shown: string[] = [];
 const waiting: { text: string; position: ToastPosition }[] = [];
@@ -19,6 +28,7 @@ let sink: ToastSink = (text, position, done) => {
     text1: text,
     position: center ? 'top' : 'bottom',
     topOffset: center ? Math.max(40, Dimensions.get('window').height / 2 - 30) : undefined,
+    bottomOffset: TOAST_BOTTOM_OFFSET,
     visibilityTime: TOAST_DURATION_MS,
     onHide: done,
   });

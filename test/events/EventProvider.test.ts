@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type StandInServers, startServers } from '../../server/startServers';
+import { setCurrentLanguage } from '../../src/l10n';
 import { EventProvider } from '../../src/providers/EventProvider';
 import { ResponseStatus } from '../../src/utils/ApiClient';
 import { Endpoints } from '../../src/utils/endpoints';
+import { clearShownToasts, setToastSink, shownToasts } from '../../src/utils/toast';
 import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer';
 import { pointApiAt } from '../support/apiServers';
 
@@ -34,7 +36,15 @@ beforeEach(async () => {
   restore = pointApiAt(`127.0.0.1:${servers.content.port}`, `127.0.0.1:${servers.events.port}`);
   await fetch(`${servers.events.url}/__standin/event-requests`, { method: 'DELETE' });
 });
-afterEach(() => {
+/** The toasts shown from here on. */
+function mockToasts(): readonly string[] {
+  setCurrentLanguage('id');
+  setToastSink(() => {});
+  clearShownToasts();
+  return shownToasts();
+}
+afterEach(async () => {
+  await servers.faults.events.clear();
   restore();
   jest.restoreAllMocks();
 });
@@ -69,6 +79,33 @@ describe('the plain list', () => {
     await provider.loadMoreEvent(0);
     expect(provider.events).toHaveLength(23);
     expect(await asked()).toEqual([0, 10, 20]);
+  });
+});
+
+describe('a first page that fails', () => {
+  it.each(['refuse', 'html500', 'cut'] as const)(
+    'with the server answering %p the list is marked failed, not empty, and says why',
+    async (mode) => {
+      const toasts = mockToasts();
+      const provider = new EventProvider();
+      await servers.faults.events.set({ mode, latencyMs: 0 });
+      await provider.loadEvent();
+      await provider.loadFilteredEvent({ query: 'bazar' });
+      expect([provider.loadFailed, provider.filteredLoadFailed]).toEqual([true, true]);
+      expect(toasts).toHaveLength(2);
+      expect(toasts[0]).toMatch(/\. Gagal mengambil data terbaru\.$/);
+      await servers.faults.events.clear();
+      await provider.loadEvent();
+      expect(provider.loadFailed).toBe(false);
+      expect(provider.events).toHaveLength(10);
+    },
+  );
+
+  it('a real empty answer is not a failure', async () => {
+    const provider = new EventProvider();
+    await provider.loadFilteredEvent({ query: 'tidak ada yang cocok' });
+    expect(provider.filteredEvents).toHaveLength(0);
+    expect(provider.filteredLoadFailed).toBe(false);
   });
 });
 

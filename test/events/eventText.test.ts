@@ -1,13 +1,15 @@
 import { htmlText } from '../../src/helper/htmlText';
 import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
+import { Event } from '../../src/models/event/Event';
 import { EventDetail, parseIsoDate } from '../../src/models/event/EventDetail';
 import { icsFileName, icsText } from '../../src/platform/calendar/ics';
-import { eventShareText, localDateTime, mapsAddress, shortTime, timeRange } from '../../src/screens/event/eventText';
+import { calendarEntry, eventZone } from '../../src/screens/event/eventCalendar';
+import { eventShareText, mapsAddress, mediaText, shortTime, timeRange } from '../../src/screens/event/eventText';
 
 // The web build loads the share texts' HTML helpers on first use; the screens wait for them.
 beforeAll(() => htmlText.load());
 
-const venueEvent = EventDetail.parse({
+const venueJson = {
   id: 1,
   encode: 'EV2701',
   title: 'Seminar Bisnis Halal',
@@ -23,7 +25,8 @@ const venueEvent = EventDetail.parse({
   ts: '09:00:00',
   date_end: '2027-01-17',
   te: '12:30:00',
-});
+};
+const venueEvent = EventDetail.parse(venueJson);
 
 describe('event texts', () => {
   it.each([
@@ -55,26 +58,64 @@ describe('event texts', () => {
   });
 });
 
+describe('the online medium', () => {
+  it.each<[unknown, string]>([
+    ['Zoom Meeting', 'Zoom Meeting'],
+    [{ name: 'Zoom', id: 7 }, 'Zoom'],
+    [{ id: 7 }, ''],
+    [{ name: 7 }, ''],
+    [['Zoom'], ''],
+    [null, ''],
+    [42, '42'],
+  ])('shows the medium %p as %p', (media, shown) => {
+    expect(mediaText(Event.fromJson({ media }).media)).toBe(shown);
+  });
+});
+
 describe('the calendar entry', () => {
-  it('runs from the start date and time to the end date and time, local, with a reminder', () => {
-    const start = localDateTime(venueEvent.dateStart, venueEvent.ts);
-    const end = localDateTime(venueEvent.dateEnd, venueEvent.te);
+  const detail = (fields: Record<string, unknown>) => EventDetail.parse({ ...venueJson, ...fields });
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    ['WIB', {}, 'Asia/Jakarta', '2027-01-16T02:00:00.000Z', '2027-01-17T05:30:00.000Z'],
+    ['WITA', { event_location_time: 'WITA' }, 'Asia/Makassar', '2027-01-16T01:00:00.000Z', '2027-01-17T04:30:00.000Z'],
+    ['WIT', { event_location_time: 'WIT' }, 'Asia/Jayapura', '2027-01-16T00:00:00.000Z', '2027-01-17T03:30:00.000Z'],
+    ['no label', { event_location_time: null }, 'Asia/Jakarta', '2027-01-16T02:00:00.000Z', '2027-01-17T05:30:00.000Z'],
+    [
+      'one day, WITA',
+      { event_location_time: 'WITA', date_end: '2027-01-16' },
+      'Asia/Makassar',
+      '2027-01-16T01:00:00.000Z',
+      '2027-01-16T04:30:00.000Z',
+    ],
+    [
+      'a night across midnight, WIT',
+      { event_location_time: 'WIT', date_end: '2027-01-16', ts: '22:00:00', te: '01:30:00' },
+      'Asia/Jayapura',
+      '2027-01-16T13:00:00.000Z',
+      '2027-01-16T16:30:00.000Z',
+    ],
+  ])("%s: the instants of the venue's wall clock, in its zone", (_name, fields, timeZone, start, end) => {
+    const entry = calendarEntry(detail(fields));
+    expect(entry).toMatchObject({ timeZone, allDay: false, reminderMinutesBefore: 40 });
+    expect([entry.start.toISOString(), entry.end.toISOString()]).toEqual([start, end]);
+  });
+
+  it.each([
+    [' wita ', 'Asia/Makassar'],
+    ['WIT', 'Asia/Jayapura'],
+    ['GMT+7', 'Asia/Jakarta'],
+  ])('reads the label %p as %p', (label, zone) => expect(eventZone(label).timeZone).toBe(zone));
+
+  it('writes the instants in UTC, so any calendar imports the same moments', () => {
+    const entry = calendarEntry(detail({ event_location_time: 'WITA' }));
     const ics = icsText(
-      {
-        title: 'Kajian, Tafsir; "Rezeki"',
-        location: 'Aula\nBarat',
-        start,
-        end,
-        allDay: false,
-        reminderMinutesBefore: 40,
-      },
+      { ...entry, title: 'Kajian, Tafsir; "Rezeki"', location: 'Aula\nBarat' },
       new Date(Date.UTC(2026, 11, 20, 2)),
       'u1@test',
     );
     expect(ics.split('\r\n')).toEqual(
       expect.arrayContaining([
-        'DTSTART:20270116T090000',
-        'DTEND:20270117T123000',
+        'DTSTART:20270116T010000Z',
+        'DTEND:20270117T043000Z',
         'DTSTAMP:20261220T020000Z',
         'SUMMARY:Kajian\\, Tafsir\\; "Rezeki"',
         'LOCATION:Aula\\nBarat',

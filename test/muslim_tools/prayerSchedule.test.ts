@@ -163,6 +163,82 @@ describe('fetchPrayerSchedule', () => {
   });
 });
 
+describe('the adhan after every outcome of a synchronisation', () => {
+  const MOVED = '-6.2087635';
+  const emptyMonth: Answer = { status: 200, body: { code: 200, status: 'OK', data: [] } };
+  type Outcome = (url: URL) => Answer;
+  it.each<[string, Outcome]>([
+    ['the kept copy still answers', monthAnswer],
+    ['both months arrive', monthAnswer],
+    [
+      'next month fails',
+      (url) => (url.searchParams.get('month') === '1' ? { status: 500, body: {} } : monthAnswer(url)),
+    ],
+    ['the server answers 500', () => ({ status: 500, body: { msg: 'down' } })],
+    ['a day does not decode', () => ({ status: 200, body: { data: [{ timings: 'none' }] } })],
+    ['the server is down', () => ({ refuse: true })],
+    ['the answer has no days', () => emptyMonth],
+  ])('%s: the five are pending from the kept days', async (name, outcome) => {
+    const clock = { now: new Date(2026, 11, 15, 9, 0) };
+    const { provider, localNotifications } = await install(clock);
+    scriptFetch(monthAnswer);
+    await provider.fetchPrayerSchedule(LAT, LON);
+    await settle();
+    localNotifications.pending.clear();
+    scriptFetch(outcome);
+    // A new fix moves the position, so every case but the first asks the server.
+    await provider.fetchPrayerSchedule(name === 'the kept copy still answers' ? LAT : MOVED, LON);
+    await settle();
+    expect([...localNotifications.pending.keys()].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a failing box write still schedules from the days it holds', async () => {
+    const clock = { now: new Date(2026, 11, 15, 9, 0) };
+    const { provider, localNotifications, box } = await install(clock);
+    scriptFetch(monthAnswer);
+    await provider.fetchPrayerSchedule(LAT, LON);
+    await settle();
+    localNotifications.pending.clear();
+    jest.spyOn(box, 'replaceAll').mockRejectedValue(new Error('disk full'));
+    await provider.fetchPrayerSchedule('-6.2087635', LON);
+    await settle();
+    expect(provider.lastSyncFailed).toBe(true);
+    expect(localNotifications.pending.size).toBe(5);
+  });
+});
+
+describe('an answer without days of the asked month', () => {
+  const noDays: Answer = { status: 200, body: { code: 200, status: 'OK', data: [] } };
+  it.each<[string, (url: URL) => Answer]>([
+    ['an empty list', () => noDays],
+    ['days of another month', (url) => monthAnswer(new URL(url.toString().replace(/month=\d+/, 'month=3')))],
+  ])('%s keeps the box and the preferences, and Refresh asks again', async (_name, answer) => {
+    const clock = { now: new Date(2026, 11, 15, 9, 0) };
+    const { box, provider, preferences } = await install(clock);
+    scriptFetch(monthAnswer);
+    await provider.fetchPrayerSchedule(LAT, LON);
+    const before = box.values.map(gregorian);
+    new Preferences().prayerScheduleLastFetchingDate = '';
+    const { asked } = scriptFetch(answer);
+    await provider.fetchPrayerSchedule(LAT, LON);
+    expect(box.values.map(gregorian)).toEqual(before);
+    expect(preferences.stored.get('prayerScheduleLastFetchingDate')).toBe('');
+    expect(provider.lastSyncFailed).toBe(true);
+    expect(shownToasts().at(-1)).toBe('Invalid Data Format. Gagal mengambil data terbaru.');
+    await provider.fetchPrayerSchedule(LAT, LON);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('an empty next month keeps this month and leaves the preferences unwritten', async () => {
+    const clock = { now: new Date(2026, 11, 15, 9, 0) };
+    const { box, provider, preferences } = await install(clock);
+    scriptFetch((url) => (url.searchParams.get('month') === '1' ? noDays : monthAnswer(url)));
+    await provider.fetchPrayerSchedule(LAT, LON);
+    expect(box.length).toBe(31);
+    expect(preferences.stored.has('prayerScheduleLastFetchingDate')).toBe(false);
+  });
+});
+
 describe('getPrayerTime', () => {
   async function synced(now: Date) {
     const clock = { now };

@@ -156,7 +156,7 @@ describe('the web server', () => {
     ['the app at /', '/', 200, 'MARELA Mobile'],
     ['the app for its own routes', '/dashboard', 200, 'MARELA Mobile'],
     ['the exported files', '/app.js', 200, 'console.log(1)'],
-    ['the portal placeholder', '/tolvi', 200, 'Tolvi'],
+    ['the portal placeholder, through the app’s origin', '/portal/tolvi', 200, 'Tolvi'],
     ['a 404 for missing files', '/missing.png', 404, 'Not found'],
   ])('serves %s', async (_name, url, status, text) => {
     const response = await fetch(`${servers.web.url}${url}`);

@@ -4,8 +4,8 @@ import Fastify from 'fastify';
 
 import { allowedHostNames, hostNameOf } from '../../server/hostCheck';
 import { pushSenderRoutes } from '../../server/push/pushSender';
-import { redactedUrl } from '../../server/requestLog';
 import { type StandInServers, startServers } from '../../server/startServers';
+import { redactedUrl } from '../../webserver/requestLog';
 
 let servers: StandInServers;
 

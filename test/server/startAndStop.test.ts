@@ -46,6 +46,7 @@ interface Ports {
   EXPO_PUBLIC_WEB_PORT: string;
   EXPO_PUBLIC_CONTENT_API_PORT: string;
   EXPO_PUBLIC_EVENTS_API_PORT: string;
+  EXPO_PUBLIC_PORTAL_PORT: string;
 }
 
 async function freePorts(): Promise<Ports> {
@@ -53,6 +54,7 @@ async function freePorts(): Promise<Ports> {
     EXPO_PUBLIC_WEB_PORT: String(await freePort()),
     EXPO_PUBLIC_CONTENT_API_PORT: String(await freePort()),
     EXPO_PUBLIC_EVENTS_API_PORT: String(await freePort()),
+    EXPO_PUBLIC_PORTAL_PORT: String(await freePort()),
   };
 }
 

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSettings } from '../../server/settings';
+import { startServers } from '../../server/startServers';
 
 // The committed .env holds plain KEY=value lines.
 const committed: Record<string, string> = Object.fromEntries(
@@ -14,14 +15,15 @@ const committed: Record<string, string> = Object.fromEntries(
 );
 const moved = { ...committed, EXPO_PUBLIC_WEB_PORT: '9191' };
 
-const ADDRESS_KEYS = [
-  'portalBaseUrl',
-  'portalForgotPasswordUrl',
-  'portalExitPages',
-  'mapsLinkPrefix',
-  'webSiteBase',
-  'storePageUrl',
-  'pushSenderUrl',
+// The stand-in portal has an origin of its own, two ports above the web app's; the company site's sign-out page is on the web app's.
+const ADDRESS_PORTS = [
+  ['portalBaseUrl', [':9193/']],
+  ['portalForgotPasswordUrl', [':9193/']],
+  ['portalExitPages', [':9193/', ':9191/', ':9193/']],
+  ['mapsLinkPrefix', [':9191/']],
+  ['webSiteBase', [':9191/']],
+  ['storePageUrl', [':9191/']],
+  ['pushSenderUrl', [':9191/']],
 ] as const;
 
 function appConfigWith(env: Record<string, string>) {
@@ -43,10 +45,10 @@ describe('moving the web port alone', () => {
   const app = appConfigWith(moved);
   const standIn = readSettings({ NODE_ENV: 'test', ...moved });
 
-  it.each(ADDRESS_KEYS)('moves the app’s %s', (key) => {
+  it.each(ADDRESS_PORTS)('moves the app’s %s', (key, ports) => {
     const values = ([] as string[]).concat(app[key]);
-    expect(values.length).toBeGreaterThan(0);
-    for (const value of values) expect(value).toContain(':9191/');
+    expect(values).toHaveLength(ports.length);
+    values.forEach((value, index) => expect(value).toContain(ports[index]));
   });
 
   it('gives the stand-ins the same addresses as the app', () => {
@@ -57,12 +59,14 @@ describe('moving the web port alone', () => {
       portalExitPages: standIn.portalExitPages,
       mapsLinkPrefix: standIn.mapsLinkPrefix,
       pushSenderUrl: standIn.pushSenderUrl,
+      webSiteBase: standIn.webSiteBase,
     }).toEqual({
       portalBaseUrl: app.portalBaseUrl,
       portalForgotPasswordUrl: app.portalForgotPasswordUrl,
       portalExitPages: app.portalExitPages,
       mapsLinkPrefix: app.mapsLinkPrefix,
       pushSenderUrl: app.pushSenderUrl,
+      webSiteBase: app.webSiteBase,
     });
   });
 
@@ -81,5 +85,33 @@ describe('moving the web port alone', () => {
     expect(app.placeholderPhotoUrl).toBe(
       `http://localhost:${committed.EXPO_PUBLIC_CONTENT_API_PORT}/images/placeholder.png`,
     );
+  });
+
+  it('gives the events API’s links to the company site the moved address', async () => {
+    const servers = await startServers({
+      host: '127.0.0.1',
+      contentPort: 0,
+      eventsPort: 0,
+      webPort: 0,
+      webSiteBase: standIn.webSiteBase,
+    });
+    try {
+      const response = await servers.events.app.inject({
+        method: 'POST',
+        url: '/api/v1/marelaevent/event/list',
+        headers: {
+          authorization: `Bearer ${process.env.EXPO_PUBLIC_EVENTS_API_TOKEN}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: 'start=0&limit=100',
+      });
+      const links = (response.json() as { result: { link: string | null }[] }).result
+        .map((event) => event.link)
+        .filter((link): link is string => link !== null && link.includes('/site/'));
+      expect(links.length).toBeGreaterThan(0);
+      for (const link of links) expect(link.startsWith('http://localhost:9191/site/')).toBe(true);
+    } finally {
+      await servers.close();
+    }
   });
 });

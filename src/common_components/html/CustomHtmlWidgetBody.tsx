@@ -1,5 +1,6 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { bodyWidthOf, useContentWidth } from '../contentWidth';
 import { HtmlBoundary } from './HtmlBoundary';
@@ -7,8 +8,9 @@ import { boundHtml } from './htmlBounds';
 import { openHtmlLink } from './linkPolicy';
 import { mediaElementModels, mediaRenderers } from './mediaRenderers';
 
-// The renderer ignores unitless line heights, so 1.4 × 14px is written out.
-const TEXT_STYLE = 'font-size: 14px; font-family: Roboto, sans-serif; line-height: 19.6px';
+// The renderer ignores unitless line heights, so 1.4 × 14px is written out. It keeps only the
+// first family it knows, so the web (where Roboto may be missing) names the app's own font stack.
+const TEXT_STYLE = `font-size: 14px; font-family: ${Platform.OS === 'web' ? 'System' : 'Roboto'}, sans-serif; line-height: 19.6px`;
 const STYLED_TAGS = new Set(['div', 'span', 'p']);
 
 /** Text blocks take the app's text style over whatever they carry; other elements keep theirs. */

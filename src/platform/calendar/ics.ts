@@ -2,11 +2,6 @@ import type { CalendarEntry } from './types';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-/** A local date and time without a zone: calendars read it in the user's own time zone. */
-function floating(date: Date): string {
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}T${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`;
-}
-
 function utcStamp(date: Date): string {
   return `${date.getUTCFullYear()}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
 }
@@ -25,8 +20,9 @@ export function icsText(entry: CalendarEntry, now: Date, uid: string): string {
     'BEGIN:VEVENT',
     `UID:${uid}`,
     `DTSTAMP:${utcStamp(now)}`,
-    `DTSTART:${floating(entry.start)}`,
-    `DTEND:${floating(entry.end)}`,
+    // UTC times mean the same instants in every calendar, whatever zone its user is in.
+    `DTSTART:${utcStamp(entry.start)}`,
+    `DTEND:${utcStamp(entry.end)}`,
     `SUMMARY:${escapeText(entry.title)}`,
     `LOCATION:${escapeText(entry.location)}`,
   ];

@@ -14,6 +14,7 @@ export const calendarAdapter = {
         location: entry.location,
         startDate: entry.start,
         endDate: entry.end,
+        timeZone: entry.timeZone,
         allDay: entry.allDay,
         alarms,
       });

@@ -1,9 +1,11 @@
-/** A calendar entry as the app hands it over: local start and end times. */
+/** A calendar entry as the app hands it over: start and end instants and the zone they belong to. */
 export interface CalendarEntry {
   title: string;
   location: string;
   start: Date;
   end: Date;
+  /** The zone the event keeps its wall-clock times in ("Asia/Makassar"). */
+  timeZone: string;
   allDay: boolean;
   /** Minutes before the start for a reminder, where the platform's calendar takes one from the app. */
   reminderMinutesBefore?: number;

@@ -1,8 +1,7 @@
+import { CLEAR_COOKIES_PATH } from '../../configAddresses';
 import type { CookiesAdapter } from './types';
 
-/** Answers with Clear-Site-Data: "cookies", which ends every cookie of this origin, HttpOnly ones included. */
-export const CLEAR_COOKIES_PATH = '/__webview/clear-cookies';
-
+// The path answers with Clear-Site-Data: "cookies", which ends every cookie of this origin, HttpOnly ones included.
 export const cookiesAdapter = {
   async clearAll() {
     const response = await fetch(CLEAR_COOKIES_PATH, { method: 'POST', credentials: 'same-origin', cache: 'no-store' });

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fromFrameAddress, portalRoute, toFrameAddress } from './portalThroughApp';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
 // The browser's Navigation API, as far as this view uses it (Chromium has it; others fall back to link clicks).
@@ -13,6 +14,10 @@ interface NavigateEvent extends Event {
   readonly cancelable: boolean;
 }
 type FrameWindow = Window & { navigation?: EventTarget; Function: FunctionConstructor };
+
+// The frame shows portal pages through the app's origin; the props speak the portal's own addresses.
+const route = portalRoute();
+const outside = (url: string) => fromFrameAddress(url, route);
 
 function nameOf(url: string): string {
   try {
@@ -37,7 +42,7 @@ export function WebAppWebView(props: AppWebViewProps) {
     currentUrl: () => {
       try {
         const href = frame.current?.contentWindow?.location.href;
-        return href && href !== 'about:blank' ? href : null;
+        return href && href !== 'about:blank' ? outside(href) : null;
       } catch {
         return null;
       }
@@ -67,12 +72,12 @@ export function WebAppWebView(props: AppWebViewProps) {
     const onDocumentStart = (win: FrameWindow, doc: Document) => {
       const url = win.location.href;
       // Where a server redirect ended is only known now.
-      if (url !== approved && !latest.current.shouldLoad(url)) {
+      if (url !== approved && !latest.current.shouldLoad(outside(url))) {
         win.stop();
         return;
       }
       approved = null;
-      latest.current.onLoadStart?.(url);
+      latest.current.onLoadStart?.(outside(url));
       latest.current.onLoadProgress?.(0.1);
       runScript(win);
       doc.addEventListener('DOMContentLoaded', () => runScript(win), { once: true });
@@ -103,12 +108,14 @@ export function WebAppWebView(props: AppWebViewProps) {
 
     /** Whether the frame may follow the navigation as it is; an approved push comes back as a replacement. */
     const decide = (win: FrameWindow, url: string, push: boolean): boolean => {
-      if (!latest.current.shouldLoad(url)) return false;
+      if (!latest.current.shouldLoad(outside(url))) return false;
       if (!push) return true;
+      // A link to the portal's own origin goes through the app's origin like the rest.
+      const target = toFrameAddress(outside(url), route);
       setTimeout(() => {
         if (disposed) return;
-        approved = url;
-        win.location.replace(url);
+        approved = target;
+        win.location.replace(target);
       }, 0);
       return false;
     };
@@ -121,6 +128,7 @@ export function WebAppWebView(props: AppWebViewProps) {
           if (navigate.hashChange || !navigate.cancelable) return;
           const url = navigate.destination.url;
           if (navigate.downloadRequest !== null) {
+            // The frame's own address: the file is fetched with the portal's cookies, which live on the app's origin.
             navigate.preventDefault();
             latest.current.onDownloadRequest?.({ url, suggestedName: navigate.downloadRequest || nameOf(url) });
             return;
@@ -175,7 +183,7 @@ export function WebAppWebView(props: AppWebViewProps) {
       runScript(win);
       attach(win);
       latest.current.onLoadProgress?.(1);
-      latest.current.onLoadEnd?.(win.location.href);
+      latest.current.onLoadEnd?.(outside(win.location.href));
     };
     const onError = () => latest.current.onLoadError?.('The page could not be loaded');
 
@@ -190,12 +198,12 @@ export function WebAppWebView(props: AppWebViewProps) {
     };
   }, []);
 
-  const trusted = props.trustedOrigin;
+  const trusted = route && props.trustedOrigin === route.portal ? route.app : props.trustedOrigin;
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
       {createElement('iframe', {
         ref: frame,
-        src: props.startUrl,
+        src: toFrameAddress(props.startUrl, route),
         title: props.title,
         allow: trusted ? `camera ${trusted}; microphone ${trusted}` : "camera 'none'; microphone 'none'",
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },

@@ -20,12 +20,11 @@ import { useProvider } from '../../utils/providers';
 import { showToast } from '../../utils/toast';
 import { eventIcons } from './components/eventIcons';
 import { ExpandableText } from './components/ExpandableText';
-import { eventShareText, localDateTime, longDate, mapsAddress, mediaText, timeRange } from './eventText';
+import { calendarEntry } from './eventCalendar';
+import { eventShareText, longDate, mapsAddress, mediaText, timeRange } from './eventText';
 
 /** Called while the page draws: loaded beside its code. */
 export const screenNeeds: ScreenNeeds = [htmlText];
-
-const REMINDER_MINUTES = 40;
 
 /** Opens an address outside the app; an address nothing can open only reaches the debug log. */
 async function launchInBrowser(address: string): Promise<void> {
@@ -36,14 +35,7 @@ async function launchInBrowser(address: string): Promise<void> {
 }
 
 async function addToCalendar(detail: EventDetail): Promise<void> {
-  const outcome = await platform().calendar.addEvent({
-    title: detail.title ?? '',
-    location: detail.location ?? '',
-    start: localDateTime(detail.dateStart, detail.ts),
-    end: localDateTime(detail.dateEnd, detail.te),
-    allDay: false,
-    reminderMinutesBefore: REMINDER_MINUTES,
-  });
+  const outcome = await platform().calendar.addEvent(calendarEntry(detail));
   if (outcome === 'downloaded') showToast(tr('Berkas kalender diunduh', 'Calendar file downloaded'));
   else if (outcome === 'failed') showToast(tr('Gagal menambahkan ke kalender', 'Could not add to the calendar'));
 }
@@ -90,7 +82,7 @@ function Body({ detail }: { detail: EventDetail }) {
       {online ? (
         <IconBlock icon={eventIcons.monitor}>
           <Text style={styles.strong}>{detail.link ?? ''}</Text>
-          <Text style={styles.grey}>{mediaText(detail.media)}</Text>
+          {mediaText(detail.media) ? <Text style={styles.grey}>{mediaText(detail.media)}</Text> : null}
           <Text
             style={styles.link}
             accessibilityRole="link"

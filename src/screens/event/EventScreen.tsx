@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackIcon } from '../../common_components/BarIcons';
+import { FailedToLoad } from '../../common_components/FailedToLoad';
 import type { ScreenNeeds } from '../../common_components/lazyScreen';
 import { SearchBox } from '../../common_components/SearchBox';
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -99,6 +100,7 @@ export function EventScreen() {
 
   const filtered = isFiltered(filters);
   const shownEvents = filtered ? provider.filteredEvents : provider.events;
+  const failed = filtered ? provider.filteredLoadFailed : provider.loadFailed;
   const loadingMore = provider.isLoadingMore || provider.isLoadingMoreFiltered;
   const onScroll = (scroll: NativeSyntheticEvent<NativeScrollEvent>) => {
     const left = extentAfter(scroll);
@@ -122,6 +124,8 @@ export function EventScreen() {
         {tr('Minimal 3 karakter untuk memulai pencarian', 'At least 3 characters to start searching')}
       </Text>
     );
+  } else if (failed && shownEvents.length === 0) {
+    body = <FailedToLoad onRefresh={filtered ? () => filterEvents(filters) : onRefresh} />;
   } else {
     const empty = filtered
       ? tr('Tidak ada event ditemukan', 'Event not found')

@@ -6,7 +6,7 @@ import { htmlText } from '../../helper/htmlText';
 import { currentLanguage } from '../../l10n';
 import { isOnline } from '../../models/event/Event';
 import type { EventDetail } from '../../models/event/EventDetail';
-import type { JsonValue } from '../../models/json';
+import { isJsonObject, type JsonValue } from '../../models/json';
 
 /** "09:00:00" as the page writes a time: its first five characters with "." for ":". */
 export function shortTime(time: string | null | undefined): string {
@@ -23,21 +23,20 @@ export function longDate(date: Date): string {
   return format(date, 'EEEE, d MMMM y', { locale: currentLanguage() === 'en' ? enUS : id });
 }
 
-/** A JSON value shown as text: texts as they are, anything else in its JSON form, nothing as "". */
+/**
+ * The online medium as text: a text as it is, a number or truth value written out, an object by
+ * its "name" text; anything else (a list, an object without a name, nothing) gives "".
+ */
 export function mediaText(media: JsonValue | null | undefined): string {
-  if (media === null || media === undefined) return '';
-  return typeof media === 'string' ? media : JSON.stringify(media);
+  if (typeof media === 'string') return media;
+  if (typeof media === 'number' || typeof media === 'boolean') return String(media);
+  if (isJsonObject(media) && typeof media.name === 'string') return media.name;
+  return '';
 }
 
 /** The maps search page for a venue: "-6.2, 106.8" becomes "-6.2,106.8". */
 export function mapsAddress(prefix: string, koordinat: string | null | undefined): string {
   return `${prefix}${(koordinat ?? '').split(', ').join(',')}`;
-}
-
-/** Start or end as a local date and time: the ISO date with the "HH:mm:ss" time. */
-export function localDateTime(date: Date, time: string | null | undefined): Date {
-  const [hours, minutes, seconds] = (time ?? '00:00:00').split(':').map((part) => Number(part) || 0);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, seconds);
 }
 
 /** The text the share sheet gets; its labels are Indonesian in both languages. */

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pullToRefresh } from '../../common_components/CachedListBody';
 import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
 import { FailedToLoad } from '../../common_components/FailedToLoad';
+import { HiddenScreenFreeze } from '../../common_components/HiddenScreenFreeze';
 import { SearchBox } from '../../common_components/SearchBox';
 import { useBoxValues } from '../../common_components/useBoxValues';
 import { ColorConstants } from '../../constants/ColorConstants';
@@ -157,7 +158,9 @@ export function ProductScreen() {
         testID="product-search"
         trailing={text !== '' ? <ClearButton onPress={clear} /> : null}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <HiddenScreenFreeze>{body}</HiddenScreenFreeze>
+      </View>
     </SafeAreaView>
   );
 }

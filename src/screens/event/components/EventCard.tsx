@@ -47,7 +47,10 @@ export function EventCard({ image, title, category, location, type, media, date,
         <Text style={styles.category}>{category}</Text>
         <IconLine icon={eventIcons.calendar} text={date} />
         {online ? (
-          <IconLine icon={eventIcons.monitor} text={media} />
+          // A medium the server sent without a name has no line.
+          media ? (
+            <IconLine icon={eventIcons.monitor} text={media} />
+          ) : null
         ) : (
           <IconLine icon={eventIcons.pin} text={location} />
         )}

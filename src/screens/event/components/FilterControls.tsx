@@ -14,7 +14,7 @@ export function FilterTile({ label, ticked, onTap }: { label: string; ticked: bo
       style={styles.tile}
       testID={`filter-tile-${label}`}
     >
-      <Text style={[styles.tileLabel, { color: ticked ? ColorConstants.primaryColor : ColorConstants.textDark }]}>
+      <Text style={[styles.tileLabel, { color: ticked ? ColorConstants.primaryColor : ColorConstants.grey }]}>
         {label}
       </Text>
       {ticked ? (

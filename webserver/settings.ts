@@ -1,0 +1,112 @@
+import path from 'node:path';
+
+import { loadProjectEnv } from '@expo/env';
+
+import { DEFAULT_WEB_PORT, deriveAddresses, originOfAddress } from '../src/configAddresses';
+import type { PolicySources } from './securityHeaders';
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+export interface AppServerSettings {
+  host: string;
+  port: number;
+  distDir: string;
+  /** The portal's origin, from the portal address the app is built with; null when none is set. */
+  portalUpstream: string | null;
+  policy: PolicySources;
+}
+
+/** The build values the policy is made of, as the app is built with them. */
+export interface BuildValues {
+  apiScheme: string;
+  apiHost: string;
+  contentPort: number;
+  eventsPort: number;
+  pushSenderUrl: string;
+  placeholderPhotoUrl: string;
+  /** The reverse geocoder the web build asks for place names ("" when none). */
+  reverseGeocodingUrl?: string;
+  /** Origins whose pages HTML bodies may show in frames; "" for the content API's. */
+  embedFrameOrigins: string;
+  /** More origins the app calls (a service added to the build). */
+  extraConnect: string;
+}
+
+const list = (raw: string | undefined) =>
+  (raw ?? '')
+    .split(/[\s,]+/)
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+
+/**
+ * What the app loads from other origins: the two APIs (calls, pictures, video and audio), the push
+ * sender (its event stream), the reverse geocoder, the placeholder photo, the frames of HTML bodies.
+ */
+export function policySources(values: BuildValues): PolicySources {
+  const host = values.apiHost.includes(':') && !values.apiHost.startsWith('[') ? `[${values.apiHost}]` : values.apiHost;
+  const content = `${values.apiScheme}://${host}:${values.contentPort}`;
+  const events = `${values.apiScheme}://${host}:${values.eventsPort}`;
+  const push = originOfAddress(values.pushSenderUrl);
+  const placeholder = originOfAddress(values.placeholderPhotoUrl);
+  const frames = list(values.embedFrameOrigins);
+  return {
+    connect: [
+      content,
+      events,
+      push,
+      originOfAddress(values.reverseGeocodingUrl ?? ''),
+      ...list(values.extraConnect),
+    ].filter(Boolean),
+    img: [content, events, placeholder].filter(Boolean),
+    media: [content, events],
+    frame: frames.length > 0 ? frames : [content],
+  };
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
+  return value;
+}
+
+/** The app's web server's settings: its own WEB_SERVER_* values and the EXPO_PUBLIC_* values of the build. */
+export function readAppServerSettings(env: NodeJS.ProcessEnv = process.env): AppServerSettings {
+  if (env === process.env) loadProjectEnv(projectRoot, { silent: true });
+  const apiScheme = env.EXPO_PUBLIC_API_SCHEME || 'https';
+  const apiHost = env.EXPO_PUBLIC_API_HOST || 'localhost';
+  const webPort = port(env, 'EXPO_PUBLIC_WEB_PORT', DEFAULT_WEB_PORT);
+  const contentPort = port(env, 'EXPO_PUBLIC_CONTENT_API_PORT', 8052);
+  const addresses = deriveAddresses(
+    {
+      scheme: apiScheme,
+      host: apiHost,
+      webPort,
+      portalPort: env.EXPO_PUBLIC_PORTAL_PORT ? port(env, 'EXPO_PUBLIC_PORTAL_PORT', 0) : undefined,
+      contentPort,
+    },
+    {
+      portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL,
+      pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
+      placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
+    },
+  );
+  return {
+    host: env.WEB_SERVER_HOST || '127.0.0.1',
+    port: port(env, 'WEB_SERVER_PORT', webPort),
+    distDir: env.WEB_SERVER_DIST_DIR || path.join(projectRoot, 'dist'),
+    portalUpstream: originOfAddress(addresses.portalBaseUrl) || null,
+    policy: policySources({
+      apiScheme,
+      apiHost,
+      contentPort,
+      eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
+      pushSenderUrl: addresses.pushSenderUrl,
+      placeholderPhotoUrl: addresses.placeholderPhotoUrl,
+      reverseGeocodingUrl: env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
+      embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
+      extraConnect: env.WEB_CSP_CONNECT_SRC ?? '',
+    }),
+  };
+}
