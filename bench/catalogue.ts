@@ -9,7 +9,9 @@ import * as path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
+import { productAnswer } from './support/catalogueAnswers';
 import { median, percentile, recordedFrames, recordFrames } from './support/frames';
+import { sideBySide } from './support/rounds';
 import { reportGoal } from './support/summary';
 
 const root = path.resolve(__dirname, '..');
@@ -17,7 +19,7 @@ const root = path.resolve(__dirname, '..');
 require('@expo/env').load(root, { silent: true });
 
 const CPU_SLOWDOWN = 4;
-const KEYSTROKE_GOAL_MS = 100;
+const KEYSTROKE_GOAL_MS = 50;
 const FRAME_GOAL_MS = 33;
 const OPEN_GOAL = 1.25;
 const SYNC_GOAL = 1.2;
@@ -144,41 +146,27 @@ async function openFigures() {
     store.registerAdapter(ProductAdapter);
     return store;
   };
-  const json = largeCatalogue().products.map((p, n) => ({
-    i: p.id,
-    isactive: true,
-    c: p.categoryCode,
-    pn: p.name[0],
-    d: p.description[0],
-    url: `http://localhost:8052/images/product/p-${p.id}-0.svg`,
-    is_new: p.isNew,
-    is_best_seller: p.isBestSeller,
-    image_content: Array.from(
-      { length: n % 4 },
-      (_, k) => `http://localhost:8052/images/product/p-${p.id}-${k + 1}.svg`,
-    ),
-    testi_count: p.testimonyCount,
-    ps: p.slug,
-  }));
+  const json = largeCatalogue().products.map((p, n) => productAnswer(p, n, 'http://localhost:8052'));
   const store = storeIn();
   const box = await store.openBox<InstanceType<typeof Product>>('product');
   await box.replaceAll(json.map((object) => Product.fromJson(object)));
   await store.closeAll();
   const text = JSON.stringify(json);
-  const open: number[] = [];
-  const parse: number[] = [];
-  for (let round = 0; round < 9; round++) {
-    let t = performance.now();
-    const again = storeIn();
-    await again.openBox('product');
-    open.push(performance.now() - t);
-    await again.closeAll();
-    t = performance.now();
-    JSON.parse(text);
-    parse.push(performance.now() - t);
-  }
+  // The same rounds as the record store's 100k figure, warmed, the order rotating each round.
+  const [open, parse] = await sideBySide(
+    7,
+    [
+      async () => {
+        const again = storeIn();
+        await again.openBox('product');
+        await again.closeAll();
+      },
+      () => JSON.parse(text),
+    ],
+    2,
+  );
   fs.rmSync(dir, { recursive: true, force: true });
-  return { open: median(open), parse: median(parse), records: json.length };
+  return { open, parse, records: json.length };
 }
 
 /**

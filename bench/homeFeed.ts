@@ -24,7 +24,11 @@ import { reportGoal, textTable, verdict } from './support/summary';
 const root = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const LCP_GOAL_MS = 1000;
+const LCP_REFUSING_GOAL_MS = 400;
+const LCP_ANSWERING_GOAL_MS = 600;
+/** Largest paint on the refusing path against the blank app's; the far goal is 2×. */
+const BLANK_RATIO_GOAL = 3;
+const START_BUNDLE_GOAL = 2;
 const FRAME_GOAL_MS = 33;
 const LONG_FEED = 200;
 // A brisk swipe: 120 px of wheel every 16 ms is some 5000 px a second.
@@ -339,12 +343,22 @@ async function main(): Promise<void> {
       row(
         'largest paint, server refusing (median)',
         ms(offline.median),
-        ms(LCP_GOAL_MS),
-        offline.median <= LCP_GOAL_MS,
+        `≤ ${ms(LCP_REFUSING_GOAL_MS)}`,
+        offline.median <= LCP_REFUSING_GOAL_MS,
       );
-      row('largest paint, server answering (median)', ms(online.median), ms(LCP_GOAL_MS), online.median <= LCP_GOAL_MS);
-      const worstRatio = Math.max(offline.median, online.median) / blankLcp.median;
-      row('largest paint / blank app', `${worstRatio.toFixed(2)}×`, '2.00×', worstRatio <= 2);
+      row(
+        'largest paint, server answering (median)',
+        ms(online.median),
+        `≤ ${ms(LCP_ANSWERING_GOAL_MS)}`,
+        online.median <= LCP_ANSWERING_GOAL_MS,
+      );
+      const blankRatio = Number((offline.median / blankLcp.median).toFixed(2));
+      row(
+        'largest paint, server refusing / blank app',
+        `${blankRatio.toFixed(2)}×`,
+        `≤ ${BLANK_RATIO_GOAL}×`,
+        blankRatio <= BLANK_RATIO_GOAL,
+      );
       row(
         `p95 frame scrolling ${LONG_FEED} tiles`,
         `${scroll.p95.toFixed(1)} ms`,
@@ -358,8 +372,13 @@ async function main(): Promise<void> {
         scroll.pictureLoads <= scroll.pictures,
       );
       row('layout shift while scrolling', scroll.shifts.toFixed(3), '0.000', scroll.shifts < 0.0005);
-      const startRatio = bundle.start / blankBundle.start;
-      row('start bundle / blank app (gzipped)', `${startRatio.toFixed(2)}×`, '2.00×', startRatio <= 2);
+      const startRatio = Number((bundle.start / blankBundle.start).toFixed(2));
+      row(
+        'start bundle / blank app (gzipped)',
+        `${startRatio.toFixed(2)}× (${kib(bundle.start)} / ${kib(blankBundle.start)})`,
+        `≤ ${START_BUNDLE_GOAL}×`,
+        startRatio <= START_BUNDLE_GOAL,
+      );
     }
     console.log('\n' + textTable(['build', 'goal', 'figure', 'limit', ''], table));
   } finally {

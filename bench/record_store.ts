@@ -13,6 +13,7 @@ import { nodeFiles } from '../src/record_store/backends/node';
 import { ByteWriter } from '../src/record_store/ByteWriter';
 import { writeFrame } from '../src/record_store/frames';
 import { setHostTextDecoding } from '../src/record_store/utf8';
+import { sideBySide as sideBySideRounds } from './support/rounds';
 import { reportGoal } from './support/summary';
 
 v8.setFlagsFromString('--expose-gc');
@@ -60,18 +61,7 @@ function median(values: number[]): number {
 const now = () => performance.now();
 
 /** Runs the functions in turn `rounds` times (the order rotating each round); gives each one's median time, in ms. */
-async function sideBySide(rounds: number, ...runs: (() => unknown)[]): Promise<number[]> {
-  const times = runs.map((): number[] => []);
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < runs.length; k++) {
-      const i = (k + r) % runs.length;
-      const t = now();
-      await runs[i]();
-      times[i].push(now() - t);
-    }
-  }
-  return times.map(median);
-}
+const sideBySide = (rounds: number, ...runs: (() => unknown)[]) => sideBySideRounds(rounds, runs);
 
 async function pair(rounds: number, subject: () => unknown, yardstick: () => unknown): Promise<[number, number]> {
   const [a, b] = await sideBySide(rounds, subject, yardstick);

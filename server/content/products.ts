@@ -7,7 +7,7 @@ import {
   largeCatalogue,
   regularCatalogue,
 } from '../fixtures/catalogue/catalogue';
-import { categorySvg, productSvg } from '../fixtures/catalogue/pictures';
+import { categoryPng, productPng } from '../fixtures/catalogue/pictures';
 import type { PublicOriginOptions } from '../publicOrigin';
 
 export interface ProductRoutesOptions extends PublicOriginOptions {
@@ -41,7 +41,7 @@ function productJson(product: FixtureProduct, lang: Lang, origin: string): Recor
     c: product.categoryCode,
     pn: product.name[pick],
     d: product.description[pick],
-    url: `${origin}/images/product/p-${product.id}-0.svg`,
+    url: `${origin}/images/product/p-${product.id}-0.png`,
     is_new: product.isNew,
     is_best_seller: product.isBestSeller,
     testi_count: product.testimonyCount,
@@ -50,15 +50,31 @@ function productJson(product: FixtureProduct, lang: Lang, origin: string): Recor
   if (product.extraPictures !== null) {
     json.image_content = Array.from({ length: product.extraPictures }, (_, k) =>
       product.missingPicture && k === product.extraPictures! - 1
-        ? `${origin}/images/product/p-${product.id}-missing.svg`
-        : `${origin}/images/product/p-${product.id}-${k + 1}.svg`,
+        ? `${origin}/images/product/p-${product.id}-missing.png`
+        : `${origin}/images/product/p-${product.id}-${k + 1}.png`,
     );
   }
   return json;
 }
 
-const PICTURE = /^p-(\d{1,7})-(\d)\.svg$/;
-const CATEGORY_PICTURE = /^c-(\d{1,3})\.svg$/;
+const PICTURE = /^p-(\d{1,7})-(\d)\.png$/;
+const CATEGORY_PICTURE = /^c-(\d{1,3})\.png$/;
+/** Pictures drawn and encoded once, the most recently asked for kept (some 20 KiB each). */
+const KEPT_PICTURES = 3000;
+
+/** A picture from `pictures` by name, drawn by `draw` the first time; the least recently used go. */
+function keptPicture(pictures: Map<string, Buffer>, name: string, draw: () => Buffer): Buffer {
+  const kept = pictures.get(name);
+  if (kept) {
+    pictures.delete(name);
+    pictures.set(name, kept);
+    return kept;
+  }
+  const drawn = draw();
+  pictures.set(name, drawn);
+  if (pictures.size > KEPT_PICTURES) pictures.delete(pictures.keys().next().value as string);
+  return drawn;
+}
 
 /** The catalogue: categories (row 20), product detail (21), product pages (22), and their pictures. */
 export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (app, options) => {
@@ -72,6 +88,7 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
   const byId = new Map(catalogue.products.map((product) => [product.id, product]));
   const requests: { path: string; query: Query }[] = [];
   let pageFaults: PageFault[] = [];
+  const pictures = new Map<string, Buffer>();
 
   app.get('/api/v1/product/cplist', async (request) => {
     requests.push({ path: '/api/v1/product/cplist', query: request.query as Query });
@@ -80,7 +97,7 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
       c: category.code,
       seq: category.seq,
       d: category.name,
-      img: `${origin}/images/category/c-${category.seq}.svg`,
+      img: `${origin}/images/category/c-${category.seq}.png`,
       isactive: category.isactive,
       is_new: category.isNew,
     }));
@@ -124,9 +141,9 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
       if (!product || variant > (product.extraPictures ?? 0))
         return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
       return reply
-        .type('image/svg+xml')
+        .type('image/png')
         .header('Cache-Control', 'public, max-age=3600')
-        .send(productSvg(product, variant));
+        .send(keptPicture(pictures, request.params.file, () => productPng(product, variant)));
     },
   );
   app.get<{ Params: { file: string } }>(
@@ -136,7 +153,10 @@ export const productRoutes: FastifyPluginAsync<ProductRoutesOptions> = async (ap
       const match = CATEGORY_PICTURE.exec(request.params.file);
       const category = match ? catalogue.categories.find((c) => c.seq === Number(match[1])) : undefined;
       if (!category) return reply.code(404).send({ status: false, code: '404', msg: 'No such picture' });
-      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(categorySvg(category));
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(keptPicture(pictures, request.params.file, () => categoryPng(category)));
     },
   );
 

@@ -14,10 +14,12 @@ export interface SearchBoxProps {
   value?: string;
   trailing?: ReactNode;
   testID?: string;
+  /** The field got the focus: a screen can get its search ready before the first keystroke. */
+  onFocus?: () => void;
 }
 
 /** The search strip of the list screens: a compact grey field with a search icon. */
-export function SearchBox({ hintText, onChanged, inputRef, value, trailing, testID }: SearchBoxProps) {
+export function SearchBox({ hintText, onChanged, inputRef, value, trailing, testID, onFocus }: SearchBoxProps) {
   return (
     <View style={styles.strip}>
       <View style={styles.field}>
@@ -34,6 +36,7 @@ export function SearchBox({ hintText, onChanged, inputRef, value, trailing, test
           placeholderTextColor={ColorConstants.grey}
           value={value}
           onChangeText={onChanged}
+          onFocus={onFocus}
           returnKeyType="search"
           autoCorrect={false}
           underlineColorAndroid="transparent"

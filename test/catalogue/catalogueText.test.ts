@@ -33,6 +33,10 @@ describe('search', () => {
   ])('%s', (_name, text, expected) => {
     expect(searchProducts(products, text).map((p) => p.name)).toEqual(expected);
     expect(new ProductSearchIndex(products).search(text).map((p) => p.name)).toEqual(expected);
+    // Made ready when the field gets the focus, before the first keystroke.
+    const prepared = new ProductSearchIndex(products);
+    prepared.prepare();
+    expect(prepared.search(text).map((p) => p.name)).toEqual(expected);
   });
 
   it('the index gives the same matches as the plain search while a text is typed, erased and retyped', () => {
@@ -67,6 +71,22 @@ describe('search', () => {
       'crème',
     ];
     for (const text of typed) expect([text, index.search(text)]).toEqual([text, searchProducts(products, text)]);
+  });
+
+  // The index searches the names joined into one lower-case text; these names could shift or
+  // join what it finds.
+  it.each([
+    ['names whose lower case is longer', ['İstanbul Kopi', 'İİİ', 'Kopi İ'], ['i̇', 'i̇s', 'kopi', 'i', 'İİ']],
+    ['a final sigma', ['ΟΔΟΣ Madu', 'ΟΔΟΣ', 'ΣΟΣ'], ['ς', 'σ', 'ος ', 'οσ', 'σο']],
+    ['a name holding the separator', ['Teh\u0000Hijau', 'Teh', 'Hijau'], ['teh', 'hijau', '\u0000', 'h\u0000h']],
+    ['a text holding the separator', ['Teh Hijau', 'Kopi'], ['\u0000', 'teh\u0000']],
+    ['empty and missing names', ['', 'Madu', '', 'Madu Hutan'], ['madu', 'u', 'hutan']],
+    ['a text across two names', ['Teh', 'Hijau'], ['teh hijau', 'hhi', 'h']],
+    ['no products', [], ['a']],
+  ])('the index finds what the plain search finds: %s', (_name, list, texts) => {
+    const listed = list.map((pn, i) => Product.fromJson(pn === '' && i === 0 ? { i } : { i, pn }));
+    const index = new ProductSearchIndex(listed);
+    for (const text of texts) expect([text, index.search(text)]).toEqual([text, searchProducts(listed, text)]);
   });
 
   it('an empty text offers every product, in box order', () => {

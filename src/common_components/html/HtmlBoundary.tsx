@@ -1,9 +1,9 @@
-import { parseDocument } from 'htmlparser2';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { debugLog } from '../../debugLog';
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
 import { plainTextOf } from './htmlBounds';
 
@@ -12,7 +12,7 @@ const MAX_FALLBACK_CHARS = 20_000;
 
 function fallbackText(html: string): string {
   try {
-    const text = plainTextOf(parseDocument(html.slice(0, MAX_FALLBACK_CHARS * 4)).children).trim();
+    const text = plainTextOf(htmlText.get().parseDocument(html.slice(0, MAX_FALLBACK_CHARS * 4)).children).trim();
     return text.length > MAX_FALLBACK_CHARS ? `${text.slice(0, MAX_FALLBACK_CHARS)}…` : text;
   } catch {
     return '';

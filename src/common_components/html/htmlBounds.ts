@@ -1,7 +1,11 @@
-import { type AnyNode, isTag, isText } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import type { AnyNode } from 'domhandler';
 
+import { htmlText } from '../../helper/htmlText';
 import { tr } from '../../l10n';
+
+// The parser comes with the HTML text helpers, which the renderer loads beside its code: one copy
+// of it in one part of the web bundle (a copy in each part would move it into the start files).
+const parser = () => htmlText.get();
 
 // What the HTML renderer is given at most. Its layout walks the tree recursively, so a body nested
 // thousands deep exhausts the call stack; the limits sit far above any article the servers carry.
@@ -45,8 +49,8 @@ export function plainTextOf(nodes: readonly AnyNode[]): string {
   const pending: AnyNode[] = [...nodes].reverse();
   while (pending.length > 0) {
     const node = pending.pop()!;
-    if (isText(node)) out.push(node.data);
-    else if (isTag(node) && !RAW_TEXT_ELEMENTS.has(node.name.toLowerCase())) {
+    if (parser().isText(node)) out.push(node.data);
+    else if (parser().isTag(node) && !RAW_TEXT_ELEMENTS.has(node.name.toLowerCase())) {
       for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
     }
   }
@@ -59,7 +63,7 @@ function withinBounds(nodes: readonly AnyNode[]): boolean {
   const pending: [AnyNode, number][] = nodes.map((node) => [node, 0]);
   while (pending.length > 0) {
     const [node, depth] = pending.pop()!;
-    if (!isTag(node)) continue;
+    if (!parser().isTag(node)) continue;
     if (depth >= MAX_HTML_DEPTH || ++elements > MAX_HTML_ELEMENTS) return false;
     for (const child of node.children) pending.push([child, depth + 1]);
   }
@@ -91,7 +95,7 @@ export function boundHtml(html: string): BoundedHtml {
   if (plainlyWithinBounds(html)) return { html, bounded: false };
   let cut = html.length > MAX_HTML_CHARS;
   let flattened = false;
-  const document = parseDocument(cut ? html.slice(0, MAX_HTML_CHARS) : html);
+  const document = parser().parseDocument(cut ? html.slice(0, MAX_HTML_CHARS) : html);
   // An ordinary article with many tags is measured, and kept as written when it is within bounds.
   if (!cut && withinBounds(document.children)) return { html, bounded: false };
   const out: string[] = [];
@@ -106,11 +110,11 @@ export function boundHtml(html: string): BoundedHtml {
       continue;
     }
     const { node, depth } = work;
-    if (isText(node)) {
+    if (parser().isText(node)) {
       out.push(escapeText(node.data));
       continue;
     }
-    if (!isTag(node)) continue; // comments, doctypes and processing instructions draw nothing
+    if (!parser().isTag(node)) continue; // comments, doctypes and processing instructions draw nothing
     if (++elements > MAX_HTML_ELEMENTS) {
       cut = true;
       break;
@@ -128,7 +132,7 @@ export function boundHtml(html: string): BoundedHtml {
     out.push(`${open}>`);
     if (VOID_ELEMENTS.has(name)) continue;
     if (RAW_TEXT_ELEMENTS.has(name)) {
-      out.push(plainTextOf(node.children.filter(isText)), `</${name}>`);
+      out.push(plainTextOf(node.children.filter(parser().isText)), `</${name}>`);
       continue;
     }
     pending.push(`</${name}>`);

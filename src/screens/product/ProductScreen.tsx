@@ -26,6 +26,7 @@ import type { ProductCategory } from '../../models/product/ProductCategory';
 import { navigate } from '../../utils/navigation';
 import { useProvider } from '../../utils/providers';
 import { CategoryCard } from './components/CategoryCard';
+import { FixedSizeCell } from './components/fixedSizeCell';
 import { ProductSuggestionListTile } from './components/ProductSuggestionListTile';
 import { openSearchResult } from './openProduct';
 import { categoryNames, ProductSearchIndex } from './productSearch';
@@ -72,6 +73,7 @@ export function ProductScreen() {
   // Names are put in lower case once per box change, not on every keystroke.
   const index = useMemo(() => new ProductSearchIndex(products), [products]);
   const results = useMemo(() => index.search(text), [index, text]);
+  const prepareSearch = useCallback(() => index.prepare(), [index]);
   const names = useMemo(() => categoryNames(categories), [categories]);
   const renderResult = useCallback(
     ({ item }: { item: Product }) => (
@@ -127,6 +129,7 @@ export function ProductScreen() {
         data={results}
         keyboardShouldPersistTaps="handled"
         keyExtractor={resultKey}
+        CellRendererComponent={FixedSizeCell}
         drawDistance={DRAW_DISTANCE}
         renderItem={renderResult}
       />
@@ -156,6 +159,7 @@ export function ProductScreen() {
         inputRef={input}
         value={text}
         testID="product-search"
+        onFocus={prepareSearch}
         trailing={text !== '' ? <ClearButton onPress={clear} /> : null}
       />
       <View style={styles.body}>

@@ -14,51 +14,86 @@ export function searchProducts(products: readonly Product[], text: string): read
 /** Texts whose matches are kept, so that going back over a few keystrokes costs nothing. */
 const REMEMBERED_TEXTS = 16;
 
+/** Between two names in the joined text; a name or a text holding it is searched name by name. */
+const SEPARATOR = '\u0000';
+
+/** Every name in lower case in one text, and where each one ends in it. */
+interface JoinedNames {
+  text: string;
+  ends: Int32Array;
+}
+
 /**
- * `searchProducts` over one product list, for a search field: every name is put in lower case
- * once per list, not on each keystroke; a text that extends an earlier one is
- * looked for only among the earlier one's matches; the last few texts' matches are kept.
+ * `searchProducts` over one product list, for a search field. The names are put in lower case
+ * once per list (when the field gets the focus, or on the first keystroke) into one text, which
+ * a keystroke searches from end to end: the memory is read in order, so a list ten times longer
+ * costs about ten times as long, where a name at a time would wait on the memory for each name.
+ * The last few texts' matches are kept.
  */
 export class ProductSearchIndex {
-  /** The names in lower case, made by the first search (a list that is never searched costs nothing). */
-  private names: readonly string[] | undefined;
-  /** Matches by lower-case text, as positions in `products`, the most recent last. */
-  private readonly found = new Map<string, { positions: readonly number[]; products: readonly Product[] }>();
+  /** Made by `prepare` or the first search (a list that is never searched costs nothing); null when a name holds the separator. */
+  private joined: JoinedNames | null | undefined;
+  /** Matches by lower-case text, the most recent last. */
+  private readonly found = new Map<string, readonly Product[]>();
 
   constructor(readonly products: readonly Product[]) {}
+
+  /** Puts the names in lower case now (the search field got the focus), so the first keystroke need not. */
+  prepare(): void {
+    this.joinedNames();
+  }
 
   search(text: string): readonly Product[] {
     if (text === '') return this.products;
     const needle = text.toLowerCase();
-    this.names ??= this.products.map((product) => (product.name ?? '').toLowerCase());
-    const names = this.names;
     const known = this.found.get(needle);
     if (known) {
       // Most recent last.
       this.found.delete(needle);
       this.found.set(needle, known);
-      return known.products;
+      return known;
     }
-    // A name holding the new text also holds any part of it: the longest earlier part narrows the search.
-    let within: readonly number[] | undefined;
-    let longest = 0;
-    for (const [earlier, matches] of this.found) {
-      if (earlier.length > longest && needle.includes(earlier)) {
-        within = matches.positions;
-        longest = earlier.length;
-      }
-    }
-    const positions: number[] = [];
-    if (within) {
-      for (const position of within) if (names[position].includes(needle)) positions.push(position);
-    } else {
-      for (let position = 0; position < names.length; position++)
-        if (names[position].includes(needle)) positions.push(position);
-    }
-    const products = positions.map((position) => this.products[position]);
-    this.found.set(needle, { positions, products });
+    const joined = this.joinedNames();
+    const products =
+      joined && !needle.includes(SEPARATOR)
+        ? this.scan(joined, needle)
+        : this.products.filter((product) => (product.name ?? '').toLowerCase().includes(needle));
+    this.found.set(needle, products);
     if (this.found.size > REMEMBERED_TEXTS) this.found.delete(this.found.keys().next().value as string);
     return products;
+  }
+
+  /** The products whose name holds `needle`, in list order: each match, then on past the end of its name. */
+  private scan({ text, ends }: JoinedNames, needle: string): Product[] {
+    const matches: Product[] = [];
+    let position = 0;
+    for (let from = 0; position < ends.length;) {
+      const at = text.indexOf(needle, from);
+      if (at < 0) break;
+      // The needle holds no separator, so the match lies within one name.
+      while (ends[position] < at) position++;
+      matches.push(this.products[position]);
+      from = ends[position] + 1;
+      position++;
+    }
+    return matches;
+  }
+
+  private joinedNames(): JoinedNames | null {
+    if (this.joined !== undefined) return this.joined;
+    const names = this.products.map((product) => product.name ?? '');
+    // Lower case of the whole equals the names' lower cases joined: the separator is no letter.
+    const text = names.join(SEPARATOR).toLowerCase();
+    const ends = new Int32Array(names.length);
+    let end = -1;
+    for (let i = 0; i < names.length; i++) {
+      end = text.indexOf(SEPARATOR, end + 1);
+      if (end < 0) end = text.length;
+      ends[i] = end;
+    }
+    // A name holding the separator itself would shift the ends: such a list is searched name by name.
+    this.joined = end === text.length && names.every((name) => !name.includes(SEPARATOR)) ? { text, ends } : null;
+    return this.joined;
   }
 }
 

@@ -1,0 +1,27 @@
+// The bundler's settings: Expo's, with a few requires of whole libraries pointed at the parts
+// that are used (bundling/), so that unused code stays out of the bundles.
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/** [package that requires, module it requires, platform or null for all, file that stands in]. */
+const narrowed = [
+  // On the web the bundler's transform has already turned the list's require into one of the
+  // layer's index.
+  ['@shopify/flash-list', 'react-native-web/dist/index', 'web', 'bundling/flashListReactNative.web.js'],
+  ['@native-html', 'ramda', null, 'bundling/ramdaPickOmit.js'],
+];
+
+const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  for (const [origin, request, only, file] of narrowed) {
+    if (moduleName === request && (only === null || only === platform) && inPackage(context.originModulePath, origin))
+      return { type: 'sourceFile', filePath: path.join(__dirname, file) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
