@@ -1,7 +1,17 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { offlineAppOrigin, webOrigin } from './support/standIn';
+import { webBuildProblem } from './support/webBuild';
+
+const buildProblem = webBuildProblem(process.env.STANDIN_DIST_DIR || path.resolve(__dirname, '../dist'), process.env);
+if (buildProblem) {
+  // Said once, plainly, instead of every journey failing on an address the build never calls.
+  process.stderr.write(`${buildProblem}\n`);
+  process.exit(1);
+}
 
 // Journeys share the stand-in servers (and their fault switches), so they run one at a time.
 export default defineConfig({
@@ -14,7 +24,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: './artifacts/report' }]],
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: './report' }]],
   use: {
     baseURL: webOrigin,
     browserName: 'chromium',

@@ -41,3 +41,12 @@ export async function clearFaults(request: APIRequestContext) {
   const response = await request.delete(`${webOrigin}/__admin/faults`);
   if (!response.ok()) throw new Error(`fault reset answered ${response.status()}`);
 }
+
+/** Sets the stand-ins' clock (it runs on from there); null puts it back to the real time. */
+export async function setStandInClock(request: APIRequestContext, instant: Date | null) {
+  const response =
+    instant === null
+      ? await request.delete(`${webOrigin}/__admin/clock`)
+      : await request.put(`${webOrigin}/__admin/clock`, { data: { now: instant.toISOString() } });
+  if (!response.ok()) throw new Error(`clock switch answered ${response.status()}`);
+}

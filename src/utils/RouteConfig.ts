@@ -15,7 +15,10 @@ import type { RouteName } from './routes';
 type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/categoryProduct';
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
-/** Named routes: one line each, `screenAfterBoxes(() => import('../screens/x/XScreen'), 'XScreen')`. */
+/**
+ * Named routes: one line each, `screenAfterBoxes(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * Every route also has its entry in `routes.ts`; an address without a line here is not found.
+ */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   // The home shell is the first screen: it needs only the boxes start-up has opened.
