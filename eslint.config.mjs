@@ -99,6 +99,7 @@ export default tseslint.config(
       'tmp/',
       'test-results/',
       'e2e/artifacts/',
+      'e2e/report/',
       '*.config.js',
       'babel.config.js',
     ],

@@ -12,6 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/test/setup/unit.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/quietConsole.ts'],
     },
     {
       displayName: 'component',
@@ -19,7 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/test/setup/component.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts', '<rootDir>/test/setup/quietConsole.ts'],
     },
   ],
 };

@@ -60,6 +60,26 @@ test.describe('a document of the Info list', () => {
     expect((await popup).url()).toMatch(/^blob:/);
   });
 
+  test('opened once, opens again with the content server down; one never opened cannot be', async ({
+    page,
+    request,
+  }) => {
+    await openDocument(page, catalogue.i);
+    await expect(page.getByTestId('pdf-frame')).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await expect(page.getByTestId('info-card-31')).toBeVisible();
+    await setFault(request, 'content', 'refuse');
+    await page.getByTestId(`info-card-${catalogue.i}`).click();
+    await expect(page.getByTestId('pdf-frame')).toBeVisible();
+    await expect(page.getByText('Berkas tidak dapat dibuka')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await page.mouse.move(200, 400);
+    const never = page.getByTestId(`info-card-${annualReport.i}`);
+    for (let i = 0; i < 20 && !(await never.isVisible()); i++) await page.mouse.wheel(0, 400);
+    await never.click();
+    await expect(page.getByText('Berkas tidak dapat dibuka')).toBeVisible();
+  });
+
   test('downloaded again, keeps the first file and saves the second under a new name', async ({ page }) => {
     await openDocument(page, catalogue.i);
     const first = await downloadFile(page, () => downloadButton(page).click());
@@ -154,10 +174,11 @@ test.describe('a document of the Info list', () => {
     expect(again.suggestedFilename()).toMatch(/^katalog-produk-2026_\d{13}\.pdf$/);
   });
 
-  test('its address opened on its own, without a document, says there is nothing to open', async ({ page }) => {
+  test('its address opened on its own, without a document, leads to the Info list', async ({ page }) => {
     await page.goto('/infoDetail');
-    await expect(page.getByText('Berkas tidak dapat dibuka')).toBeVisible();
-    await expect(page.getByText('Tidak ada berkas')).toBeVisible();
+    await expect(page.getByTestId('info-card-31')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Info' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Berkas tidak dapat dibuka')).toHaveCount(0);
     await expect(downloadButton(page)).toHaveCount(0);
   });
 

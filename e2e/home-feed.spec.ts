@@ -140,9 +140,11 @@ test.describe('the detail page', () => {
     await expect(page.getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
   });
 
-  test('its address alone, without a tile, is the not-found page', async ({ page }) => {
+  test('its address alone, without a tile, leads to the home feed', async ({ page }) => {
     await page.goto('/dashboardDetail');
-    await expect(page.getByText('404 Not Found')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard(#home)?$/);
+    await expect(page.getByText('404 Not Found')).toHaveCount(0);
   });
 });
 

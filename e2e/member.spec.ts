@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { CLOCK, expect, test } from './support/fixtures';
 import {
   bindElsewhere,
   fillLogin,
@@ -23,52 +23,53 @@ test.beforeEach(async ({ page, request }) => {
   await watchTexts(page);
 });
 
-test('a member with a card logs in from the member menu, sees the portal greet them, and logs out', async ({
-  page,
-  request,
-}) => {
-  await logInFromMenu(page, members.withCard.username, true);
+test(
+  'a member with a card logs in from the member menu, sees the portal greet them, and logs out',
+  CLOCK,
+  async ({ page, request }) => {
+    await logInFromMenu(page, members.withCard.username, true);
 
-  const portal = portalFrame(page);
-  await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
-  await expect(page.getByRole('heading', { name: members.withCard.fullName })).toBeVisible();
-  expect(new URL((await page.locator('iframe').getAttribute('src'))!).searchParams.get('rememberme')).toBe('1');
-  await expect(portal.locator('#hidden-mobilemarela')).toBeHidden();
-  await expect(portal.locator('#notif_mobile_app')).toBeHidden();
-  expect(await lastIsLogin(request)).toBe('1');
+    const portal = portalFrame(page);
+    await expect(portal.locator('#greeting')).toHaveText(`Selamat datang, ${members.withCard.fullName}`);
+    await expect(page.getByRole('heading', { name: members.withCard.fullName })).toBeVisible();
+    expect(new URL((await page.locator('iframe').getAttribute('src'))!).searchParams.get('rememberme')).toBe('1');
+    await expect(portal.locator('#hidden-mobilemarela')).toBeHidden();
+    await expect(portal.locator('#notif_mobile_app')).toBeHidden();
+    expect(await lastIsLogin(request)).toBe('1');
 
-  // The token is in the start address only: nothing the page stores shows it.
-  const startUrl = new URL((await page.locator('iframe').getAttribute('src'))!);
-  const token = startUrl.searchParams.get('token')!;
-  expect(token).toMatch(/[+/=]/);
-  const stored = await storedTexts(page);
-  expect(stored).not.toContain(token);
-  expect(stored).not.toContain(encodeURIComponent(token));
-  expect(stored).not.toContain(members.withCard.fullName);
+    // The token is in the start address only: nothing the page stores shows it.
+    const startUrl = new URL((await page.locator('iframe').getAttribute('src'))!);
+    const token = startUrl.searchParams.get('token')!;
+    expect(token).toMatch(/[+/=]/);
+    const stored = await storedTexts(page);
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(encodeURIComponent(token));
+    expect(stored).not.toContain(members.withCard.fullName);
 
-  // A page with only one of the two elements: that one is hidden all the same.
-  await portal.getByRole('link', { name: 'Profil / Profile' }).click();
-  await expect(portal.locator('#greeting')).toHaveText(`Profil ${members.withCard.fullName}`);
-  await expect(portal.locator('#notif_mobile_app')).toBeHidden();
+    // A page with only one of the two elements: that one is hidden all the same.
+    await portal.getByRole('link', { name: 'Profil / Profile' }).click();
+    await expect(portal.locator('#greeting')).toHaveText(`Profil ${members.withCard.fullName}`);
+    await expect(portal.locator('#notif_mobile_app')).toBeHidden();
 
-  await page.getByRole('button', { name: 'Log Out' }).click();
-  await expect(page.getByText('Yakin ingin keluar dari akun TOLVI Anda?')).toBeVisible();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
-  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
-  // The overlay may come and go quicker than a look at the screen.
-  expect(await seenTexts(page)).toContain('Logging Out...');
-  expect(await lastIsLogin(request)).toBe('0');
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByText('Yakin ingin keluar dari akun TOLVI Anda?')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+    // The overlay may come and go quicker than a look at the screen.
+    expect(await seenTexts(page)).toContain('Logging Out...');
+    expect(await lastIsLogin(request)).toBe('0');
 
-  // The portal's own session has ended with the app's.
-  const status = await page.evaluate(
-    async (home) => (await fetch(home, { credentials: 'same-origin' })).status,
-    `${PORTAL_THROUGH_APP}/home`,
-  );
-  expect(status).toBe(401);
-  // Back from the log-in screen is the member menu, not the portal.
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
-});
+    // The portal's own session has ended with the app's.
+    const status = await page.evaluate(
+      async (home) => (await fetch(home, { credentials: 'same-origin' })).status,
+      `${PORTAL_THROUGH_APP}/home`,
+    );
+    expect(status).toBe(401);
+    // Back from the log-in screen is the member menu, not the portal.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
+  },
+);
 
 test('the log-in form checks its fields in order, and shows the server refusals and failures', async ({
   page,
@@ -254,21 +255,25 @@ test('a member still registering reaches the registration page with their values
   await expect(portal.locator('#hidden-mobilemarela')).toBeHidden();
 });
 
-test('an ended session at the portal entry logs the member out and opens the log-in', async ({ page, request }) => {
-  await logInFromMenu(page, members.sessionEnded.username);
-  await expect(portalFrame(page).locator('#greeting')).toBeVisible();
-  expect(await lastIsLogin(request)).toBe('1');
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
-  await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
-  expect(await lastIsLogin(request)).toBe('0');
-  // Back from the log-in is the menu; back again the shell, whose card shows nobody signed in.
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.getByRole('button', { name: 'Kartu digital' }).click();
-  await expect(page.getByText('Login untuk melihat kartu.')).toBeVisible();
-});
+test(
+  'an ended session at the portal entry logs the member out and opens the log-in',
+  CLOCK,
+  async ({ page, request }) => {
+    await logInFromMenu(page, members.sessionEnded.username);
+    await expect(portalFrame(page).locator('#greeting')).toBeVisible();
+    expect(await lastIsLogin(request)).toBe('1');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Member Workspace (TOLVI)' }).click();
+    await expect(page.getByRole('heading', { name: 'TOLVI LOGIN' })).toBeVisible();
+    expect(await lastIsLogin(request)).toBe('0');
+    // Back from the log-in is the menu; back again the shell, whose card shows nobody signed in.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Menu Member' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Kartu digital' }).click();
+    await expect(page.getByText('Login untuk melihat kartu.')).toBeVisible();
+  },
+);
 
 test('re-log-in with the platform authenticator, then with the password; another account logs out', async ({
   page,

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { CLOCK, expect, test } from './support/fixtures';
 import { contentOrigin, contentToken, setFault } from './support/standIn';
 
 // Monas, Jakarta; the web build reads the position from the browser.
@@ -99,6 +99,43 @@ test("this month's schedule shows the day's dates and the next prayer, and a sec
   await expect(page.getByTestId('upcoming-prayer')).toContainText('Dzuhur');
   expect(await requestCount(request)).toBe(before);
 });
+
+/** The Jakarta calendar day `days` after the one of `at`: year, month (1-12), day. */
+function jakartaDate(at: Date, days = 0) {
+  const t = new Date(at.getTime() + 7 * 3_600_000 + days * 86_400_000);
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
+
+test(
+  'the schedule shows the day the clock is in, or after Isya the next, also across a month and a year',
+  CLOCK,
+  async ({ page, request, now }) => {
+    const at = now();
+    const today = jakartaDate(at);
+    const isya = (await standInMonth(request, today.month, today.year))[today.day - 1].timings.Isha.slice(0, 5);
+    const afterIsya = at.getTime() >= new Date(`${jakartaIso(today)}T${isya}:00+07:00`).getTime();
+    const shown = jakartaDate(at, afterIsya ? 1 : 0);
+    const shownDay = (await standInMonth(request, shown.month, shown.year))[shown.day - 1];
+    // "EEEE, dd MMMM y": the day always in two digits.
+    const dateText = new Intl.DateTimeFormat('id-ID', {
+      timeZone: 'UTC',
+      weekday: 'long',
+      day: '2-digit',
+      month: 'long',
+      year: 'numeric',
+    }).format(new Date(Date.UTC(shown.year, shown.month - 1, shown.day)));
+    await openShell(page);
+    await openSchedule(page);
+    await expect(page.getByTestId('prayer-date')).toHaveText(dateText);
+    if (afterIsya) {
+      await expect(page.getByTestId('upcoming-prayer')).toContainText('Shubuh');
+      await expect(page.getByTestId('upcoming-prayer')).toContainText(shownDay.timings.Fajr.slice(0, 5));
+    }
+  },
+);
+
+const jakartaIso = ({ year, month, day }: { year: number; month: number; day: number }) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
 test("after Isya the screen shows tomorrow's schedule", async ({ page, request }) => {
   await page.clock.install({ time: new Date('2026-12-15T21:30:00+07:00') });

@@ -1,7 +1,17 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
-import { webOrigin } from './support/standIn';
+import { offlineAppOrigin, webOrigin } from './support/standIn';
+import { webBuildProblem } from './support/webBuild';
+
+const buildProblem = webBuildProblem(process.env.STANDIN_DIST_DIR || path.resolve(__dirname, '../dist'), process.env);
+if (buildProblem) {
+  // Said once, plainly, instead of every journey failing on an address the build never calls.
+  process.stderr.write(`${buildProblem}\n`);
+  process.exit(1);
+}
 
 // Journeys share the stand-in servers (and their fault switches), so they run one at a time.
 export default defineConfig({
@@ -14,7 +24,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: './artifacts/report' }]],
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: './report' }]],
   use: {
     baseURL: webOrigin,
     browserName: 'chromium',
@@ -24,6 +34,9 @@ export default defineConfig({
     locale: 'id-ID',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // Each context is fresh, so no journey inherits a worker; the web app's own worker is tried
+    // by the journeys that allow it (offline.spec.ts), and a worker would hide requests from page.route.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The stand-in servers with the exported web app (npm run build:web first).
@@ -33,5 +46,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',
+    // The offline journey serves the app from a server of its own, which it then stops.
+    env: { STANDIN_CORS_ORIGINS: offlineAppOrigin },
   },
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { CLOCK, expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
 import { contentOrigin, setFault, webOrigin } from './support/standIn';
 
@@ -120,30 +120,31 @@ test('a hidden page gets a system notification that opens the push detail', asyn
   await expect(page.getByText('20-12-2026 08:00')).toBeVisible();
 });
 
-test('the inbox: unread count on the badge, an opened unread item is marked and the badge drops', async ({
-  page,
-  request,
-}) => {
-  await page.goto('/');
-  const badge = page.getByTestId('unread-badge');
-  await expect(badge).toBeVisible();
-  const before = Number(await badge.textContent());
-  await page.goto('/notification');
-  const list = page.getByTestId('notification-list');
-  await expect(list.getByText('Baru Saja').first()).toBeVisible();
-  await expect(list.getByText('Kemarin')).toBeVisible();
-  await expect(list.getByText(`${'Promo madu hutan berlaku hingga akhir bulan in'.slice(0, 45)}...`)).toBeVisible();
-  await list.getByText('Selamat datang di MARELA Mobile').click();
-  await expect(
-    page.getByTestId('notification-detail').getByText('Terima kasih telah memasang aplikasi.'),
-  ).toBeVisible();
-  const reads = (await (await request.get(`${contentOrigin}/__standin/notify-reads`)).json()) as {
-    reads: { id: string }[];
-  };
-  expect(reads.reads.map((read) => read.id)).toContain('1101');
-  await page.goto('/');
-  await expect(badge).toHaveText(String(before - 1));
-});
+test(
+  'the inbox: unread count on the badge, an opened unread item is marked and the badge drops',
+  CLOCK,
+  async ({ page, request }) => {
+    await page.goto('/');
+    const badge = page.getByTestId('unread-badge');
+    await expect(badge).toBeVisible();
+    const before = Number(await badge.textContent());
+    await page.goto('/notification');
+    const list = page.getByTestId('notification-list');
+    await expect(list.getByText('Baru Saja').first()).toBeVisible();
+    await expect(list.getByText('Kemarin')).toBeVisible();
+    await expect(list.getByText(`${'Promo madu hutan berlaku hingga akhir bulan in'.slice(0, 45)}...`)).toBeVisible();
+    await list.getByText('Selamat datang di MARELA Mobile').click();
+    await expect(
+      page.getByTestId('notification-detail').getByText('Terima kasih telah memasang aplikasi.'),
+    ).toBeVisible();
+    const reads = (await (await request.get(`${contentOrigin}/__standin/notify-reads`)).json()) as {
+      reads: { id: string }[];
+    };
+    expect(reads.reads.map((read) => read.id)).toContain('1101');
+    await page.goto('/');
+    await expect(badge).toHaveText(String(before - 1));
+  },
+);
 
 test('with the content server refusing, the inbox shows the toast and "Belum ada notifikasi"; in English too', async ({
   page,

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { recipeFixtures } from '../server/fixtures/recipes/recipes';
 import { testimonyFixtures } from '../server/fixtures/recipes/testimonies';
 import { HtmlToMarkdown } from '../src/helper/HtmlToMarkdown';
-import { expect, test } from './support/fixtures';
+import { CLOCK, expect, test } from './support/fixtures';
 import { seenTexts, watchTexts } from './support/seenTexts';
 import { contentOrigin, setFault } from './support/standIn';
 
@@ -20,9 +20,8 @@ const counters = async (request: APIRequestContext): Promise<Counters> =>
   (await request.get(`${contentOrigin}/__standin/recipe-requests`)).json();
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** Today as the app stores it: the journeys and the stand-in share the time zone. */
-function todayText(): string {
-  const now = new Date();
+/** The day of `now` as the app stores it: the journeys and the browser share the time zone. */
+function todayText(now: Date): string {
   return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
 }
 
@@ -237,51 +236,60 @@ test('the Testimoni tab shows the cards with their pills, and a video testimony 
   await expect(page.getByTestId('mention-pill')).toHaveText(['Teh Hijau', 'Madu 100% Murni']);
 });
 
-test('a testimony added on the server today shows once after a reload, and still once after another', async ({
-  page,
-  request,
-}) => {
-  await openTab(page, 'Testimoni');
-  await expect(testimonyCard(page, testimonies[0].i)).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('marela.pref.testimonyLastFetchingDate')))
-    .toBe(JSON.stringify(todayText()));
-
-  const added = await (
-    await request.post(`${contentOrigin}/__admin/testimonies`, {
-      data: { tt: 'Sehat berkat madu hutan', cn: 'Ibu Baru', mentions: [{ id: 1003, p: 'Madu Hutan Sumbawa 500 g' }] },
-    })
-  ).json();
-  for (let round = 0; round < 2; round++) {
-    await page.reload();
-    await selectTab(page, 'Testimoni');
-    await page.getByTestId('testimony-search').fill('madu hutan');
-    await expect(testimonyCard(page, added.i)).toHaveCount(1);
-    await expect(page.getByText('Sehat berkat madu hutan', { exact: true })).toHaveCount(1);
-    const asked = (await counters(request)).asked.filter((a) => a.path === 'teslist');
-    // Later syncs ask only for what changed since today.
-    expect(asked.at(-1)).toEqual({ path: 'teslist', last_fetching_date: todayText(), start: '10' });
-  }
-});
-
-test('with the content server refusing, the stored lists stay and the toast says why', async ({ page, request }) => {
-  await openTab(page, 'Resep');
-  await expect(recipeCard(page, 501)).toBeVisible();
-  // Both syncs complete before the reload: a sync cut short by it keeps nothing of its pages.
-  for (const key of ['recipeLastFetchingDate', 'testimonyLastFetchingDate']) {
+test(
+  'a testimony added on the server today shows once after a reload, and still once after another',
+  CLOCK,
+  async ({ page, request, now }) => {
+    await openTab(page, 'Testimoni');
+    await expect(testimonyCard(page, testimonies[0].i)).toBeVisible();
     await expect
-      .poll(() => page.evaluate((name) => localStorage.getItem(`marela.pref.${name}`), key))
-      .toBe(JSON.stringify(todayText()));
-  }
+      .poll(() => page.evaluate(() => localStorage.getItem('marela.pref.testimonyLastFetchingDate')))
+      .toBe(JSON.stringify(todayText(now())));
 
-  await setFault(request, 'content', 'refuse');
-  await page.reload();
-  await selectTab(page, 'Resep');
-  await expect.poll(() => seenTexts(page)).toContain('No Internet. Gagal mengambil data terbaru.');
-  await expect(recipeCard(page, 501)).toBeVisible();
-  await selectTab(page, 'Testimoni');
-  await expect(testimonyCard(page, testimonies[0].i)).toBeVisible();
-});
+    const added = await (
+      await request.post(`${contentOrigin}/__admin/testimonies`, {
+        data: {
+          tt: 'Sehat berkat madu hutan',
+          cn: 'Ibu Baru',
+          mentions: [{ id: 1003, p: 'Madu Hutan Sumbawa 500 g' }],
+        },
+      })
+    ).json();
+    for (let round = 0; round < 2; round++) {
+      await page.reload();
+      await selectTab(page, 'Testimoni');
+      await page.getByTestId('testimony-search').fill('madu hutan');
+      await expect(testimonyCard(page, added.i)).toHaveCount(1);
+      await expect(page.getByText('Sehat berkat madu hutan', { exact: true })).toHaveCount(1);
+      const asked = (await counters(request)).asked.filter((a) => a.path === 'teslist');
+      // Later syncs ask only for what changed since today.
+      expect(asked.at(-1)).toEqual({ path: 'teslist', last_fetching_date: todayText(now()), start: '10' });
+    }
+  },
+);
+
+test(
+  'with the content server refusing, the stored lists stay and the toast says why',
+  CLOCK,
+  async ({ page, request, now }) => {
+    await openTab(page, 'Resep');
+    await expect(recipeCard(page, 501)).toBeVisible();
+    // Both syncs complete before the reload: a sync cut short by it keeps nothing of its pages.
+    for (const key of ['recipeLastFetchingDate', 'testimonyLastFetchingDate']) {
+      await expect
+        .poll(() => page.evaluate((name) => localStorage.getItem(`marela.pref.${name}`), key))
+        .toBe(JSON.stringify(todayText(now())));
+    }
+
+    await setFault(request, 'content', 'refuse');
+    await page.reload();
+    await selectTab(page, 'Resep');
+    await expect.poll(() => seenTexts(page)).toContain('No Internet. Gagal mengambil data terbaru.');
+    await expect(recipeCard(page, 501)).toBeVisible();
+    await selectTab(page, 'Testimoni');
+    await expect(testimonyCard(page, testimonies[0].i)).toBeVisible();
+  },
+);
 
 test('a fresh profile with the content server refusing shows "Gagal mengambil data" with Refresh, which fills the tab', async ({
   page,
@@ -317,13 +325,14 @@ test('English texts after a language change', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Madu Testimony' })).toBeVisible();
 });
 
-test('the product testimony page is titled by the product; a detail address alone, with nothing opened, is not found', async ({
+test('the product testimony page is titled by the product; a detail address alone, with nothing opened, leads home', async ({
   page,
 }) => {
   await page.goto('/testimonyByProduct?productName=Madu');
   await expect(page.getByRole('heading', { name: 'Testimoni Madu' })).toBeVisible();
-  for (const address of ['/recipeDetail', '/testimonyDetail']) {
+  for (const address of ['/recipeDetail', '/testimonyDetail', '/testimonyByProduct']) {
     await page.goto(address);
-    await expect(page.getByText('404 Not Found')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard(#home)?$/);
   }
 });

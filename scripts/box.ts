@@ -1,15 +1,17 @@
 // Looks inside a box's data file without touching it:
 //   npx tsx scripts/box.ts dump <data file>     one JSON line per live entry, in key order
 //   npx tsx scripts/box.ts verify <data file>   frame, live and deleted counts, and what opening would repair
+//   npx tsx scripts/box.ts sample <directory>   writes a small "recipe" box there to look at, and prints its path
 // Both exit 1 when opening would drop more than an incomplete last frame (damage, or
 // records that cannot be read), 0 for a whole file or one with only a torn tail.
 // The file is only read: it is never cut, compacted or locked, so the app may have it open.
 import * as fs from 'fs';
+import * as path from 'path';
 
 import { type RecordAdapter, TypeRegistry } from '../src/record_store';
 import { inspectBoxFile } from '../src/record_store/inspect';
 
-const USAGE = 'Usage: npx tsx scripts/box.ts dump|verify <data file>';
+const USAGE = 'Usage: npx tsx scripts/box.ts dump|verify <data file>, or sample <directory>';
 
 /** A stored value as JSON: records in their own JSON form, maps as objects, byte lists as arrays. */
 export function toJsonValue(value: unknown): unknown {
@@ -90,7 +92,51 @@ export function runBoxTool(args: readonly string[], adapters: readonly RecordAda
 
 const wholeFrames = (count: number) => (count === 1 ? '1 whole frame' : `${count} whole frames`);
 
-if (require.main === module) {
+/**
+ * Writes a small box of the app's own kind (three recipes, one of them edited, so that
+ * dump and verify have something to show) into `directory` with the same record store and
+ * file backend the app's tests use; gives the data file's path.
+ */
+export async function writeSampleBox(directory: string, adapters: readonly RecordAdapter<object>[]): Promise<string> {
+  const { RecordStore } = require('../src/record_store') as typeof import('../src/record_store');
+  const { nodeFiles } =
+    require('../src/record_store/backends/node') as typeof import('../src/record_store/backends/node');
+  const { Recipe } = require('../src/models/recipe/Recipe') as typeof import('../src/models/recipe/Recipe');
+  // A fresh file each time, not more records added to the last sample.
+  fs.rmSync(path.join(directory, 'recipe.box'), { force: true });
+  const store = new RecordStore(() => {});
+  store.init(directory, nodeFiles);
+  for (const adapter of adapters) store.registerAdapter(adapter);
+  const box = await store.openBox<InstanceType<typeof Recipe>>('recipe');
+  const recipe = (i: number, title: string) =>
+    Recipe.fromJson({ i, title, cn: 'Ibu Sari Rahayu', content: `<p>${title}</p>`, date: '02 Desember 2026' });
+  const [first] = await box.addAll([
+    recipe(501, 'Nasi Goreng Madu'),
+    recipe(502, 'Teh Rosella'),
+    recipe(503, 'Kue Kurma'),
+  ]);
+  await box.put(first, recipe(501, 'Nasi Goreng Madu Hutan'));
+  await store.closeAll();
+  return path.join(directory, 'recipe.box');
+}
+
+if (require.main === module && process.argv[2] === 'sample') {
+  const { recordAdapters } = require('../src/models/registry') as { recordAdapters: readonly RecordAdapter<object>[] };
+  const [, , , directory, ...rest] = process.argv;
+  if (!directory || rest.length > 0) {
+    process.stderr.write(`${USAGE}\n`);
+    process.exitCode = 2;
+  } else {
+    fs.mkdirSync(directory, { recursive: true });
+    writeSampleBox(directory, recordAdapters).then(
+      (file) => process.stdout.write(`${file}\nLook inside: npm run box -- dump ${file}\n`),
+      (error: unknown) => {
+        process.stderr.write(`Cannot write the sample: ${error instanceof Error ? error.message : String(error)}\n`);
+        process.exitCode = 1;
+      },
+    );
+  }
+} else if (require.main === module) {
   // The app's record types are loaded only here, so that the tool's logic can be tested on its own.
   const { recordAdapters } = require('../src/models/registry') as { recordAdapters: readonly RecordAdapter<object>[] };
   try {

@@ -16,6 +16,11 @@ const sizes: Record<string, [number, number]> = {
   ic_launcher: [512, 512],
 };
 
+/** More sizes of an asset under other names: the web app's install icons. */
+const copies: Record<string, [string, number, number][]> = {
+  ic_launcher: [['web_icon_192', 192, 192]],
+};
+
 /** Photos-like pictures the screens load as JPEG (no transparency, smaller files). */
 const jpegs = new Set(['bg_jadwal_sholat', 'bg_arah_kiblat', 'bg_nearest_mosque']);
 
@@ -24,22 +29,26 @@ async function draw(): Promise<void> {
   try {
     const page = await browser.newPage();
     for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
-      const name = file.replace(/\.svg$/, '');
+      const source = file.replace(/\.svg$/, '');
       const svg = readFileSync(path.join(sources, file), 'utf8');
-      const [width, height] = sizes[name] ?? svgSize(svg);
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent"><img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" width="${width}" height="${height}"></body></html>`,
-      );
-      const outName = `${name}.${jpegs.has(name) ? 'jpg' : 'png'}`;
-      await page
-        .locator('img')
-        .screenshot(
-          jpegs.has(name)
-            ? { path: path.join(output, outName), type: 'jpeg', quality: 85 }
-            : { path: path.join(output, outName), omitBackground: true },
+      for (const [name, width, height] of [
+        [source, ...(sizes[source] ?? svgSize(svg))] as const,
+        ...(copies[source] ?? []),
+      ]) {
+        await page.setViewportSize({ width, height });
+        await page.setContent(
+          `<html><body style="margin:0;background:transparent"><img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" width="${width}" height="${height}"></body></html>`,
         );
-      console.log(`assets/images/${outName} ${width}x${height}`);
+        const outName = `${name}.${jpegs.has(name) ? 'jpg' : 'png'}`;
+        await page
+          .locator('img')
+          .screenshot(
+            jpegs.has(name)
+              ? { path: path.join(output, outName), type: 'jpeg', quality: 85 }
+              : { path: path.join(output, outName), omitBackground: true },
+          );
+        console.log(`assets/images/${outName} ${width}x${height}`);
+      }
     }
   } finally {
     await browser.close();

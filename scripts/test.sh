@@ -10,3 +10,4 @@ npm run check
 npm run native:check
 npm run build:web
 npm run e2e
+npm run e2e:clock

@@ -21,6 +21,7 @@ import { navigatorKey, setRouteLookup, setRoutePreload } from './utils/navigatio
 import { Preferences } from './utils/Preferences';
 import { useLocaleProvider } from './utils/providers';
 import { RouteConfig } from './utils/RouteConfig';
+import { webLinking } from './utils/webAddresses';
 
 export const APP_TITLE = 'MARELA Mobile';
 
@@ -39,7 +40,7 @@ const theme: Theme = {
 
 // Browser addresses follow the routes (and the browser's back button walks them); phones need no links.
 const linking: LinkingOptions<Record<string, object | undefined>> | undefined =
-  Platform.OS === 'web' ? { prefixes: [], config: { screens: RouteConfig.linkingPaths() } } : undefined;
+  Platform.OS === 'web' ? webLinking(RouteConfig.linkingPaths()) : undefined;
 
 type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Navigator>['screenLayout']>;
 

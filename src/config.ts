@@ -46,6 +46,7 @@ const addresses = deriveAddresses(
     storePageUrl: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
     placeholderPhotoUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
     pushSenderUrl: process.env.EXPO_PUBLIC_PUSH_SENDER_URL,
+    reverseGeocodingUrl: process.env.EXPO_PUBLIC_REVERSE_GEOCODING_URL,
   },
 );
 

@@ -13,6 +13,8 @@ export interface AddressSettings {
   storePageUrl: string;
   placeholderPhotoUrl: string;
   pushSenderUrl: string;
+  /** Web only: the reverse geocoder (`?lat=&lon=&format=json`); "" for none. */
+  reverseGeocodingUrl: string;
 }
 
 export interface AddressInputs {
@@ -73,5 +75,6 @@ export function deriveAddresses(inputs: AddressInputs, overrides: AddressOverrid
     placeholderPhotoUrl:
       overrides.placeholderPhotoUrl ?? `${inputs.scheme}://${host}:${inputs.contentPort}/images/placeholder.png`,
     pushSenderUrl: overrides.pushSenderUrl ?? `${web}/push`,
+    reverseGeocodingUrl: overrides.reverseGeocodingUrl ?? `${web}/geocode/reverse`,
   };
 }

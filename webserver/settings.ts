@@ -90,6 +90,7 @@ export function readAppServerSettings(env: NodeJS.ProcessEnv = process.env): App
       portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL,
       pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
       placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
+      reverseGeocodingUrl: env.EXPO_PUBLIC_REVERSE_GEOCODING_URL,
     },
   );
   return {
@@ -104,7 +105,7 @@ export function readAppServerSettings(env: NodeJS.ProcessEnv = process.env): App
       eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
       pushSenderUrl: addresses.pushSenderUrl,
       placeholderPhotoUrl: addresses.placeholderPhotoUrl,
-      reverseGeocodingUrl: env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
+      reverseGeocodingUrl: addresses.reverseGeocodingUrl,
       embedFrameOrigins: env.EXPO_PUBLIC_EMBED_FRAME_ORIGINS ?? '',
       extraConnect: env.WEB_CSP_CONNECT_SRC ?? '',
     }),

@@ -7,6 +7,9 @@ const env = process.env;
 export const webOrigin = `http://localhost:${env.EXPO_PUBLIC_WEB_PORT ?? '8080'}`;
 export const contentOrigin = `http://localhost:${env.EXPO_PUBLIC_CONTENT_API_PORT ?? '8052'}`;
 export const eventsOrigin = `http://localhost:${env.EXPO_PUBLIC_EVENTS_API_PORT ?? '8053'}`;
+/** Where the offline journey serves the app from a server it can stop (the last port of the range). */
+export const offlineAppPort = Number(env.EXPO_PUBLIC_WEB_PORT ?? '8080') + 19;
+export const offlineAppOrigin = `http://localhost:${offlineAppPort}`;
 /**
  * The portal's base path as the app's frame loads it: through the app's proxy path, or the
  * address's own path when the portal address is set on the web app's origin.
@@ -37,4 +40,13 @@ export async function setFault(
 export async function clearFaults(request: APIRequestContext) {
   const response = await request.delete(`${webOrigin}/__admin/faults`);
   if (!response.ok()) throw new Error(`fault reset answered ${response.status()}`);
+}
+
+/** Sets the stand-ins' clock (it runs on from there); null puts it back to the real time. */
+export async function setStandInClock(request: APIRequestContext, instant: Date | null) {
+  const response =
+    instant === null
+      ? await request.delete(`${webOrigin}/__admin/clock`)
+      : await request.put(`${webOrigin}/__admin/clock`, { data: { now: instant.toISOString() } });
+  if (!response.ok()) throw new Error(`clock switch answered ${response.status()}`);
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { jakartaDay, standInNow } from '../clock';
 import { audioClip, embedPages, video } from '../fixtures/recipes/media';
 import type { Mention } from '../fixtures/recipes/mentions';
 import { recipePicture, testimonyPicture } from '../fixtures/recipes/pictures';
@@ -23,15 +24,15 @@ const months = [
   'November',
   'Desember',
 ];
-const two = (n: number) => String(n).padStart(2, '0');
 
-/** The server's own day, as stored ("yyyy-mm-dd") and as shown ("20 Desember 2026"). */
+/**
+ * The server's own day in Jakarta, whatever zone this process runs in, as stored ("yyyy-mm-dd")
+ * and as shown ("20 Desember 2026").
+ */
 function today(): { updated: string; date: string } {
-  const now = new Date();
-  return {
-    updated: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
-    date: `${two(now.getDate())} ${months[now.getMonth()]} ${now.getFullYear()}`,
-  };
+  const updated = jakartaDay(standInNow());
+  const [year, month, day] = updated.split('-');
+  return { updated, date: `${day} ${months[Number(month) - 1]} ${year}` };
 }
 
 /** "dd-MM-yyyy" as "yyyy-mm-dd"; "" for none; null when it is not a date. */

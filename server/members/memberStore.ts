@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { standInNow } from '../clock';
+
 /** One member of the stand-in's table. */
 export interface Member {
   username: string;
@@ -121,7 +123,7 @@ export class MemberStore {
     return { member, token };
   }
 
-  expiryText(member: Member, now: Date = new Date()): string {
+  expiryText(member: Member, now: Date = standInNow()): string {
     return jakartaDateText(new Date(now.getTime() + member.sessionDays * DAY_MS));
   }
 

@@ -1,5 +1,9 @@
 // The inbox the stand-in holds: rows for any device, a few more for a signed-in member, and the
-// messages the push sender was asked to add. Times are relative to now, in Asia/Jakarta.
+// messages the push sender was asked to add. Times are relative to the stand-ins' clock: minutes
+// ago for the newest, otherwise calendar days back in Asia/Jakarta at a time of day, so that
+// "yesterday" is yesterday at any hour.
+
+import { jakartaMidnight, standInNow } from '../clock';
 
 export interface InboxRow {
   id: number;
@@ -15,8 +19,11 @@ export interface InboxRow {
 
 interface Template {
   id: number;
-  /** Minutes before now (negative counts from the start of today, see `when`). */
-  ago: number | 'today';
+  /**
+   * When: `{ minutes }` before now; 'today', earlier today; or `{ days, at }`, that many calendar
+   * days before today at the time of day "HH:mm" (Jakarta).
+   */
+  ago: { minutes: number } | 'today' | { days: number; at: string };
   t: string;
   d: string;
   img?: string;
@@ -25,7 +32,6 @@ interface Template {
 }
 
 const minute = 60_000;
-const day = 24 * 60 * minute;
 
 /** "dd-MM-yyyy HH:mm:ss" in Asia/Jakarta. */
 export function jakartaDateTime(moment: Date): string {
@@ -46,11 +52,23 @@ export function jakartaDateTime(moment: Date): string {
   return `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
-/** Earlier today in Jakarta, at least two minutes ago and never before midnight. */
+/** Earlier today in Jakarta: up to three hours ago, and never before midnight. */
 function earlierToday(now: Date): Date {
-  const jakarta = new Date(now.getTime() + 7 * 60 * minute);
-  const sinceMidnight = jakarta.getTime() % day;
-  return new Date(now.getTime() - Math.max(2 * minute, Math.min(3 * 60 * minute, sinceMidnight / 2)));
+  const sinceMidnight = now.getTime() - jakartaMidnight(now).getTime();
+  return new Date(now.getTime() - Math.min(3 * 60 * minute, sinceMidnight / 2));
+}
+
+/** `days` calendar days before today in Jakarta, at "HH:mm". */
+function daysBack(now: Date, days: number, at: string): Date {
+  const [hours, minutes] = at.split(':').map(Number);
+  return new Date(jakartaMidnight(now, -days).getTime() + (hours * 60 + minutes) * minute);
+}
+
+function momentOf(template: Template, now: Date): Date {
+  const { ago } = template;
+  if (ago === 'today') return earlierToday(now);
+  if ('minutes' in ago) return new Date(now.getTime() - ago.minutes * minute);
+  return daysBack(now, ago.days, ago.at);
 }
 
 const body45 = 'Promo kurma Ajwa hanya sampai akhir bulan ini'; // 45 characters
@@ -59,7 +77,7 @@ const body46 = 'Promo madu hutan berlaku hingga akhir bulan in'; // 46 character
 const deviceRows: Template[] = [
   {
     id: 1101,
-    ago: 0.3,
+    ago: { minutes: 0.3 },
     t: 'Selamat datang di MARELA Mobile',
     d: '<p>Terima kasih telah memasang aplikasi.</p>',
     read: false,
@@ -72,43 +90,62 @@ const deviceRows: Template[] = [
     read: false,
     img: 'kurma-wide.jpg',
   },
-  { id: 1103, ago: 26 * 60, t: 'Promo Kurma Ajwa', d: body45, read: true, img: 'kurma-square.jpg' },
-  { id: 1104, ago: 3 * 24 * 60, t: 'Promo Madu Hutan', d: body46, read: false, img: 'madu-square.jpg' },
+  { id: 1103, ago: { days: 1, at: '20:15' }, t: 'Promo Kurma Ajwa', d: body45, read: true, img: 'kurma-square.jpg' },
+  { id: 1104, ago: { days: 3, at: '10:00' }, t: 'Promo Madu Hutan', d: body46, read: false, img: 'madu-square.jpg' },
   {
     id: 1105,
-    ago: 20 * 24 * 60,
+    ago: { days: 20, at: '10:00' },
     t: 'Seminar Bisnis Halal',
     d: '<p>Daftar sekarang untuk <b>Seminar Bisnis Halal</b> di Jakarta.</p>',
     read: true,
   },
-  { id: 1106, ago: 21 * 24 * 60, t: 'Info pengiriman', d: '<p>Pengiriman libur pada tanggal merah.</p>', read: null },
+  {
+    id: 1106,
+    ago: { days: 21, at: '10:00' },
+    t: 'Info pengiriman',
+    d: '<p>Pengiriman libur pada tanggal merah.</p>',
+    read: null,
+  },
   {
     id: 1107,
-    ago: 22 * 24 * 60,
+    ago: { days: 22, at: '10:00' },
     t: 'Produk baru: Serum Wajah',
     d: '<p>Serum wajah bersertifikat halal kini tersedia di stokis terdekat Anda.</p>',
     read: true,
     img: 'serum-square.jpg',
   },
-  { id: 1108, ago: 23 * 24 * 60, t: 'Gratis ongkir', d: '<p>Belanja minimal Rp150.000 gratis ongkir.</p>', read: true },
-  { id: 1109, ago: 24 * 24 * 60, t: 'Tips sehat', d: '<p>Minum madu sebelum tidur.</p>', read: true, isApp: null },
+  {
+    id: 1108,
+    ago: { days: 23, at: '10:00' },
+    t: 'Gratis ongkir',
+    d: '<p>Belanja minimal Rp150.000 gratis ongkir.</p>',
+    read: true,
+  },
+  {
+    id: 1109,
+    ago: { days: 24, at: '10:00' },
+    t: 'Tips sehat',
+    d: '<p>Minum madu sebelum tidur.</p>',
+    read: true,
+    isApp: null,
+  },
   {
     id: 1110,
-    ago: 25 * 24 * 60,
+    ago: { days: 25, at: '10:00' },
     t: 'Kajian pekanan',
     d: '<p>Kajian keluarga sakinah setiap Ahad pagi.</p>',
     read: true,
   },
   {
     id: 1111,
-    ago: 26 * 24 * 60,
+    ago: { days: 26, at: '10:00' },
     t: 'Pembaruan aplikasi',
     d: '<p>Versi baru dengan tampilan lebih segar.</p>',
     read: true,
   },
   {
     id: 1112,
-    ago: 27 * 24 * 60,
+    ago: { days: 27, at: '10:00' },
     t: 'Survei pelanggan',
     d: '<p>Bantu kami dengan mengisi survei singkat.</p>',
     read: true,
@@ -116,17 +153,23 @@ const deviceRows: Template[] = [
 ];
 
 const memberRows: Template[] = [
-  { id: 2101, ago: 5, t: 'Bonus bulan ini', d: '<p>Bonus member Anda bulan ini sudah dihitung.</p>', read: false },
+  {
+    id: 2101,
+    ago: 'today',
+    t: 'Bonus bulan ini',
+    d: '<p>Bonus member Anda bulan ini sudah dihitung.</p>',
+    read: false,
+  },
   {
     id: 2102,
-    ago: 2 * 24 * 60,
+    ago: { days: 2, at: '10:00' },
     t: 'Peringkat naik',
     d: '<p>Selamat, peringkat Anda naik menjadi <b>Silver</b>.</p>',
     read: false,
   },
   {
     id: 2103,
-    ago: 30 * 24 * 60,
+    ago: { days: 30, at: '10:00' },
     t: 'Laporan tersedia',
     d: '<p>Laporan penjualan bulan lalu siap diunduh di portal.</p>',
     read: true,
@@ -140,7 +183,7 @@ const readMarks = new Map<string, Set<number>>();
 const marksSeen: { id: string; did: string; is_app: string }[] = [];
 
 function row(template: Template, now: Date, imageOrigin: string, did: string): InboxRow {
-  const moment = template.ago === 'today' ? earlierToday(now) : new Date(now.getTime() - template.ago * minute);
+  const moment = momentOf(template, now);
   const read = readMarks.get(did)?.has(template.id) ? true : template.read;
   return {
     id: template.id,
@@ -156,7 +199,7 @@ function row(template: Template, now: Date, imageOrigin: string, did: string): I
 }
 
 /** The list for a device, with the member's rows when a token is given. */
-export function inboxFor(did: string, token: string, imageOrigin: string, now = new Date()): InboxRow[] {
+export function inboxFor(did: string, token: string, imageOrigin: string, now = standInNow()): InboxRow[] {
   const templates = token ? [...memberRows, ...deviceRows] : deviceRows;
   const rows = templates.map((template) => row(template, now, imageOrigin, did));
   const extra = added.map((item) => ({ ...item, is_read: readMarks.get(did)?.has(item.id) ? true : item.is_read }));
@@ -171,7 +214,7 @@ export function addToInbox(item: { title: string; body: string; imageUrl?: strin
     img: item.imageUrl ?? null,
     t: item.title,
     d: item.body,
-    dt: jakartaDateTime(new Date()),
+    dt: jakartaDateTime(standInNow()),
     rd: null,
     is_read: false,
   };

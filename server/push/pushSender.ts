@@ -2,7 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { standInNow } from '../clock';
 import { addToInbox } from './inbox';
+
+/** "yyyy-MM-dd HH:mm:ss" in Jakarta (UTC+7 all year). */
+function jakartaStamp(instant: Date): string {
+  return new Date(instant.getTime() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
 
 /** A push message as the app reads it. */
 export interface PushPayload {
@@ -168,7 +174,8 @@ export const pushSenderRoutes =
       const text = body.body ?? '';
       const message: PushPayload = {
         messageId: `0:${Date.now()}%${++messageCount}`,
-        data: { created_date: new Date().toISOString().slice(0, 19).replace('T', ' '), ...body.data },
+        // The sender's time of day in Jakarta, as the company's sender writes it.
+        data: { created_date: jakartaStamp(standInNow()), ...body.data },
         notification: body.dataOnly ? null : { title, body: text, android: { imageUrl: body.imageUrl ?? null } },
       };
       if (body.inbox) addToInbox({ title, body: text, imageUrl: body.imageUrl });

@@ -8,15 +8,31 @@ const escape = (text: string) =>
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
   );
 
-/** The reverse geocoder the web app uses (browsers have none) and the maps search page it links to. */
+/**
+ * A reverse geocoder in the open form the web app is built for (`?lat=&lon=&format=json`, an
+ * address object; {"error": …} where no place is known) and the maps search page the app links to.
+ */
 export const placePages: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: Record<string, string | undefined> }>('/__standin/geocode/reverse', async (request, reply) => {
-    const latitude = coordinate(request.query.latitude, 90);
-    const longitude = coordinate(request.query.longitude, 180);
-    if (latitude === null || longitude === null)
-      return reply.code(400).send({ error: 'latitude and longitude required' });
-    const { subLocality, locality, subAdministrativeArea } = nearestPlace(latitude, longitude);
-    return [{ subLocality, locality, subAdministrativeArea }];
+  app.get<{ Querystring: Record<string, string | undefined> }>('/geocode/reverse', async (request, reply) => {
+    // A public service: any page may ask it.
+    reply.header('Access-Control-Allow-Origin', '*');
+    const latitude = coordinate(request.query.lat, 90);
+    const longitude = coordinate(request.query.lon, 180);
+    if (request.query.format !== 'json') return reply.code(400).send({ error: 'format=json required' });
+    if (latitude === null || longitude === null) return reply.code(400).send({ error: 'lat and lon required' });
+    const place = nearestPlace(latitude, longitude);
+    return {
+      lat: String(place.latitude),
+      lon: String(place.longitude),
+      display_name: `${place.subLocality}, ${place.locality}, ${place.subAdministrativeArea}, Indonesia`,
+      address: {
+        suburb: place.subLocality,
+        city: place.locality,
+        county: place.subAdministrativeArea,
+        country: 'Indonesia',
+        country_code: 'id',
+      },
+    };
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/maps/search/', async (request, reply) => {

@@ -2,6 +2,7 @@ import { createAppServer } from '../../webserver/appServer';
 import { type LogStream, requestLogger } from '../../webserver/requestLog';
 import type { PolicySources } from '../../webserver/securityHeaders';
 import { ADMIN_PREFIX, adminRoutes } from '../admin';
+import { clockRoutes } from '../clock';
 import type { FaultSwitch } from '../faults';
 import { allowedHostNames, hostCheck } from '../hostCheck';
 import { adminFromLoopbackOnly } from '../loopbackOnly';
@@ -49,6 +50,7 @@ export async function createWebServer(options: WebServerOptions) {
     routes: async (app) => {
       await app.register(adminRoutes(options.faults), { prefix: ADMIN_PREFIX });
       await app.register(memberAdminRoutes(options.portal.members), { prefix: ADMIN_PREFIX });
+      await app.register(clockRoutes, { prefix: ADMIN_PREFIX });
       if (portalHere) await app.register(portalRoutes(options.portal));
       await app.register(pushSenderRoutes(options.push));
       await app.register(placePages);

@@ -15,7 +15,10 @@ import type { RouteName } from './routes';
 type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/categoryProduct';
 type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
 
-/** Named routes: one line each, `screenAfterBoxes(() => import('../screens/x/XScreen'), 'XScreen')`. */
+/**
+ * Named routes: one line each, `screenAfterBoxes(() => import('../screens/x/XScreen'), 'XScreen')`.
+ * Every route also has its entry in `routes.ts`; an address without a line here is not found.
+ */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
   // The home shell is the first screen: it needs only the boxes start-up has opened.
@@ -118,10 +121,11 @@ export const RouteConfig = {
       [NOT_FOUND_ROUTE, NotFoundScreen],
     ];
   },
-  /** Browser addresses of the routes (web): the route name without its leading slash. */
+  /** Browser addresses of the routes, generated ones too (web): the route name without its leading slash. */
   linkingPaths(): Record<string, string> {
     const paths: Record<string, string> = {};
     for (const name of Object.keys(routes) as TableRoute[]) paths[name] = webPaths[name] ?? name.replace(/^\//, '');
+    for (const name of Object.keys(generatedRoutes)) paths[name] = name.replace(/^\//, '');
     paths[NOT_FOUND_ROUTE] = '*';
     return paths;
   },

@@ -7,6 +7,7 @@ export type { RouteArgsOf, RouteName, RouteParams } from './routes';
 
 /** The name under which unknown route names land. */
 export const NOT_FOUND_ROUTE = '/notFound' satisfies RouteName;
+export const HOME_ROUTE = '/dashboard' satisfies RouteName;
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
@@ -80,8 +81,14 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N
   });
 }
 
+/**
+ * Closes the current screen. A screen with nothing under it (a browser address opened or
+ * reloaded on its own) leads home instead, so every back button goes somewhere.
+ */
 export function goBack(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(CommonActions.goBack());
+  if (!navigatorKey.isReady()) return;
+  if (navigatorKey.canGoBack()) navigatorKey.dispatch(CommonActions.goBack());
+  else if (navigatorKey.getCurrentRoute()?.name !== HOME_ROUTE) navigatorKey.dispatch(StackActions.replace(HOME_ROUTE));
 }
 
 /**

@@ -8,7 +8,8 @@ import type { PushMessage } from '../platform/push/PushMessage';
  */
 export interface RouteParams {
   '/splash': undefined;
-  '/dashboard': undefined;
+  /** The home shell; `tab` (a browser address's) names the tab it opens on: "product", …, "info". */
+  '/dashboard': { tab?: string } | undefined;
   '/digitalCard': undefined;
   '/muslimTools': undefined;
   '/memberMenu': undefined;

@@ -41,6 +41,8 @@ function showNext(): void {
   let finished = false;
   // The layer may not be mounted (before the interface starts); never let the queue stall.
   const fallback = setTimeout(() => done(), TOAST_DURATION_MS + 500);
+  // Only a safety net: on Node (tests, tools) it must not keep the process alive on its own.
+  (fallback as { unref?: () => void }).unref?.();
   const done = () => {
     if (finished) return;
     finished = true;

@@ -2,7 +2,7 @@ import { spawnSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { runBoxTool } from '../../scripts/box';
+import { runBoxTool, writeSampleBox } from '../../scripts/box';
 import { TypeRegistry } from '../../src/record_store';
 import { ByteWriter } from '../../src/record_store/ByteWriter';
 import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
@@ -115,8 +115,8 @@ describe('box tool', () => {
   it.each([
     [['dump', '/no/such/file.box'], 1, 'Cannot read /no/such/file.box: no such file.'],
     [['verify', '/'], 1, 'Cannot read /: not a file.'],
-    [['show', 'x'], 2, 'Usage: npx tsx scripts/box.ts dump|verify <data file>'],
-    [['dump'], 2, 'Usage: npx tsx scripts/box.ts dump|verify <data file>'],
+    [['show', 'x'], 2, 'Usage: npx tsx scripts/box.ts dump|verify <data file>, or sample <directory>'],
+    [['dump'], 2, 'Usage: npx tsx scripts/box.ts dump|verify <data file>, or sample <directory>'],
   ])('%j exits %i with a message', (args, expected, message) => {
     const { code, err } = run(...args);
     expect(code).toBe(expected);
@@ -138,4 +138,22 @@ describe('box tool', () => {
     });
     expect([missing.status, missing.stderr]).toEqual([1, `Cannot read ${file}.x: no such file.\n`]);
   }, 20_000);
+
+  it('sample writes a box of the app kind that dump and verify read, fresh each time', async () => {
+    const { recordAdapters } = jest.requireActual('../../src/models/registry');
+    const dir = tempDir();
+    await writeSampleBox(dir, recordAdapters);
+    const file = await writeSampleBox(dir, recordAdapters);
+    const out: string[] = [];
+    const io = { out: (line: string) => out.push(line), err: (line: string) => out.push(`err: ${line}`) };
+    expect(runBoxTool(['verify', file], recordAdapters, io)).toBe(0);
+    expect(out.slice(0, 3)).toEqual(['frames: 4', 'live entries: 3', 'deleted entries: 1']);
+    out.length = 0;
+    expect(runBoxTool(['dump', file], recordAdapters, io)).toBe(0);
+    expect(out.map((line) => JSON.parse(line).value.title)).toEqual([
+      'Nasi Goreng Madu Hutan',
+      'Teh Rosella',
+      'Kue Kurma',
+    ]);
+  });
 });

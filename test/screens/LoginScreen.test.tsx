@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertDialogHost } from '../../src/common_components/AlertDialogHost';
 import { dialogStore } from '../../src/common_components/dialogStore';
+import { placemark } from '../../src/platform/geocoding/fake';
+import { PLACEMARK_WAIT_MS } from '../../src/screens/tolvi/loginForm';
 import { LoginScreen } from '../../src/screens/tolvi/LoginScreen';
+import { ResponseStatus } from '../../src/utils/ApiClient';
 import { providers } from '../../src/utils/providers';
 import { setToastSink } from '../../src/utils/toast';
 import { startOnFakePlatform } from '../support/fakePlatform';
@@ -57,5 +60,60 @@ describe('LoginScreen before the request', () => {
     expect(safety).toHaveBeenCalledTimes(safetyAsked ? 1 : 0);
     expect(login).not.toHaveBeenCalled();
     expect(screen.queryByTestId('button-busy')).toBeNull();
+  });
+});
+
+describe('LoginScreen address of the position', () => {
+  let fakes: Awaited<ReturnType<typeof startOnFakePlatform>>;
+  beforeEach(async () => {
+    fakes = await startOnFakePlatform();
+    setToastSink(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(providers.get('SafeDeviceChecker'), 'checkDevice').mockReturnValue(true);
+    while (dialogStore.top()) dialogStore.close();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function sentLocationName(): Promise<string | null | undefined> {
+    const login = jest
+      .spyOn(providers.get('AuthenticationProvider'), 'login')
+      .mockResolvedValue({ status: ResponseStatus.FAILED, msg: 'no' });
+    render(
+      <>
+        <LoginScreen />
+        <AlertDialogHost />
+      </>,
+    );
+    fireEvent.changeText(screen.getByTestId('login-username'), '10000001');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'tolvi123');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PLACEMARK_WAIT_MS);
+    });
+    expect(login).toHaveBeenCalledTimes(1);
+    return login.mock.calls[0][2].locationName;
+  }
+
+  it.each([
+    [
+      'the first address found',
+      [placemark({ street: '' }), placemark({ subLocality: 'Gambir' })],
+      ' Menteng, Jakarta Pusat, DKI Jakarta, Daerah Khusus Ibukota Jakarta, Indonesia, 10110',
+    ],
+    ['no address known (no geocoder on the web)', [], null],
+    ['a failed look-up', new Error('geocoder down'), null],
+  ])('sends %s', async (_case, answer, expected) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakes.geocoding.state.answer = answer;
+    expect(await sentLocationName()).toBe(expected);
+  });
+
+  it('sends no address once the look-up has taken its time', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.spyOn(fakes.geocoding.adapter, 'reverse').mockReturnValue(new Promise(() => {}));
+    expect(await sentLocationName()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '../support/flashListLayout';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { rememberRatio } from '../../src/common_components/pictureSizes';
 import { setCurrentLanguage } from '../../src/l10n';
@@ -16,6 +16,7 @@ import { ProductScreen } from '../../src/screens/product/ProductScreen';
 import * as navigation from '../../src/utils/navigation';
 import { providers } from '../../src/utils/providers';
 import { boxes } from '../../src/utils/recordStoreSetup';
+import { settleListFrames } from '../support/flashListLayout';
 import { scriptFetch } from '../support/homeFeed';
 import { screenTestLifecycle } from '../support/screenTestLifecycle';
 
@@ -66,6 +67,7 @@ describe('ProductScreen', () => {
     fireEvent.press(screen.getByLabelText('Hapus pencarian'));
     expect(screen.getByText('Madu')).toBeTruthy();
     expect(screen.queryByTestId('product-search-row')).toBeNull();
+    await settleListFrames();
   });
 
   it('a search row sets the current product and opens its page', async () => {
@@ -98,17 +100,21 @@ describe('ProductScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     expect(await screen.findByText('Honey', {}, { timeout: 4000 })).toBeTruthy();
     expect(asked.some((url) => url.searchParams.get('lang_id') === 'en')).toBe(true);
+    await settleListFrames();
   });
 });
 
 describe('ProductDetailScreen', () => {
   // The page asks for the product's testimonies; none here.
   beforeEach(() => scriptFetch(() => ({ status: 200, body: [] })));
-  const show = (fields: object) => {
+  // Rendered, and settled once the testimonies it asks for have come back.
+  const show = async (fields: object) => {
     providers
       .get('ProductProvider')
       .setCurrentProduct(product(5, 'TEH & KOPI', 'Teh Hijau', { ps: 'teh-hijau', ...fields }));
-    return render(<ProductDetailScreen />);
+    const shown = render(<ProductDetailScreen />);
+    await waitFor(() => expect(screen.queryByTestId('product-testimonies-loading')).toBeNull());
+    return shown;
   };
 
   it.each([
@@ -116,22 +122,24 @@ describe('ProductDetailScreen', () => {
     ['en', 1, '1 testimony'],
     ['en', 0, 'No testimony yet'],
     ['id', 1234, '1,2 rb testimoni'],
-  ] as const)('in %s with %i testimonies reads "%s"', (language, count, text) => {
+  ] as const)('in %s with %i testimonies reads "%s"', async (language, count, text) => {
     setCurrentLanguage(language);
-    show({ testi_count: count });
+    await show({ testi_count: count });
     expect(screen.getByTestId('product-testimony-count').props.children).toBe(text);
   });
 
-  it('shows one dot per carousel picture and none for a single picture', () => {
-    const first = show({ image_content: ['http://img.test/1.png', 'http://img.test/2.png', 'http://img.test/3.png'] });
+  it('shows one dot per carousel picture and none for a single picture', async () => {
+    const first = await show({
+      image_content: ['http://img.test/1.png', 'http://img.test/2.png', 'http://img.test/3.png'],
+    });
     expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(3);
     first.unmount();
-    show({ image_content: null });
+    await show({ image_content: null });
     expect(screen.queryByTestId(/^carousel-dot-/)).toBeNull();
   });
 
-  it('shows "Best Seller" alone when both badges apply', () => {
-    show({ is_new: true, is_best_seller: true });
+  it('shows "Best Seller" alone when both badges apply', async () => {
+    await show({ is_new: true, is_best_seller: true });
     expect(screen.getByText('Best Seller')).toBeTruthy();
     expect(screen.queryByText('Produk Baru')).toBeNull();
   });
@@ -139,7 +147,7 @@ describe('ProductDetailScreen', () => {
   it('shares the name as subject, and the text with the site link', async () => {
     const share = (platform() as unknown as { share: ReturnType<typeof fakeShare>['adapter'] }).share;
     const spy = jest.spyOn(share, 'shareText');
-    show({});
+    await show({});
     await act(async () => fireEvent.press(screen.getByLabelText('Bagikan')));
     expect(spy).toHaveBeenCalledTimes(1);
     const [text, subject] = spy.mock.calls[0];

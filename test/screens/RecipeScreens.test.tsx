@@ -13,6 +13,7 @@ import * as navigation from '../../src/utils/navigation';
 import { Preferences } from '../../src/utils/Preferences';
 import { providers } from '../../src/utils/providers';
 import { boxes } from '../../src/utils/recordStoreSetup';
+import { settleListFrames } from '../support/flashListLayout';
 import { scriptFetch } from '../support/homeFeed';
 import { screenTestLifecycle } from '../support/screenTestLifecycle';
 
@@ -70,6 +71,7 @@ it('a tap sets the current recipe and opens /recipeDetail', async () => {
   fireEvent.press(screen.getByText('Kue Cokelat'));
   expect(providers.get('RecipeProvider').currentRecipe?.id).toBe(7);
   expect(open).toHaveBeenCalledWith('/recipeDetail');
+  await settleListFrames();
 });
 
 describe('TestimonyDetailScreen', () => {

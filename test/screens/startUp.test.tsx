@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppHost } from '../../src/AppHost';
 import { main } from '../../src/main';
@@ -19,8 +19,11 @@ describe('start-up on a new device', () => {
     render(<AppHost />);
     expect(screen.toJSON()).toBeNull();
 
-    await main(set);
-    await everyBox.load();
+    // The interface starts from within start-up's last step: inside act, as a tap would be.
+    await act(async () => {
+      await main(set);
+      await everyBox.load();
+    });
 
     expect(boxList.map((box) => box.name)).toEqual([
       'dashboard',

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppHost } from '../../src/AppHost';
 import { main } from '../../src/main';
@@ -26,7 +26,8 @@ describe('start-up with a slow box', () => {
     });
     render(<AppHost />);
 
-    await main(set);
+    // The interface starts from within start-up's last step: inside act, as a tap would be.
+    await act(() => main(set));
 
     expect(await screen.findByText('Menjadi Pemimpin Industri Halal Kelas Dunia')).toBeTruthy();
     expect(recordStore.isBoxOpen('dashboard') && recordStore.isBoxOpen('language')).toBe(true);

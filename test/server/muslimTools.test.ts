@@ -5,6 +5,7 @@ import path from 'node:path';
 import mosqueFixtures from '../../server/fixtures/muslimTools/mosques.json';
 import { type StandInServers, startServers } from '../../server/startServers';
 import { PrayerSchedule } from '../../src/models/muslim_tools';
+import { placemarksFromAnswer } from '../../src/platform/geocoding/addressAnswer';
 import { MuslimToolsProvider } from '../../src/providers/MuslimToolsProvider';
 import { ResponseStatus } from '../../src/utils/ApiClient';
 import { distanceBetween } from '../../src/utils/geodesy';
@@ -88,13 +89,22 @@ describe('the mosque search', () => {
 });
 
 describe('the web server', () => {
-  it('reverse-geocodes for the web app and shows the maps page', async () => {
-    const places = await (
-      await fetch(`${servers.web.url}/__standin/geocode/reverse?latitude=-6.2&longitude=106.83`)
-    ).json();
-    expect(places).toEqual([
-      { subLocality: 'Menteng', locality: 'Jakarta Pusat', subAdministrativeArea: 'Kota Jakarta Pusat' },
+  it('reverse-geocodes in the open form and shows the maps page', async () => {
+    const answer = await fetch(`${servers.web.url}/geocode/reverse?lat=-6.2&lon=106.83&format=json`);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(placemarksFromAnswer(await answer.json())).toEqual([
+      {
+        street: '',
+        subLocality: 'Menteng',
+        locality: 'Jakarta Pusat',
+        subAdministrativeArea: 'Kota Jakarta Pusat',
+        administrativeArea: '',
+        country: 'Indonesia',
+        postalCode: '',
+      },
     ]);
+    for (const query of ['lat=-6.2&lon=106.83', 'lat=here&lon=106.83&format=json', 'lat=-6.2&format=json'])
+      expect((await fetch(`${servers.web.url}/geocode/reverse?${query}`)).status).toBe(400);
     const page = await (await fetch(`${servers.web.url}/maps/search/?api=1&query=-6.2,106.83`)).text();
     expect(page).toContain('-6.2,106.83');
     expect(page).toContain('Menteng');

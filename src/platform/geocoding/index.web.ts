@@ -1,23 +1,24 @@
-import type { GeocodingAdapter, Place } from './types';
+import { config } from '../../config';
+import { placemarksFromAnswer } from './addressAnswer';
+import type { GeocodingAdapter } from './types';
 
-// Browsers have no reverse geocoder; the site that serves the web app answers from its gazetteer.
-const GAZETTEER_PATH = '/__standin/geocode/reverse';
+// A look-up that takes longer is given up: the screens then show what they show without a place.
+const LOOKUP_TIMEOUT_MS = 4_000;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
+// Browsers have no reverse geocoder: the deployment names a service that answers the open form
+// (`?lat=&lon=&format=json`, an address object). Without one no address is known.
 export const geocodingAdapter = {
   async reverse(latitude, longitude) {
-    const query = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude) });
-    const response = await fetch(`${GAZETTEER_PATH}?${query.toString()}`);
-    if (!response.ok) throw new Error(`The gazetteer answered ${response.status}`);
-    const body: unknown = await response.json();
-    if (!Array.isArray(body)) throw new Error('The gazetteer sent no list');
-    return body.map((item: Record<string, unknown>): Place => ({
-      subLocality: text(item.subLocality),
-      locality: text(item.locality),
-      subAdministrativeArea: text(item.subAdministrativeArea),
-    }));
+    if (config.reverseGeocodingUrl === '') return [];
+    const address = new URL(config.reverseGeocodingUrl);
+    address.searchParams.set('lat', String(latitude));
+    address.searchParams.set('lon', String(longitude));
+    address.searchParams.set('format', 'json');
+    const response = await fetch(address.href, {
+      credentials: 'omit',
+      signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`The geocoder answered ${response.status}`);
+    return placemarksFromAnswer(await response.json());
   },
 } satisfies GeocodingAdapter;

@@ -1,12 +1,10 @@
-import type { LocationAdapter, LocationPermission, Placemark, Position } from './types';
+import type { LocationAdapter, LocationPermission, Position } from './types';
 
 export interface FakeLocationState {
   serviceEnabled: boolean;
   permission: LocationPermission;
   /** The position given, or the error the platform reports instead. */
   position: Position | Error;
-  /** The addresses found for any position, or the lookup's failure. */
-  placemarks: Placemark[] | Error;
 }
 
 /** A scripted location service; `requests()` counts the permission requests. */
@@ -15,7 +13,6 @@ export function fakeLocation(initial: Partial<FakeLocationState> = {}) {
     serviceEnabled: true,
     permission: 'whileInUse',
     position: { latitude: -6.2, longitude: 106.816666, mocked: false },
-    placemarks: [],
     ...initial,
   };
   let requests = 0;
@@ -29,10 +26,6 @@ export function fakeLocation(initial: Partial<FakeLocationState> = {}) {
     async currentPosition() {
       if (state.position instanceof Error) throw state.position;
       return { ...state.position };
-    },
-    async reverseGeocode() {
-      if (state.placemarks instanceof Error) throw state.placemarks;
-      return state.placemarks.map((placemark) => ({ ...placemark }));
     },
     watchPosition(onPosition) {
       watchers.add(onPosition);

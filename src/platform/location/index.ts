@@ -1,6 +1,28 @@
 import * as Location from 'expo-location';
 
-import type { LocationAdapter, LocationPermission, Placemark } from './types';
+import {
+  FRESH_FIX_TIMEOUT_MS,
+  type LocationAdapter,
+  type LocationPermission,
+  RECENT_POSITION_ACCURACY_M,
+  RECENT_POSITION_MS,
+} from './types';
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The position is not available')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
 
 export const locationAdapter = {
   serviceEnabled: () => Location.hasServicesEnabledAsync(),
@@ -12,21 +34,15 @@ export const locationAdapter = {
   },
 
   async currentPosition() {
-    const { coords, mocked } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    // The last fix the system holds, when recent and close enough; a fresh one otherwise.
+    const known = await Location.getLastKnownPositionAsync({
+      maxAge: RECENT_POSITION_MS,
+      requiredAccuracy: RECENT_POSITION_ACCURACY_M,
+    }).catch(() => null);
+    const { coords, mocked } =
+      known ??
+      (await within(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), FRESH_FIX_TIMEOUT_MS));
     return { latitude: coords.latitude, longitude: coords.longitude, mocked: mocked ?? false };
-  },
-
-  async reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]> {
-    const found = await Location.reverseGeocodeAsync({ latitude, longitude });
-    return found.map((address) => ({
-      street: address.street ?? '',
-      subLocality: address.district ?? '',
-      locality: address.city ?? '',
-      subAdministrativeArea: address.subregion ?? '',
-      administrativeArea: address.region ?? '',
-      country: address.country ?? '',
-      postalCode: address.postalCode ?? '',
-    }));
   },
 
   watchPosition(onPosition, onError) {

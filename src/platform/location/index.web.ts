@@ -1,4 +1,11 @@
-import type { LocationAdapter, LocationPermission, Position } from './types';
+import {
+  FRESH_FIX_TIMEOUT_MS,
+  type LocationAdapter,
+  type LocationPermission,
+  type Position,
+  RECENT_POSITION_ACCURACY_M,
+  RECENT_POSITION_MS,
+} from './types';
 
 const PERMISSION_DENIED = 1;
 
@@ -14,14 +21,39 @@ async function permissionState(): Promise<PermissionState | 'unknown'> {
   }
 }
 
-function readPosition(): Promise<GeolocationPosition> {
+// The last fix this page heard of (a read or a watch): a tab's position reads can stop answering
+// for a while, and a recent fix is as good as a new one for what the app does with it.
+let lastFix: { position: Position; at: number } | null = null;
+
+function remember(position: GeolocationPosition): Position {
+  const found = { latitude: position.coords.latitude, longitude: position.coords.longitude, mocked: false };
+  if (position.coords.accuracy <= RECENT_POSITION_ACCURACY_M) lastFix = { position: found, at: Date.now() };
+  return found;
+}
+
+/** One read; `bounded` false while the browser may be asking the user (who takes the time they need). */
+function readPosition(bounded = true): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     const source = geolocation();
     if (!source) {
       reject(new Error('Location services are disabled'));
       return;
     }
-    source.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: 20_000, maximumAge: 60_000 });
+    // The browser's own timeout starts only once it may read; this one also covers a read that never answers.
+    const timer = bounded
+      ? setTimeout(() => reject(new Error('The position is not available')), FRESH_FIX_TIMEOUT_MS)
+      : undefined;
+    source.getCurrentPosition(
+      (position) => {
+        clearTimeout(timer);
+        resolve(position);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { enableHighAccuracy: true, timeout: FRESH_FIX_TIMEOUT_MS, maximumAge: RECENT_POSITION_MS },
+    );
   });
 }
 
@@ -43,7 +75,7 @@ export const locationAdapter = {
     if (before === 'denied') return 'deniedForever';
     // The browser only asks when a position is requested.
     try {
-      await readPosition();
+      remember(await readPosition(false));
       return 'whileInUse';
     } catch (error) {
       if ((error as GeolocationPositionError | undefined)?.code !== PERMISSION_DENIED) return 'whileInUse';
@@ -52,16 +84,13 @@ export const locationAdapter = {
   },
 
   async currentPosition(): Promise<Position> {
+    if (lastFix && Date.now() - lastFix.at <= RECENT_POSITION_MS) return { ...lastFix.position };
     try {
-      const { coords } = await readPosition();
-      return { latitude: coords.latitude, longitude: coords.longitude, mocked: false };
+      return remember(await readPosition());
     } catch (error) {
       throw reason(error);
     }
   },
-
-  // Browsers have no reverse geocoder: no address is known.
-  reverseGeocode: async () => [],
 
   watchPosition(onPosition, onError) {
     const source = geolocation();
@@ -70,7 +99,7 @@ export const locationAdapter = {
       return () => undefined;
     }
     const id = source.watchPosition(
-      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude, mocked: false }),
+      (position) => onPosition(remember(position)),
       (error) => onError(reason(error)),
       { enableHighAccuracy: true, maximumAge: 60_000 },
     );

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { percentOf } from '../downloads/progressSteps';
+import { keptPdfs } from './keptPdfs';
 import { looksLikePdf } from './pdfMagic';
 import type { PdfViewProps } from './types';
 
@@ -30,6 +31,21 @@ async function fetchPdf(uri: string, signal: AbortSignal, onProgress: (percent: 
   return blob;
 }
 
+/** The document from its address, kept for later; the copy kept earlier when it cannot be fetched. */
+async function loadPdf(uri: string, signal: AbortSignal, onProgress: (percent: number) => void): Promise<Blob> {
+  try {
+    const blob = await fetchPdf(uri, signal, onProgress);
+    await keptPdfs.keep(uri, blob);
+    return blob;
+  } catch (error) {
+    if (signal.aborted) throw error;
+    const kept = await keptPdfs.find(uri);
+    if (!kept) throw error;
+    void keptPdfs.keep(uri, kept);
+    return kept;
+  }
+}
+
 /** The browser's own PDF viewer in a frame, fed from a streamed fetch that shows the percentage. */
 export function WebPdfView({ uri, title, onProgress, onLoaded, onError }: PdfViewProps) {
   const [objectUrl, setObjectUrl] = useState<string | null>(null);
@@ -37,7 +53,7 @@ export function WebPdfView({ uri, title, onProgress, onLoaded, onError }: PdfVie
   useEffect(() => {
     const controller = new AbortController();
     let url: string | null = null;
-    fetchPdf(uri, controller.signal, onProgress).then(
+    loadPdf(uri, controller.signal, onProgress).then(
       (blob) => {
         url = URL.createObjectURL(blob);
         setObjectUrl(url);

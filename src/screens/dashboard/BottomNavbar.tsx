@@ -15,10 +15,18 @@ import { IconBottomNavBarItem } from './IconBottomNavBarItem';
 
 const UNSELECTED = ColorConstants.grey;
 
+/** The tab a browser address names by its English label ("info"); the first tab otherwise. */
+export function tabIndexOf(name: unknown): number {
+  const index = homeTabs.findIndex((tab) => tab.label[1].toLowerCase() === name);
+  return index < 0 ? 0 : index;
+}
+
 /** The home shell: the selected tab's screen over the bar of five tabs. */
 export function BottomNavbar() {
   const route = useRoute();
-  const shell = useNotifier(homeShellState(route.key));
+  const shell = useNotifier(
+    homeShellState(route.key, tabIndexOf((route.params as { tab?: unknown } | undefined)?.tab)),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

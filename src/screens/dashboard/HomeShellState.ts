@@ -15,9 +15,10 @@ export class HomeShellState extends ChangeNotifier {
   private backReference: number;
   startupBegun = false;
 
-  constructor(createdAt: number = Date.now()) {
+  constructor(createdAt: number = Date.now(), firstIndex = 0) {
     super();
     this.backReference = createdAt;
+    this.index = firstIndex;
   }
 
   get selectedIndex(): number {
@@ -41,11 +42,11 @@ export class HomeShellState extends ChangeNotifier {
 
 const shells = new Map<string, HomeShellState>();
 
-/** The state of the shell shown by a route (by its route key); a new route starts afresh. */
-export function homeShellState(routeKey: string): HomeShellState {
+/** The state of the shell shown by a route (by its route key); a new route starts afresh, on `firstIndex`. */
+export function homeShellState(routeKey: string, firstIndex = 0): HomeShellState {
   let state = shells.get(routeKey);
   if (!state) {
-    state = new HomeShellState();
+    state = new HomeShellState(Date.now(), firstIndex);
     shells.set(routeKey, state);
   }
   return state;

@@ -22,7 +22,7 @@ import { PRAYER_ORDER, type PrayerSchedule, PrayerTime, timingOf } from '../../m
 import type { LocationPermission } from '../../platform/location/types';
 import { platform } from '../../platform/PlatformSet';
 import { prayerSound, togglePrayerSound } from '../../providers/MuslimToolsProvider';
-import { decimalText } from '../../utils/decimalText';
+import { coordinatesText, decimalText } from '../../utils/decimalText';
 import { Preferences } from '../../utils/Preferences';
 import { useProvider } from '../../utils/providers';
 import { LocationPermissionRequest } from './components/LocationWidgets';
@@ -33,12 +33,13 @@ import { type ScheduleView, scheduleView } from './prayerDisplay';
 
 const refused = (permission: LocationPermission | null) => permission === 'denied' || permission === 'deniedForever';
 
-async function placeNameAt(latitude: number, longitude: number): Promise<string | null> {
+/** The area's name, or the coordinates when the look-up knows none (or no geocoder is configured). */
+async function placeNameAt(latitude: number, longitude: number): Promise<string> {
   try {
     const places = await platform().geocoding.reverse(latitude, longitude);
-    return places[0]?.subLocality || null;
+    return places[0]?.subLocality || coordinatesText(latitude, longitude);
   } catch {
-    return null;
+    return coordinatesText(latitude, longitude);
   }
 }
 

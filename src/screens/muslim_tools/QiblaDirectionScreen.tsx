@@ -3,9 +3,10 @@ import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../constants/ColorConstants';
 import { tr } from '../../l10n';
-import type { Place } from '../../platform/geocoding/types';
+import type { Placemark } from '../../platform/geocoding/types';
 import type { LocationPermission, Position } from '../../platform/location/types';
 import { platform } from '../../platform/PlatformSet';
+import { coordinatesText } from '../../utils/decimalText';
 import { qiblaAngle, qiblaBearing } from '../../utils/geodesy';
 import { LoadingIndicator, LocationErrorWidget, LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
@@ -65,7 +66,7 @@ export function QiblaCompass() {
   const [status, setStatus] = useState<LocationStatus | null>(null);
   const [permission, setPermission] = useState<LocationPermission | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
-  const [place, setPlace] = useState<Place | null>(null);
+  const [place, setPlace] = useState<Placemark | null>(null);
   const openedSettings = useRef(false);
   const mounted = useRef(true);
 
@@ -133,14 +134,14 @@ export function QiblaCompass() {
   return <View style={styles.margin8}>{body}</View>;
 }
 
-/** "sub-locality, locality, sub-administrative area". */
-export function placeText(place: Place | null): string {
-  if (!place) return '';
+/** "sub-locality, locality, sub-administrative area"; the coordinates while no place is known. */
+export function placeText(place: Placemark | null, position: Position): string {
+  if (!place) return coordinatesText(position.latitude, position.longitude);
   return `${place.subLocality}, ${place.locality}, ${place.subAdministrativeArea}`;
 }
 
 /** The rose turned by the heading and the needle by the qibla angle. */
-export function QiblahCompassWidget({ position, place }: { position: Position; place: Place | null }) {
+export function QiblahCompassWidget({ position, place }: { position: Position; place: Placemark | null }) {
   const [heading, setHeading] = useState<number | null>(null);
   const [here, setHere] = useState<Position>(position);
   const [error, setError] = useState<string | null>(null);
@@ -184,7 +185,9 @@ export function QiblahCompassWidget({ position, place }: { position: Position; p
           testID="qibla-needle"
         />
       </View>
-      <Text style={styles.placeText}>{`${tr('Lokasi Anda saat ini', 'Current location')}: \n${placeText(place)}`}</Text>
+      <Text
+        style={styles.placeText}
+      >{`${tr('Lokasi Anda saat ini', 'Current location')}: \n${placeText(place, here)}`}</Text>
     </View>
   );
 }

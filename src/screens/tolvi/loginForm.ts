@@ -1,7 +1,7 @@
 import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
 import { debugLog } from '../../debugLog';
 import { tr } from '../../l10n';
-import type { Placemark } from '../../platform/location/types';
+import type { Placemark } from '../../platform/geocoding/types';
 import { platform } from '../../platform/PlatformSet';
 import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
 
@@ -26,14 +26,28 @@ export function placemarkText(p: Placemark): string {
   return `${p.street} ${p.subLocality}, ${p.locality}, ${p.subAdministrativeArea}, ${p.administrativeArea}, ${p.country}, ${p.postalCode}`;
 }
 
-/** The first address of a position, or null when none is found or the lookup fails. */
+/** The log-in waits this long at most for the address; after that it is sent without one ("-"). */
+export const PLACEMARK_WAIT_MS = 3_000;
+
+function placemarkTimeout(): { promise: Promise<never>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The address look-up took too long')), PLACEMARK_WAIT_MS);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
+/** The first address of a position, or null when none is found, the lookup fails or takes too long. */
 export async function getPlaceMarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark | null> {
+  const timeout = placemarkTimeout();
   try {
-    const found = await platform().location.reverseGeocode(latitude, longitude);
+    const found = await Promise.race([platform().geocoding.reverse(latitude, longitude), timeout.promise]);
     return found[0] ?? null;
   } catch (error) {
     debugLog({ 'placemark-error': error instanceof Error ? error.message : String(error) });
     return null;
+  } finally {
+    timeout.cancel();
   }
 }
 

@@ -1,19 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackIcon } from '../../../common_components/BarIcons';
 import { ColorConstants } from '../../../constants/ColorConstants';
 import { tr } from '../../../l10n';
+import { goBack } from '../../../utils/navigation';
 
 /** The green title bar of the Muslim tools screens, with its back button. */
 export function ToolBar({ title, centred = false }: { title: string; centred?: boolean }) {
-  const navigation = useNavigation();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('Kembali', 'Back')}
-        onPress={() => navigation.goBack()}
+        onPress={goBack}
         style={styles.back}
       >
         <BackIcon />
