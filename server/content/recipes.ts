@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { jakartaDay, standInNow } from '../clock';
+import { indonesianMonths } from '../fixtures/indonesianCalendar';
 import { audioClip, embedPages, video } from '../fixtures/recipes/media';
 import type { Mention } from '../fixtures/recipes/mentions';
 import { recipePicture, testimonyPicture } from '../fixtures/recipes/pictures';
@@ -10,21 +11,6 @@ import type { PublicOriginOptions } from '../publicOrigin';
 
 type Query = Record<string, string | undefined>;
 
-const months = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 /**
  * The server's own day in Jakarta, whatever zone this process runs in, as stored ("yyyy-mm-dd")
  * and as shown ("20 Desember 2026").
@@ -32,7 +18,7 @@ const months = [
 function today(): { updated: string; date: string } {
   const updated = jakartaDay(standInNow());
   const [year, month, day] = updated.split('-');
-  return { updated, date: `${day} ${months[Number(month) - 1]} ${year}` };
+  return { updated, date: `${day} ${indonesianMonths[Number(month) - 1]} ${year}` };
 }
 
 /** "dd-MM-yyyy" as "yyyy-mm-dd"; "" for none; null when it is not a date. */

@@ -2,29 +2,14 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { categories, cities, events, type FixtureEvent, provinceOf, provinces } from '../fixtures/events/events';
 import { sendImage } from '../fixtures/homeFeed/files';
+import { indonesianDays, indonesianMonths } from '../fixtures/indonesianCalendar';
 import type { PublicOriginOptions } from '../publicOrigin';
-
-const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 /** "2027-01-16" as the service writes dates for display: "Sabtu, 16 Januari 2027". */
 function displayDate(iso: string): string {
   const [year, month, day] = iso.split('-').map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
-  return `${DAYS[date.getUTCDay()]}, ${day} ${MONTHS[month - 1]} ${year}`;
+  return `${indonesianDays[date.getUTCDay()]}, ${day} ${indonesianMonths[month - 1]} ${year}`;
 }
 
 function siteLink(link: string | undefined, siteBase: string): string | null {
