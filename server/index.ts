@@ -1,4 +1,5 @@
 // `npm run server`: the stand-in servers on the ports and tokens of the app's .env.
+import { closeOnSignals, runServerProcess } from '../webserver/processLifecycle';
 import { startServers } from './startServers';
 
 async function run(): Promise<void> {
@@ -17,17 +18,7 @@ async function run(): Promise<void> {
   const appHost = process.env.EXPO_PUBLIC_API_HOST || 'localhost';
   console.log(`\nOpen the app at http://${appHost}:${servers.web.port}/`);
 
-  const stop = () => {
-    servers.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(() => servers.close());
 }
 
-run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runServerProcess(run);

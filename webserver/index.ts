@@ -1,6 +1,7 @@
 // `npm run web-server`: the web app's server for a deployment (the build in dist/, the portal
 // through /portal, the security headers), on the settings the app was built with.
 import { createAppServer } from './appServer';
+import { closeOnSignals, runServerProcess } from './processLifecycle';
 import { requestLogger } from './requestLog';
 import { readAppServerSettings } from './settings';
 
@@ -17,17 +18,7 @@ async function run(): Promise<void> {
     `Web app on http://${settings.host}:${settings.port}/ (pid ${process.pid}), ` +
       `portal ${settings.portalUpstream ?? 'none'} through /portal`,
   );
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(() => app.close());
 }
 
-run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runServerProcess(run);
