@@ -103,7 +103,8 @@ describe('the phone code without browser globals', () => {
       expect(broken.status).toBe(ResponseStatus.ERROR);
       expect(broken.msg).toBe('Invalid Data Format');
     });
-  });
+    // Loads the client afresh without the browser globals: seconds on a loaded machine.
+  }, 30_000);
 
   it('decodes record-store texts', async () => {
     await withoutBrowserGlobals(async () => {

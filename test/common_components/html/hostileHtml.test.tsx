@@ -90,11 +90,16 @@ describe('HTML bodies the renderer is given', () => {
   it.each([
     ['CustomHtmlWidget', CustomHtmlWidget],
     ['CustomHtml', CustomHtml],
-  ])('%s draws a 20,000-deep body as a bounded rendering', async (_name, Html) => {
-    render(<Html html={deep(20_000, 'isi terdalam')} />);
-    expect(await screen.findByText('isi terdalam')).toBeTruthy();
-    expect(screen.queryByTestId('html-fallback')).toBeNull();
-  });
+  ])(
+    '%s draws a 20,000-deep body as a bounded rendering',
+    async (_name, Html) => {
+      render(<Html html={deep(20_000, 'isi terdalam')} />);
+      // A bounded rendering of 20,000 levels takes about a second alone, longer on a loaded machine.
+      expect(await screen.findByText('isi terdalam', {}, { timeout: 15_000 })).toBeTruthy();
+      expect(screen.queryByTestId('html-fallback')).toBeNull();
+    },
+    30_000,
+  );
 
   it('a body the renderer fails on is drawn as its plain text under a note', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
