@@ -5,7 +5,7 @@ import { asList } from '../models/json';
 import { ProdLoad } from '../models/product/ProdLoad';
 import { Product } from '../models/product/Product';
 import { ProductCategory } from '../models/product/ProductCategory';
-import type { Box } from '../record_store';
+import { type Box, MAX_INT_KEY } from '../record_store';
 import { drawableItems } from '../utils/answerItems';
 import { ApiClient, ResponseStatus, type ResultMap } from '../utils/ApiClient';
 import { FormatError } from '../utils/apiFailure';
@@ -33,6 +33,15 @@ export interface ProductProviderOptions {
   categoriesInFlight?: number;
   /** The completion check's period; tests shorten it. */
   loadCheckMs?: number;
+}
+
+interface ProductLayout {
+  readonly run: number;
+  readonly categories: readonly ProductCategory[];
+  /** Category position p holds the keys p × stride up to p × stride + its count − 1. */
+  readonly stride: number;
+  readonly positions: ReadonlyMap<string, number>;
+  readonly counts: number[];
 }
 
 /** A page of products: each element read before anything is kept, so a bad page changes nothing. */
@@ -69,6 +78,8 @@ export class ProductProvider extends ChangeNotifier {
   private batch = new Map<string, readonly Product[]>();
   private batchRun = 0;
   private batchCategories: readonly ProductCategory[] = [];
+  /** How this run laid out the product box: each category's range of keys and how many it holds. */
+  private layout: ProductLayout | undefined;
   private readonly openCategoryBox: () => Box<ProductCategory>;
   private readonly openProductBox: () => Box<Product>;
   private readonly inFlight: number;
@@ -259,35 +270,87 @@ export class ProductProvider extends ChangeNotifier {
     if (this.batchRun !== this.run || batch.size === 0) return;
     let written: Promise<void>;
     try {
-      const box = this.productBox;
-      const stored = new Map<string, Product[]>();
-      for (const product of box.values) {
-        const key = product.categoryCode ?? '';
-        const list = stored.get(key);
-        if (list) list.push(product);
-        else stored.set(key, [product]);
-      }
-      const next: Product[] = [];
-      const placed = new Set<string>();
-      // Products of categories that are no longer listed go.
-      for (const category of categories) {
-        const key = category.code ?? '';
-        if (placed.has(key)) continue;
-        placed.add(key);
-        next.push(...(batch.get(key) ?? stored.get(key) ?? []));
-      }
-      written = box.replaceAll(next);
+      written = this.putCategories(batch, categories) ?? this.rebuild(batch, categories);
     } catch (error) {
       written = Promise.reject(error);
     }
     const settled = written
-      .catch((error: unknown) => debugLog({ 'product-store-failed': String(error) }))
+      .catch((error: unknown) => {
+        // The box went back to what its file holds: the next flush lays it out again.
+        this.layout = undefined;
+        debugLog({ 'product-store-failed': String(error) });
+      })
       .then(() => {
         if (this.writing !== settled) return;
         this.writing = undefined;
         if (this.batch.size > 0) this.flushBatch();
       });
     this.writing = settled;
+  }
+
+  /**
+   * Writes only the completed categories, over the keys of their stored products, when the box
+   * is laid out for this run and no category shrank; otherwise gives undefined.
+   */
+  private putCategories(
+    batch: ReadonlyMap<string, readonly Product[]>,
+    categories: readonly ProductCategory[],
+  ): Promise<void> | undefined {
+    const layout = this.layout;
+    if (!layout || layout.run !== this.batchRun || layout.categories !== categories) return undefined;
+    const pairs: [number, Product][] = [];
+    for (const [code, fresh] of batch) {
+      const position = layout.positions.get(code);
+      if (position === undefined) continue;
+      if (fresh.length < layout.counts[position] || fresh.length > layout.stride) return undefined;
+      for (let j = 0; j < fresh.length; j++) pairs.push([position * layout.stride + j, fresh[j]]);
+    }
+    const written = this.productBox.putAll(pairs);
+    for (const [code, fresh] of batch) {
+      const position = layout.positions.get(code);
+      if (position !== undefined) layout.counts[position] = fresh.length;
+    }
+    return written;
+  }
+
+  /**
+   * Replaces the whole box, in category order: the waiting categories' products, the stored
+   * products of the other listed categories, none of categories no longer listed. Each category
+   * gets its own range of keys, so that later flushes of the run write only what they add.
+   */
+  private rebuild(
+    batch: ReadonlyMap<string, readonly Product[]>,
+    categories: readonly ProductCategory[],
+  ): Promise<void> {
+    const box = this.productBox;
+    const stored = new Map<string, Product[]>();
+    for (const product of box.values) {
+      const key = product.categoryCode ?? '';
+      const list = stored.get(key);
+      if (list) list.push(product);
+      else stored.set(key, [product]);
+    }
+    const stride = Math.floor((MAX_INT_KEY + 1) / Math.max(1, categories.length));
+    const positions = new Map<string, number>();
+    const counts: number[] = [];
+    const entries: [number, Product][] = [];
+    let fits = true;
+    categories.forEach((category, position) => {
+      counts.push(0);
+      const key = category.code ?? '';
+      if (positions.has(key)) return;
+      positions.set(key, position);
+      const list = batch.get(key) ?? stored.get(key) ?? [];
+      if (list.length > stride) fits = false;
+      counts[position] = list.length;
+      for (let j = 0; j < list.length; j++) entries.push([position * stride + j, list[j]]);
+    });
+    if (!fits) {
+      this.layout = undefined;
+      return box.replaceAll(entries.map(([, product]) => product));
+    }
+    this.layout = { run: this.batchRun, categories, stride, positions, counts };
+    return box.replaceAllEntries(entries);
   }
 
   /** Adds a page to the category's offset; returns the new offset. */

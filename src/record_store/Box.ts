@@ -201,18 +201,28 @@ export class Box<T> {
    * Readers see the new list at once; when the swap fails the old list comes back.
    */
   replaceAll(values: readonly T[]): Promise<void> {
+    if (values.length - 1 > MAX_INT_KEY)
+      return Promise.reject(new RecordStoreError('The box has run out of integer keys.'));
+    return this.replaceWith(() => values.map((value, key) => [key, value] as const));
+  }
+
+  /** Like `replaceAll`, with the keys given: the box then holds exactly `entries`. */
+  replaceAllEntries(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.replaceWith(() => [...entries].map(([key, value]) => [checkKey(key), value] as const));
+  }
+
+  private replaceWith(makePairs: () => readonly (readonly [BoxKey, T])[]): Promise<void> {
     let bytes: Uint8Array;
     let batch: Batch<T>;
     const old = this.index;
     const fresh = new BoxIndex<T>();
     try {
       this.ensureOpen();
-      if (values.length - 1 > MAX_INT_KEY) throw new RecordStoreError('The box has run out of integer keys.');
+      const pairs = makePairs();
       // Encoding first: a value that cannot be written changes nothing.
       const w = new ByteWriter(4096);
       const offsets: number[] = [];
       const lengths: number[] = [];
-      const pairs = values.map((value, key) => [key, value] as const);
       for (const [key, value] of pairs) {
         offsets.push(w.length);
         lengths.push(writeFrame(w, key, value, this.ctx.registry));

@@ -25,11 +25,13 @@ export interface Batch<T> {
 /**
  * A box's contents in memory: entries by key and in key order, and its two counters.
  * While the keys are exactly 0 to n - 1 (what adding to a cleared box gives) the
- * ordered list is its own lookup table; the first other key builds a map.
+ * ordered list is its own lookup table; otherwise the first lookup by key builds a map.
  */
 export class BoxIndex<T> {
   private byKey: Map<BoxKey, Entry<T>> | null = null;
-  private readonly ordered: Entry<T>[] = [];
+  /** Whether the keys are exactly 0 to n - 1, so that the ordered list answers lookups by key. */
+  private dense = true;
+  private ordered: Entry<T>[] = [];
   private cachedValues: T[] | null = null;
   /** Frames in the file that no longer hold a live value. */
   deleted = 0;
@@ -44,6 +46,7 @@ export class BoxIndex<T> {
 
   get(key: BoxKey): Entry<T> | undefined {
     if (this.byKey) return this.byKey.get(key);
+    if (!this.dense) return this.keyed().get(key);
     if (typeof key !== 'number') return undefined;
     const entry = this.ordered[key];
     return entry !== undefined && entry.key === key ? entry : undefined;
@@ -88,15 +91,24 @@ export class BoxIndex<T> {
     this.cachedValues = null;
     const key = entry.key;
     const count = this.ordered.length;
-    if (!this.byKey && typeof key === 'number') {
-      if (key === count) {
-        this.ordered.push(entry);
-        return undefined;
+    if (!this.byKey) {
+      if (this.dense && typeof key === 'number') {
+        if (key === count) {
+          this.ordered.push(entry);
+          return undefined;
+        }
+        if (key < count) {
+          const previous = this.ordered[key];
+          this.ordered[key] = entry;
+          return previous;
+        }
       }
-      if (key < count && this.ordered[key]?.key === key) {
-        const previous = this.ordered[key];
-        this.ordered[key] = entry;
-        return previous;
+      const last = this.ordered[count - 1];
+      if (!last || compareKeys(last.key, key) < 0) {
+        // Keys that only grow (a file being read) need no lookup table until someone looks one up.
+        this.ordered.push(entry);
+        this.dense = false;
+        return undefined;
       }
     }
     const byKey = this.keyed();
@@ -145,6 +157,9 @@ export class BoxIndex<T> {
   apply(pairs: readonly (readonly [BoxKey, T])[], offsets: readonly number[], lengths: readonly number[]): Batch<T> {
     const counterBefore = this.autoIncrement;
     const entries: Entry<T>[] = [];
+    // New keys that fall between existing ones are merged in once at the end: one by one, each
+    // would move the whole tail of the list.
+    let between: Map<BoxKey, Entry<T>> | undefined;
     for (let i = 0; i < pairs.length; i++) {
       const [key, value] = pairs[i];
       const entry: Entry<T> = {
@@ -155,12 +170,44 @@ export class BoxIndex<T> {
         pending: true,
         replaced: undefined,
       };
-      entry.replaced = this.set(entry);
+      const waiting = between?.get(key);
+      if (waiting) {
+        entry.replaced = waiting;
+        between!.set(key, entry);
+        this.keyed().set(key, entry);
+      } else if (this.insertsBetween(key)) {
+        between ??= new Map();
+        between.set(key, entry);
+        this.keyed().set(key, entry);
+      } else entry.replaced = this.set(entry);
       if (entry.replaced) this.deleted++;
       this.raiseCounter(key);
       entries.push(entry);
     }
+    if (between) this.mergeIn([...between.values()]);
     return { index: this, entries, counterBefore, counterAfter: this.autoIncrement };
+  }
+
+  /** Whether `key` is new and lands before the last key, so that `set` would have to splice it in. */
+  private insertsBetween(key: BoxKey): boolean {
+    const last = this.ordered[this.ordered.length - 1];
+    if (!last || compareKeys(last.key, key) < 0) return false;
+    return this.get(key) === undefined;
+  }
+
+  /** Merges new entries (keys not in the list yet) into the ordered list. */
+  private mergeIn(fresh: Entry<T>[]): void {
+    this.cachedValues = null;
+    fresh.sort((a, b) => compareKeys(a.key, b.key));
+    const old = this.ordered;
+    const merged = new Array<Entry<T>>(old.length + fresh.length);
+    let i = 0;
+    let j = 0;
+    for (let n = 0; n < merged.length; n++) {
+      merged[n] =
+        j >= fresh.length || (i < old.length && compareKeys(old[i].key, fresh[j].key) < 0) ? old[i++] : fresh[j++];
+    }
+    this.ordered = merged;
   }
 
   commit(batch: Batch<T>, fileOffset: number): void {

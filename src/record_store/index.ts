@@ -5,7 +5,7 @@ export { Box, type BoxEvent, type BoxListener, COMPACTION_MIN_DELETED, COMPACTIO
 export { decodeValue, encodeValue, ValueCode } from './codec';
 export { crc32 } from './crc32';
 export { BoxLockedError, DataEndedError, InvalidDataError, RecordStoreError } from './errors';
-export { type BoxKey, compareKeys } from './keys';
+export { type BoxKey, compareKeys, MAX_INT_KEY } from './keys';
 export { RecordStore, recordStore } from './RecordStore';
 export { type RecoveryEvent, type RecoveryKind, type RecoverySink, warnRecovery } from './recovery';
 export { RECORD_CODE_BASE, TypeRegistry } from './TypeRegistry';

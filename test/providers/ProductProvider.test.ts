@@ -179,18 +179,21 @@ describe('paging', () => {
   });
   it('a slow file write holds up no other category; loading ends once the file holds everything, categories ending meanwhile stored together', async () => {
     const { provider, products } = await setUp(3_600_000);
-    const replaceAll = products.replaceAll.bind(products);
     const swaps: number[] = [];
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
     // The box takes each list at once; its file writes wait until released.
-    jest.spyOn(products, 'replaceAll').mockImplementation((values) => {
-      swaps.push(values.length);
-      const written = replaceAll(values);
-      return held.then(() => written);
-    });
+    for (const write of ['replaceAll', 'replaceAllEntries', 'putAll'] as const) {
+      const original = products[write].bind(products) as (values: readonly unknown[]) => Promise<void>;
+      jest.spyOn(products, write).mockImplementation((values: Iterable<unknown>) => {
+        const list = [...values];
+        swaps.push(list.length);
+        const written = original(list);
+        return held.then(() => written);
+      });
+    }
     const asked = serve(catalogue({ A: 12, B: 3, C: 25, D: 0, E: 7, F: 10, G: 1 }));
     await provider.fetchProductCategory('id');
     await until(provider, () => provider.prodLoads.every((load) => !load.isLoad));
@@ -204,6 +207,56 @@ describe('paging', () => {
     expect(provider.isLoading).toBe(true);
     release();
     await until(provider, () => !provider.isLoading);
+  });
+});
+
+describe('storing', () => {
+  /** Records how many products each write of the product box carries. */
+  function writesOf(products: Box<Product>): number[] {
+    const sizes: number[] = [];
+    for (const write of ['replaceAll', 'replaceAllEntries', 'putAll'] as const) {
+      const original = products[write].bind(products) as (values: readonly unknown[]) => Promise<void>;
+      jest.spyOn(products, write).mockImplementation((values: Iterable<unknown>) => {
+        const list = [...values];
+        sizes.push(list.length);
+        return original(list);
+      });
+    }
+    return sizes;
+  }
+
+  it('writes each product received once when the box starts empty', async () => {
+    const { provider, products } = await setUp();
+    const sizes = writesOf(products);
+    // Each page waits for the box's file, so that every category ending is a flush of its own.
+    const route = catalogue({ A: 12, B: 3, C: 25, D: 0, E: 7, F: 31, G: 1 });
+    serve(async (url) => {
+      await products.idle();
+      await settled();
+      return route(url);
+    });
+    await synced(provider);
+    expect(products.length).toBe(79);
+    expect(sizes.length).toBe(7);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(79);
+  });
+
+  it('a refresh with categories moved, grown, shrunk, new and gone keeps category order, also in the file', async () => {
+    const { provider, products, store } = await setUp();
+    serve(catalogue({ A: 12, B: 5, C: 3, X: 4 }));
+    await synced(provider);
+    serve(catalogue({ C: 14, A: 2, D: 30, B: 5 }, { name: (id) => `Baru ${id}` }));
+    await synced(provider);
+    const expected = [
+      ...Array.from({ length: 14 }, (_, k) => `C:Baru ${1000 + k}`),
+      ...Array.from({ length: 2 }, (_, k) => `A:Baru ${2000 + k}`),
+      ...Array.from({ length: 30 }, (_, k) => `D:Baru ${3000 + k}`),
+      ...Array.from({ length: 5 }, (_, k) => `B:Baru ${4000 + k}`),
+    ];
+    expect(products.values.map((p) => `${p.categoryCode}:${p.name}`)).toEqual(expected);
+    await products.close();
+    const reopened = await store.openBox<Product>('product');
+    expect(reopened.values.map((p) => `${p.categoryCode}:${p.name}`)).toEqual(expected);
   });
 });
 

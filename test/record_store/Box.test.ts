@@ -1,6 +1,6 @@
 import * as fs from 'fs';
 
-import { type BoxEvent, RecordStore } from '@/record_store';
+import { type BoxEvent, compareKeys, RecordStore } from '@/record_store';
 import { nodeFiles } from '@/record_store/backends/node';
 
 import { dataFile, FaultyFiles, Item, item, makeStore, names, openItems, tempDir } from './helpers';
@@ -75,6 +75,43 @@ describe('box', () => {
     expect(again.box.keys).toEqual([7, ...high, 2 ** 32 - 1]);
     expect(again.box.get(2 ** 31)).toEqual(item(0, String(2 ** 31)));
     await again.store.closeAll();
+  });
+
+  describe.each([
+    { stored: [0, 1, 2, 3], written: [10, 1, 2, 3] },
+    { stored: [0, 100, 200], written: [150, 50, 101, 250, 100, 50] },
+    { stored: [10, 20, 'b'], written: ['a', 15, 5, 'c', 25] },
+    { stored: [], written: [3, 1, 2] },
+  ])('a batch of keys among the stored ones ($written into $stored)', ({ stored, written }) => {
+    const expected = () => {
+      const byKey = new Map<number | string, string>(stored.map((key) => [key, `old ${key}`]));
+      written.forEach((key, n) => byKey.set(key, `new ${key} ${n}`));
+      return [...byKey].sort(([a], [b]) => compareKeys(a, b));
+    };
+
+    it('lands in key order, the last value of a key winning, also after reopening', async () => {
+      const dir = tempDir();
+      const { store, box } = await openItems(dir);
+      await box.putAll(stored.map((key) => [key, item(0, `old ${key}`)]));
+      await box.putAll(written.map((key, n) => [key, item(n, `new ${key} ${n}`)]));
+      const shown = box.keys.map((key) => [key, box.get(key)?.name]);
+      expect(shown).toEqual(expected());
+      expect(names(box)).toEqual(expected().map(([, name]) => name));
+      await store.closeAll();
+      const again = await openItems(dir);
+      expect(again.box.keys.map((key) => [key, again.box.get(key)?.name])).toEqual(expected());
+      await again.store.closeAll();
+    });
+
+    it('is undone in memory when its write fails', async () => {
+      const faulty = new FaultyFiles(nodeFiles);
+      const { store, box } = await openItems(tempDir(), faulty.files);
+      await box.putAll(stored.map((key) => [key, item(0, `old ${key}`)]));
+      faulty.failNext('write');
+      await expect(box.putAll(written.map((key, n) => [key, item(n, `new ${key} ${n}`)]))).rejects.toThrow();
+      expect(box.keys.map((key) => [key, box.get(key)?.name])).toEqual(stored.map((key) => [key, `old ${key}`]));
+      await store.closeAll();
+    });
   });
 
   it('shows new values before the write finishes and writes a batch with one write', async () => {
