@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 import prettierConfig from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -35,6 +36,14 @@ const nativeModules = {
     'react-native-blob-util',
   ],
   message: 'Use the platform adapter (src/platform/<facility>) instead of the native module.',
+};
+
+// An import names where it lands: a neighbour or the folder above by a relative path, anything
+// further by its alias (tsconfig.json), so a module reads the same wherever it or its test sits.
+const climbing = {
+  regex: '^\\.\\./\\.\\./',
+  message:
+    'Reach past the folder above by alias: @/ is src/; @test/, @assets/, @server/, @scripts/, @webserver/, @e2e/ and @web/ are those top-level folders.',
 };
 
 // The packages' index modules pull in every function and locale (a megabyte on the web).
@@ -120,16 +129,25 @@ export default tseslint.config(
     // Screens and state holders reach native modules only through the platform adapters.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/record_store/backends/**', 'src/main.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [nativeModules] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [nativeModules, climbing] }] },
   },
   {
-    // Resolves relative imports to files (with the platform suffixes Metro picks from), so the layer
+    // The adapters and the tests may name native modules and whole packages, but climb no further either.
+    files: ['src/platform/**', 'src/record_store/backends/**', 'src/main.ts', 'test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
+  {
+    // Resolves imports (relative or by alias) to files (with the platform suffixes Metro picks from), so the layer
     // rules below see where an import lands.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'] }),
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'],
+          // The @/ aliases, from the same file the compiler and the bundler read them from.
+          tsconfig: { configFile: path.resolve('tsconfig.json') },
+        }),
       ],
     },
   },

@@ -4,6 +4,12 @@ const expoTransformIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@native-html|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@shopify|@preeternal|content-disposition|stringify-entities|character-entities-html4|character-entities-legacy|cookie))',
 ];
 
+// The same path aliases as tsconfig.json (Metro, tsx and Playwright read them from there).
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@(test|assets|server|scripts|webserver)/(.*)$': '<rootDir>/$1/$2',
+};
+
 module.exports = {
   projects: [
     {
@@ -11,6 +17,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transformIgnorePatterns: expoTransformIgnore,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup/unit.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/quietConsole.ts'],
     },
@@ -19,6 +26,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: expoTransformIgnore,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/test/setup/component.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts', '<rootDir>/test/setup/quietConsole.ts'],
     },

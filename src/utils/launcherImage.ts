@@ -2,7 +2,7 @@ import { platform } from '../platform/PlatformSet';
 
 // The launcher image, read before the interface starts so the splash's first frame shows it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const LAUNCHER_IMAGE: number = require('../../assets/images/ic_launcher.png');
+const LAUNCHER_IMAGE: number = require('@assets/images/ic_launcher.png');
 
 export let byteData: Uint8Array | null = null;
 let dataUri: string | null = null;

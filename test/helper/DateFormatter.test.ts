@@ -1,4 +1,4 @@
-import { DateFormatter } from '../../src/helper/DateFormatter';
+import { DateFormatter } from '@/helper/DateFormatter';
 
 // Local times in the app's home zone (the test run pins Asia/Jakarta).
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);

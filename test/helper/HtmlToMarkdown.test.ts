@@ -1,4 +1,4 @@
-import { HtmlToMarkdown } from '../../src/helper/HtmlToMarkdown';
+import { HtmlToMarkdown } from '@/helper/HtmlToMarkdown';
 
 describe('HtmlToMarkdown.convert', () => {
   // [case, html, expected]

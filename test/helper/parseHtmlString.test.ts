@@ -1,4 +1,4 @@
-import { parseHtmlString } from '../../src/helper/parseHtmlString';
+import { parseHtmlString } from '@/helper/parseHtmlString';
 
 describe('parseHtmlString', () => {
   // [case, html, expected]

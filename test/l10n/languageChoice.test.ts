@@ -4,7 +4,7 @@ import {
   currentLocaleLanguageCode,
   hasTextSetFor,
   textSetFor,
-} from '../../src/l10n';
+} from '@/l10n';
 
 describe('chooseInterfaceLanguage', () => {
   // [case, saved "languageCode", requested locale (set on the provider, else the platform's name), chosen]

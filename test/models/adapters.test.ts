@@ -1,23 +1,19 @@
-import { DashboardData, DashboardDataAdapter } from '../../src/models/dashboard/DashboardData';
-import { int, text } from '../../src/models/fieldKinds';
-import { Meta, MetaAdapter } from '../../src/models/muslim_tools/Meta';
-import {
-  GregorianMonth,
-  GregorianMonthAdapter,
-  PrayerDate,
-  PrayerDateAdapter,
-} from '../../src/models/muslim_tools/PrayerDate';
-import { PrayerSchedule } from '../../src/models/muslim_tools/PrayerSchedule';
-import { NotificationItemAdapter } from '../../src/models/notification/NotificationItem';
-import { Product, ProductAdapter } from '../../src/models/product/Product';
-import { ProductContent } from '../../src/models/product/ProductContent';
-import { Recipe, RecipeAdapter } from '../../src/models/recipe/Recipe';
-import { recordAdapter } from '../../src/models/recordAdapter';
-import { optional, recordType, required } from '../../src/models/recordType';
-import { recordAdapters } from '../../src/models/registry';
-import { LanguageAdapter } from '../../src/models/settings/Language';
-import { TestimonyAdapter } from '../../src/models/testimony/Testimony';
-import { TypedList } from '../../src/record_store/types';
+import { DashboardData, DashboardDataAdapter } from '@/models/dashboard/DashboardData';
+import { int, text } from '@/models/fieldKinds';
+import { Meta, MetaAdapter } from '@/models/muslim_tools/Meta';
+import { GregorianMonth, GregorianMonthAdapter, PrayerDate, PrayerDateAdapter } from '@/models/muslim_tools/PrayerDate';
+import { PrayerSchedule } from '@/models/muslim_tools/PrayerSchedule';
+import { NotificationItemAdapter } from '@/models/notification/NotificationItem';
+import { Product, ProductAdapter } from '@/models/product/Product';
+import { ProductContent } from '@/models/product/ProductContent';
+import { Recipe, RecipeAdapter } from '@/models/recipe/Recipe';
+import { recordAdapter } from '@/models/recordAdapter';
+import { optional, recordType, required } from '@/models/recordType';
+import { recordAdapters } from '@/models/registry';
+import { LanguageAdapter } from '@/models/settings/Language';
+import { TestimonyAdapter } from '@/models/testimony/Testimony';
+import { TypedList } from '@/record_store/types';
+
 import * as f from './fixtures';
 
 const stored = (values: Record<number, unknown>) => new Map(Object.entries(values).map(([k, v]) => [Number(k), v]));

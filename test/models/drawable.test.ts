@@ -1,13 +1,14 @@
-import { DashboardData } from '../../src/models/dashboard/DashboardData';
-import { isDrawable } from '../../src/models/drawable';
-import { Event } from '../../src/models/event/Event';
-import { News } from '../../src/models/news/News';
-import { NotificationItem } from '../../src/models/notification/NotificationItem';
-import { Product } from '../../src/models/product/Product';
-import { ProductCategory } from '../../src/models/product/ProductCategory';
-import { Recipe } from '../../src/models/recipe/Recipe';
-import { Testimony } from '../../src/models/testimony/Testimony';
-import { drawableItems } from '../../src/utils/answerItems';
+import { DashboardData } from '@/models/dashboard/DashboardData';
+import { isDrawable } from '@/models/drawable';
+import { Event } from '@/models/event/Event';
+import { News } from '@/models/news/News';
+import { NotificationItem } from '@/models/notification/NotificationItem';
+import { Product } from '@/models/product/Product';
+import { ProductCategory } from '@/models/product/ProductCategory';
+import { Recipe } from '@/models/recipe/Recipe';
+import { Testimony } from '@/models/testimony/Testimony';
+import { drawableItems } from '@/utils/answerItems';
+
 import {
   categoryJson,
   dashboardJson,

@@ -1,15 +1,16 @@
-import { DashboardData } from '../../src/models/dashboard/DashboardData';
-import { DownloadTaskInfo } from '../../src/models/downloader/DownloadTaskInfo';
-import { PrayerSchedule } from '../../src/models/muslim_tools/PrayerSchedule';
-import { News } from '../../src/models/news/News';
-import { NotificationItem } from '../../src/models/notification/NotificationItem';
-import { ProdLoad } from '../../src/models/product/ProdLoad';
-import { Product } from '../../src/models/product/Product';
-import { ProductCategory } from '../../src/models/product/ProductCategory';
-import { ProductContent } from '../../src/models/product/ProductContent';
-import { Recipe } from '../../src/models/recipe/Recipe';
-import { Language } from '../../src/models/settings/Language';
-import { Testimony } from '../../src/models/testimony/Testimony';
+import { DashboardData } from '@/models/dashboard/DashboardData';
+import { DownloadTaskInfo } from '@/models/downloader/DownloadTaskInfo';
+import { PrayerSchedule } from '@/models/muslim_tools/PrayerSchedule';
+import { News } from '@/models/news/News';
+import { NotificationItem } from '@/models/notification/NotificationItem';
+import { ProdLoad } from '@/models/product/ProdLoad';
+import { Product } from '@/models/product/Product';
+import { ProductCategory } from '@/models/product/ProductCategory';
+import { ProductContent } from '@/models/product/ProductContent';
+import { Recipe } from '@/models/recipe/Recipe';
+import { Language } from '@/models/settings/Language';
+import { Testimony } from '@/models/testimony/Testimony';
+
 import * as f from './fixtures';
 
 type FromJson = { typeName: string; fromJson(json: unknown): { toJson(): object } };

@@ -1,6 +1,6 @@
-import { DashboardData } from '../../src/models/dashboard/DashboardData';
-import { anyJson, intMap } from '../../src/models/fieldKinds';
-import { Where } from '../../src/models/json';
+import { DashboardData } from '@/models/dashboard/DashboardData';
+import { anyJson, intMap } from '@/models/fieldKinds';
+import { Where } from '@/models/json';
 
 // A server (or a damaged store file) can send any key; "__proto__" must stay data, never become the
 // object's prototype: the key would vanish and its fields would show through on every lookup.

@@ -1,17 +1,18 @@
-import { DashboardData } from '../../src/models/dashboard/DashboardData';
-import { DownloadTaskInfo } from '../../src/models/downloader/DownloadTaskInfo';
-import { Params } from '../../src/models/muslim_tools/Meta';
-import { PrayerSchedule } from '../../src/models/muslim_tools/PrayerSchedule';
-import { News } from '../../src/models/news/News';
-import { NotificationItem } from '../../src/models/notification/NotificationItem';
-import { Product } from '../../src/models/product/Product';
-import { ProductCategory } from '../../src/models/product/ProductCategory';
-import { ProductContent } from '../../src/models/product/ProductContent';
-import { Recipe } from '../../src/models/recipe/Recipe';
-import { recordAdapters } from '../../src/models/registry';
-import { Language } from '../../src/models/settings/Language';
-import { Testimony } from '../../src/models/testimony/Testimony';
-import { decodeValue, encodeValue, TypeRegistry } from '../../src/record_store';
+import { DashboardData } from '@/models/dashboard/DashboardData';
+import { DownloadTaskInfo } from '@/models/downloader/DownloadTaskInfo';
+import { Params } from '@/models/muslim_tools/Meta';
+import { PrayerSchedule } from '@/models/muslim_tools/PrayerSchedule';
+import { News } from '@/models/news/News';
+import { NotificationItem } from '@/models/notification/NotificationItem';
+import { Product } from '@/models/product/Product';
+import { ProductCategory } from '@/models/product/ProductCategory';
+import { ProductContent } from '@/models/product/ProductContent';
+import { Recipe } from '@/models/recipe/Recipe';
+import { recordAdapters } from '@/models/registry';
+import { Language } from '@/models/settings/Language';
+import { Testimony } from '@/models/testimony/Testimony';
+import { decodeValue, encodeValue, TypeRegistry } from '@/record_store';
+
 import * as f from './fixtures';
 
 // Hand-made stored bytes, to read what this version of the app would not write.

@@ -1,8 +1,9 @@
 // The phone's engine is not a browser: what the app's phone code needs must work with the
 // browser-only globals gone. The modules are loaded afresh after removal, so that nothing they
 // looked up at load time survives from the test runner's engine.
-import { fakeUserAgent } from '../../src/platform/user_agent/fake';
-import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer';
+import { fakeUserAgent } from '@/platform/user_agent/fake';
+
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 
 /** Present in browsers (and in Node), not on the phone's engine, or not to be relied on there. */
 const BROWSER_ONLY = [
@@ -91,9 +92,8 @@ describe('the phone code without browser globals', () => {
       body: Uint8Array.from([...Buffer.from('{"d":"Caf'), 0xc3, 0x28, ...Buffer.from('"}')]),
     });
     await withoutBrowserGlobals(async () => {
-      const { ApiClient, ResponseStatus } =
-        fresh<typeof import('../../src/utils/ApiClient')>('../../src/utils/ApiClient');
-      const { GlobalUtils } = fresh<typeof import('../../src/utils/GlobalUtils')>('../../src/utils/GlobalUtils');
+      const { ApiClient, ResponseStatus } = fresh<typeof import('@/utils/ApiClient')>('../../src/utils/ApiClient');
+      const { GlobalUtils } = fresh<typeof import('@/utils/GlobalUtils')>('../../src/utils/GlobalUtils');
       await GlobalUtils.initUserAgent(fakeUserAgent({ kind: 'known', userAgent: 'TestAgent/2.0' }).adapter);
       const data = (body: unknown) => ({ status: ResponseStatus.SUCCESS, data: (body as { d: string }).d });
 
@@ -103,11 +103,12 @@ describe('the phone code without browser globals', () => {
       expect(broken.status).toBe(ResponseStatus.ERROR);
       expect(broken.msg).toBe('Invalid Data Format');
     });
-  });
+    // Loads the client afresh without the browser globals: seconds on a loaded machine.
+  }, 30_000);
 
   it('decodes record-store texts', async () => {
     await withoutBrowserGlobals(async () => {
-      const utf8 = fresh<typeof import('../../src/record_store/utf8')>('../../src/record_store/utf8');
+      const utf8 = fresh<typeof import('@/record_store/utf8')>('../../src/record_store/utf8');
       for (const text of ['', 'Madu', 'Café ☕ 😀', 'سلام '.repeat(40)]) {
         const bytes = Buffer.from(text, 'utf8');
         expect(utf8.readUtf8(bytes, 0, bytes.length)).toBe(text);
@@ -117,9 +118,7 @@ describe('the phone code without browser globals', () => {
 
   it('formats dates in both languages', async () => {
     await withoutBrowserGlobals(async () => {
-      const { DateFormatter } = fresh<typeof import('../../src/helper/DateFormatter')>(
-        '../../src/helper/DateFormatter',
-      );
+      const { DateFormatter } = fresh<typeof import('@/helper/DateFormatter')>('../../src/helper/DateFormatter');
       const now = new Date(2024, 2, 13, 10, 30);
       const twoDaysAgo = new Date(2024, 2, 11, 9, 15);
       const lastYear = new Date(2023, 11, 25, 19, 45);

@@ -1,8 +1,9 @@
-import { fakeUserAgent } from '../../src/platform/user_agent/fake';
-import { AboutProvider } from '../../src/providers/AboutProvider';
-import { ApiClient, ResponseStatus } from '../../src/utils/ApiClient';
-import { GlobalUtils } from '../../src/utils/GlobalUtils';
-import { type ScriptedServer, startScriptedServer } from '../api/scriptedServer';
+import { fakeUserAgent } from '@/platform/user_agent/fake';
+import { AboutProvider } from '@/providers/AboutProvider';
+import { ApiClient, ResponseStatus } from '@/utils/ApiClient';
+import { GlobalUtils } from '@/utils/GlobalUtils';
+
+import { type ScriptedServer, startScriptedServer } from '../support/scriptedServer';
 
 let server: ScriptedServer;
 const json = (body: unknown) => ({

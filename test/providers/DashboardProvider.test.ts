@@ -1,7 +1,8 @@
-import { setCurrentLanguage } from '../../src/l10n';
-import { DashboardProvider, tileSizes } from '../../src/providers/DashboardProvider';
-import { Preferences } from '../../src/utils/Preferences';
-import { shownToasts } from '../../src/utils/toast';
+import { setCurrentLanguage } from '@/l10n';
+import { DashboardProvider, tileSizes } from '@/providers/DashboardProvider';
+import { Preferences } from '@/utils/Preferences';
+import { shownToasts } from '@/utils/toast';
+
 import { type Answer, newInstall, scriptFetch, starts, tile } from '../support/homeFeed';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,6 +1,7 @@
-import { setCurrentLanguage } from '../../src/l10n';
-import { NewsProvider } from '../../src/providers/NewsProvider';
-import { shownToasts } from '../../src/utils/toast';
+import { setCurrentLanguage } from '@/l10n';
+import { NewsProvider } from '@/providers/NewsProvider';
+import { shownToasts } from '@/utils/toast';
+
 import { newInstall, scriptFetch } from '../support/homeFeed';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,11 +1,12 @@
-import { setCurrentLanguage } from '../../src/l10n';
-import { Product } from '../../src/models/product/Product';
-import { ProductCategory } from '../../src/models/product/ProductCategory';
-import { CATEGORIES_IN_FLIGHT, ProductProvider } from '../../src/providers/ProductProvider';
-import type { Box } from '../../src/record_store';
-import { ResponseStatus } from '../../src/utils/ApiClient';
-import { Preferences } from '../../src/utils/Preferences';
-import { shownToasts } from '../../src/utils/toast';
+import { setCurrentLanguage } from '@/l10n';
+import { Product } from '@/models/product/Product';
+import { ProductCategory } from '@/models/product/ProductCategory';
+import { CATEGORIES_IN_FLIGHT, ProductProvider } from '@/providers/ProductProvider';
+import type { Box } from '@/record_store';
+import { ResponseStatus } from '@/utils/ApiClient';
+import { Preferences } from '@/utils/Preferences';
+import { shownToasts } from '@/utils/toast';
+
 import { newInstall } from '../support/homeFeed';
 
 type Answer = { status: number; body: unknown } | { refuse: true };

@@ -1,11 +1,12 @@
 // Hostile and broken answers fed to the holders that keep lists: none may replace what is stored
 // with garbage, show a programmer's error text, or run unbounded.
-import { MAX_TEXT_CHARS } from '../../src/models/json';
-import { DashboardProvider } from '../../src/providers/DashboardProvider';
-import { NewsProvider } from '../../src/providers/NewsProvider';
-import { NotificationProvider } from '../../src/providers/NotificationProvider';
-import { MAX_ANSWER_BYTES } from '../../src/utils/ApiClient';
-import { shownToasts } from '../../src/utils/toast';
+import { MAX_TEXT_CHARS } from '@/models/json';
+import { DashboardProvider } from '@/providers/DashboardProvider';
+import { NewsProvider } from '@/providers/NewsProvider';
+import { NotificationProvider } from '@/providers/NotificationProvider';
+import { MAX_ANSWER_BYTES } from '@/utils/ApiClient';
+import { shownToasts } from '@/utils/toast';
+
 import { newInstall, scriptFetch, tile } from '../support/homeFeed';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,7 +1,8 @@
-import { News } from '../../src/models/news/News';
-import { OfflineList } from '../../src/providers/offlineList';
-import { ResponseStatus, type ResultMap } from '../../src/utils/ResponseStatus';
-import { shownToasts } from '../../src/utils/toast';
+import { News } from '@/models/news/News';
+import { OfflineList } from '@/providers/offlineList';
+import { ResponseStatus, type ResultMap } from '@/utils/ResponseStatus';
+import { shownToasts } from '@/utils/toast';
+
 import { newInstall } from '../support/homeFeed';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -7,8 +7,9 @@
 //                               backend, or on the phone's with "phone" (<dir> is then a file:// address);
 //                               print "survived" if the stop was never met
 // <stop> is a StopPoint as JSON: the process kills itself at that file call.
-import { type Box, BoxLockedError, type ByteFileSystem, RecordStore } from '../../src/record_store';
-import { nodeFiles } from '../../src/record_store/backends/node';
+import { type Box, BoxLockedError, type ByteFileSystem, RecordStore } from '@/record_store';
+import { nodeFiles } from '@/record_store/backends/node';
+
 import { crashAction } from './crashActions';
 import { type Item, itemAdapter, versionedItem as record, versionOf } from './itemRecord';
 import { stoppingAt } from './stopAt';
@@ -22,7 +23,7 @@ function phoneFiles(): ByteFileSystem {
   Module._resolveFilename = (request, ...rest) =>
     resolve(request === 'expo-file-system' ? require.resolve('./fakeExpoFiles') : request, ...rest);
 
-  return (require('../../src/record_store/backends/expoFiles') as { byteFiles: ByteFileSystem }).byteFiles;
+  return (require('@/record_store/backends/expoFiles') as { byteFiles: ByteFileSystem }).byteFiles;
 }
 
 async function open(files: ByteFileSystem = nodeFiles): Promise<Box<Item>> {

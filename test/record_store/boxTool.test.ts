@@ -1,11 +1,12 @@
+import { runBoxTool, writeSampleBox } from '@scripts/box';
 import { spawnSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { runBoxTool, writeSampleBox } from '../../scripts/box';
-import { TypeRegistry } from '../../src/record_store';
-import { ByteWriter } from '../../src/record_store/ByteWriter';
-import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
+import { TypeRegistry } from '@/record_store';
+import { ByteWriter } from '@/record_store/ByteWriter';
+import { writeDeletionFrame, writeFrame } from '@/record_store/frames';
+
 import { Item, item, itemAdapter, Note, noteAdapter, readBytes, tempDir } from './helpers';
 
 const registry = new TypeRegistry();
@@ -140,7 +141,7 @@ describe('box tool', () => {
   }, 20_000);
 
   it('sample writes a box of the app kind that dump and verify read, fresh each time', async () => {
-    const { recordAdapters } = jest.requireActual('../../src/models/registry');
+    const { recordAdapters } = jest.requireActual('@/models/registry');
     const dir = tempDir();
     await writeSampleBox(dir, recordAdapters);
     const file = await writeSampleBox(dir, recordAdapters);

@@ -11,10 +11,11 @@ import {
   type RecordAdapter,
   textList,
   TypeRegistry,
-} from '../../src/record_store';
-import { ByteWriter } from '../../src/record_store/ByteWriter';
-import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
-import { readUtf8, setHostTextDecoding } from '../../src/record_store/utf8';
+} from '@/record_store';
+import { ByteWriter } from '@/record_store/ByteWriter';
+import { writeDeletionFrame, writeFrame } from '@/record_store/frames';
+import { readUtf8, setHostTextDecoding } from '@/record_store/utf8';
+
 import { Item, itemAdapter, Note, noteAdapter } from './helpers';
 
 const registry = new TypeRegistry();
@@ -268,7 +269,7 @@ describe('UTF-8', () => {
     try {
       jest.isolateModules(() => {
         // Loaded afresh, so that it looks for a platform decoder now that there is none.
-        const bare = jest.requireActual<typeof import('../../src/record_store/utf8')>('../../src/record_store/utf8');
+        const bare = jest.requireActual<typeof import('@/record_store/utf8')>('@/record_store/utf8');
         for (const text of samples) {
           const bytes = new TextEncoder().encode(text);
           expect(bare.readUtf8(bytes, 0, bytes.length)).toBe(text);

@@ -1,10 +1,11 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { type Box, type BoxKey, type ByteFileSystem, TypeRegistry } from '../../src/record_store';
-import { nodeFiles } from '../../src/record_store/backends/node';
-import { ByteWriter } from '../../src/record_store/ByteWriter';
-import { writeFrame } from '../../src/record_store/frames';
+import { type Box, type BoxKey, type ByteFileSystem, TypeRegistry } from '@/record_store';
+import { nodeFiles } from '@/record_store/backends/node';
+import { ByteWriter } from '@/record_store/ByteWriter';
+import { writeFrame } from '@/record_store/frames';
+
 import {
   compactionFile,
   dataFile,

@@ -4,14 +4,15 @@ import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { type ByteFileSystem, type RecoveryKind, TypeRegistry } from '../../src/record_store';
-import { byteFiles as expoFiles } from '../../src/record_store/backends/expoFiles';
-import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
-import { nodeFiles } from '../../src/record_store/backends/node';
-import { joinPath } from '../../src/record_store/backends/types';
-import { ByteWriter } from '../../src/record_store/ByteWriter';
-import { crc32 } from '../../src/record_store/crc32';
-import { writeFrame } from '../../src/record_store/frames';
+import { type ByteFileSystem, type RecoveryKind, TypeRegistry } from '@/record_store';
+import { byteFiles as expoFiles } from '@/record_store/backends/expoFiles';
+import { indexedDbFiles } from '@/record_store/backends/indexedDb';
+import { nodeFiles } from '@/record_store/backends/node';
+import { joinPath } from '@/record_store/backends/types';
+import { ByteWriter } from '@/record_store/ByteWriter';
+import { crc32 } from '@/record_store/crc32';
+import { writeFrame } from '@/record_store/frames';
+
 import { expectBytes, item, itemAdapter, noteAdapter, openItems, tempDir, withoutTruncate } from './helpers';
 
 jest.mock('expo-file-system', () => require('./fakeExpoFiles'));

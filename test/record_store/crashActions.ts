@@ -1,5 +1,6 @@
 // What the crash tests' child process does before it is stopped, and what the box held before.
-import type { Box } from '../../src/record_store';
+import type { Box } from '@/record_store';
+
 import { Item } from './itemRecord';
 
 const named = (id: number, name: string) => new Item(id, name);

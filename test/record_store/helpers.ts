@@ -4,8 +4,9 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { type Box, type ByteFile, type ByteFileSystem, RecordStore, type RecoveryEvent } from '../../src/record_store';
-import { nodeFiles } from '../../src/record_store/backends/node';
+import { type Box, type ByteFile, type ByteFileSystem, RecordStore, type RecoveryEvent } from '@/record_store';
+import { nodeFiles } from '@/record_store/backends/node';
+
 import { Item, itemAdapter, noteAdapter } from './itemRecord';
 
 export { Item, itemAdapter, Note, noteAdapter } from './itemRecord';

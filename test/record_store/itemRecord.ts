@@ -1,5 +1,5 @@
 // A test-only record type, so the engine is tested apart from the app's models.
-import type { RecordAdapter } from '../../src/record_store';
+import type { RecordAdapter } from '@/record_store';
 
 /** A test-only record: an id, a name and an optional nested note. */
 export class Item {

@@ -7,8 +7,9 @@ import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { ByteFileSystem, RecoveryKind } from '../../src/record_store';
-import { nodeFiles } from '../../src/record_store/backends/node';
+import type { ByteFileSystem, RecoveryKind } from '@/record_store';
+import { nodeFiles } from '@/record_store/backends/node';
+
 import { exited, startChild } from './childProcess';
 import { appended, appendedLater, before, crashAction, fill, replacement } from './crashActions';
 import { item, makeStore, openItems, tempDir } from './helpers';
@@ -263,7 +264,7 @@ function freshWebFiles(factory: IDBFactory): ByteFileSystem {
   let files: ByteFileSystem | undefined;
   jest.isolateModules(() => {
     const { indexedDbFiles } =
-      require('../../src/record_store/backends/indexedDb') as typeof import('../../src/record_store/backends/indexedDb');
+      require('@/record_store/backends/indexedDb') as typeof import('@/record_store/backends/indexedDb');
     files = indexedDbFiles(factory);
   });
   return files!;
@@ -279,7 +280,7 @@ function place(backend: Backend): { dir: string; files: () => ByteFileSystem } {
   if (backend === 'node') return { dir, files: () => nodeFiles };
 
   const { byteFiles } =
-    require('../../src/record_store/backends/expoFiles') as typeof import('../../src/record_store/backends/expoFiles');
+    require('@/record_store/backends/expoFiles') as typeof import('@/record_store/backends/expoFiles');
   return { dir: `file://${dir}`, files: () => byteFiles };
 }
 

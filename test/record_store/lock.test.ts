@@ -1,7 +1,8 @@
 import { spawnSync } from 'child_process';
 import * as fs from 'fs';
 
-import { BoxLockedError } from '../../src/record_store';
+import { BoxLockedError } from '@/record_store';
+
 import { exited, firstLine, startChild } from './childProcess';
 import { item, makeStore, openItems, tempDir } from './helpers';
 

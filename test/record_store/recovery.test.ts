@@ -1,8 +1,9 @@
 import * as fs from 'fs';
 
-import { TypeRegistry } from '../../src/record_store';
-import { ByteWriter } from '../../src/record_store/ByteWriter';
-import { writeDeletionFrame, writeFrame } from '../../src/record_store/frames';
+import { TypeRegistry } from '@/record_store';
+import { ByteWriter } from '@/record_store/ByteWriter';
+import { writeDeletionFrame, writeFrame } from '@/record_store/frames';
+
 import { compactionFile, dataFile, item, itemAdapter, noteAdapter, openItems, tempDir } from './helpers';
 
 const registry = new TypeRegistry();

@@ -2,8 +2,9 @@
 // and what a crash at each file call of the swap leaves behind.
 import * as fs from 'fs';
 
-import type { BoxEvent } from '../../src/record_store';
-import { nodeFiles } from '../../src/record_store/backends/node';
+import type { BoxEvent } from '@/record_store';
+import { nodeFiles } from '@/record_store/backends/node';
+
 import {
   dataFile,
   exactly,

@@ -1,6 +1,6 @@
 // A test hook for the crash tests: a file system that kills its own process at a chosen
 // file call, so a kill lands exactly inside a frame, a compaction or a replace.
-import type { ByteFile, ByteFileSystem } from '../../src/record_store';
+import type { ByteFile, ByteFileSystem } from '@/record_store';
 
 export interface StopPoint {
   /** The operation to stop at (any when absent): write, sync, close, remove, rename, open, … */

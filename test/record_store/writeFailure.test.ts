@@ -1,7 +1,8 @@
 import * as fs from 'fs';
 
-import type { BoxEvent } from '../../src/record_store';
-import { nodeFiles } from '../../src/record_store/backends/node';
+import type { BoxEvent } from '@/record_store';
+import { nodeFiles } from '@/record_store/backends/node';
+
 import {
   dataFile,
   expectBytes,

@@ -1,14 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-
-import type { NativeExpectation } from '../../scripts/native/expectations';
+import type { NativeExpectation } from '@scripts/native/expectations';
 import {
   compareWithExpectations,
   pluginNames,
   type PrebuildFacts,
   readPrebuildFacts,
-} from '../../scripts/native/nativeCheck';
+} from '@scripts/native/nativeCheck';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 
 const rows: NativeExpectation[] = [
   {

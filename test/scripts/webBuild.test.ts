@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { webBuildProblem } from '../../e2e/support/webBuild';
+import { webBuildProblem } from '@e2e/support/webBuild';
 
 let dist: string;
 beforeEach(() => {

@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type StandInServers, startServers } from '../../server/startServers';
-import { AboutProvider } from '../../src/providers/AboutProvider';
-import { ApiClient, ResponseStatus } from '../../src/utils/ApiClient';
+import { type StandInServers, startServers } from '@server/startServers';
+
+import { AboutProvider } from '@/providers/AboutProvider';
+import { ApiClient, ResponseStatus } from '@/utils/ApiClient';
 
 let servers: StandInServers;
 const defaultServers = ApiClient.servers;

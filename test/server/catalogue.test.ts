@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { largeCatalogue } from '../../server/fixtures/catalogue/catalogue';
-import { type StandInServers, startServers } from '../../server/startServers';
+import { largeCatalogue } from '@server/fixtures/catalogue/catalogue';
+import { type StandInServers, startServers } from '@server/startServers';
 
 const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 type Json = Record<string, unknown>;

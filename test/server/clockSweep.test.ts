@@ -1,18 +1,18 @@
 // The stand-ins' fixtures that compute dates, read by the app's own code at each instant of the
 // clock sweep: "yesterday" must be yesterday, an item added today must come with the next
 // incremental sync, and a session given at log-in must be valid (or ended) as its member says.
+import { SWEEP_INSTANTS } from '@e2e/support/sweepInstants';
+import { jakartaDay, setStandInClock, standInNow } from '@server/clock';
+import { recipeRoutes } from '@server/content/recipes';
+import { MemberStore } from '@server/members/memberStore';
+import { inboxFor } from '@server/push/inbox';
 import Fastify from 'fastify';
 
-import { SWEEP_INSTANTS } from '../../e2e/support/sweepInstants';
-import { jakartaDay, setStandInClock, standInNow } from '../../server/clock';
-import { recipeRoutes } from '../../server/content/recipes';
-import { MemberStore } from '../../server/members/memberStore';
-import { inboxFor } from '../../server/push/inbox';
-import { DateFormatter } from '../../src/helper/DateFormatter';
-import { AuthenticationProvider } from '../../src/providers/AuthenticationProvider';
-import { syncDay } from '../../src/providers/pagedSync';
-import { parseInboxDateTime } from '../../src/screens/notification/inboxText';
-import { parseSessionDate } from '../../src/utils/sessionDate';
+import { DateFormatter } from '@/helper/DateFormatter';
+import { AuthenticationProvider } from '@/providers/AuthenticationProvider';
+import { syncDay } from '@/providers/pagedSync';
+import { parseInboxDateTime } from '@/screens/notification/inboxText';
+import { parseSessionDate } from '@/utils/sessionDate';
 
 const cases = SWEEP_INSTANTS.map(({ name, at }) => ({ name, at: new Date(at) }));
 

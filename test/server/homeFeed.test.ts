@@ -2,10 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type StandInServers, startServers } from '../../server/startServers';
-import { DashboardProvider } from '../../src/providers/DashboardProvider';
-import { NewsProvider } from '../../src/providers/NewsProvider';
-import { ApiClient } from '../../src/utils/ApiClient';
+import { type StandInServers, startServers } from '@server/startServers';
+
+import { DashboardProvider } from '@/providers/DashboardProvider';
+import { NewsProvider } from '@/providers/NewsProvider';
+import { ApiClient } from '@/utils/ApiClient';
+
 import { newInstall } from '../support/homeFeed';
 
 const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;

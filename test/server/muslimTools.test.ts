@@ -2,13 +2,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import mosqueFixtures from '../../server/fixtures/muslimTools/mosques.json';
-import { type StandInServers, startServers } from '../../server/startServers';
-import { PrayerSchedule } from '../../src/models/muslim_tools';
-import { placemarksFromAnswer } from '../../src/platform/geocoding/addressAnswer';
-import { MuslimToolsProvider } from '../../src/providers/MuslimToolsProvider';
-import { ResponseStatus } from '../../src/utils/ApiClient';
-import { distanceBetween } from '../../src/utils/geodesy';
+import mosqueFixtures from '@server/fixtures/muslimTools/mosques.json';
+import { type StandInServers, startServers } from '@server/startServers';
+
+import { PrayerSchedule } from '@/models/muslim_tools';
+import { placemarksFromAnswer } from '@/platform/geocoding/addressAnswer';
+import { MuslimToolsProvider } from '@/providers/MuslimToolsProvider';
+import { ResponseStatus } from '@/utils/ApiClient';
+import { distanceBetween } from '@/utils/geodesy';
+
 import { pointApiAt } from '../support/apiServers';
 
 const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;

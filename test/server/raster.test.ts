@@ -1,6 +1,6 @@
 import { crc32, inflateSync } from 'node:zlib';
 
-import { ellipse, Raster } from '../../server/fixtures/catalogue/raster';
+import { ellipse, Raster } from '@server/fixtures/catalogue/raster';
 
 /** The PNG's chunks, each checked against its CRC, and its pixels un-filtered again. */
 function readPng(file: Buffer) {

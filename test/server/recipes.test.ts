@@ -2,13 +2,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type StandInServers, startServers } from '../../server/startServers';
-import type { Recipe } from '../../src/models/recipe/Recipe';
-import type { Testimony } from '../../src/models/testimony/Testimony';
-import { syncDay } from '../../src/providers/pagedSync';
-import { RecipeProvider } from '../../src/providers/RecipeProvider';
-import { TestimonyProvider } from '../../src/providers/TestimonyProvider';
-import { ApiClient } from '../../src/utils/ApiClient';
+import { type StandInServers, startServers } from '@server/startServers';
+
+import type { Recipe } from '@/models/recipe/Recipe';
+import type { Testimony } from '@/models/testimony/Testimony';
+import { syncDay } from '@/providers/pagedSync';
+import { RecipeProvider } from '@/providers/RecipeProvider';
+import { TestimonyProvider } from '@/providers/TestimonyProvider';
+import { ApiClient } from '@/utils/ApiClient';
+
 import { newInstall } from '../support/homeFeed';
 
 const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;

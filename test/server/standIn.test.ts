@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type StandInServers, startServers } from '../../server/startServers';
-import { asList, asObject, intField, textField } from '../../src/models/json';
-import { ApiClient, ResponseStatus, type ResultMap } from '../../src/utils/ApiClient';
+import { type StandInServers, startServers } from '@server/startServers';
+
+import { asList, asObject, intField, textField } from '@/models/json';
+import { ApiClient, ResponseStatus, type ResultMap } from '@/utils/ApiClient';
 
 const contentToken = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 const eventsToken = process.env.EXPO_PUBLIC_EVENTS_API_TOKEN!;

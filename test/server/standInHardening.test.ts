@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isLoopbackAddress } from '@server/loopbackOnly';
+import { type StandInServers, startServers } from '@server/startServers';
 import type { FastifyInstance } from 'fastify';
-
-import { isLoopbackAddress } from '../../server/loopbackOnly';
-import { type StandInServers, startServers } from '../../server/startServers';
 
 const token = process.env.EXPO_PUBLIC_CONTENT_API_TOKEN!;
 let servers: StandInServers;

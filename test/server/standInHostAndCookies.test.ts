@@ -1,11 +1,10 @@
 // The stand-ins are opened to the network for phones: what a foreign page or a log reader must not get.
+import { allowedHostNames, hostNameOf } from '@server/hostCheck';
+import { pushSenderRoutes } from '@server/push/pushSender';
+import { type StandInServers, startServers } from '@server/startServers';
+import { redactedUrl } from '@webserver/requestLog';
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
-
-import { allowedHostNames, hostNameOf } from '../../server/hostCheck';
-import { pushSenderRoutes } from '../../server/push/pushSender';
-import { type StandInServers, startServers } from '../../server/startServers';
-import { redactedUrl } from '../../webserver/requestLog';
 
 let servers: StandInServers;
 

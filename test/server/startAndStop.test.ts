@@ -3,8 +3,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 
-import { takenPorts } from '../../scripts/checkPorts';
-import { readSettings } from '../../server/settings';
+import { takenPorts } from '@scripts/checkPorts';
+import { readSettings } from '@server/settings';
 
 const root = path.resolve(__dirname, '../..');
 jest.setTimeout(60_000);

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readSettings } from '../../server/settings';
-import { startServers } from '../../server/startServers';
+import { readSettings } from '@server/settings';
+import { startServers } from '@server/startServers';
 
 // The committed .env holds plain KEY=value lines.
 const committed: Record<string, string> = Object.fromEntries(
@@ -31,9 +31,9 @@ function appConfigWith(env: Record<string, string>) {
   for (const key of Object.keys(process.env)) if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
   Object.assign(process.env, env);
   try {
-    let loaded: typeof import('../../src/config') | undefined;
+    let loaded: typeof import('@/config') | undefined;
     jest.isolateModules(() => {
-      loaded = require('../../src/config');
+      loaded = require('@/config');
     });
     return loaded!.config;
   } finally {

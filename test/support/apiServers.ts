@@ -1,4 +1,4 @@
-import { ApiClient } from '../../src/utils/ApiClient';
+import { ApiClient } from '@/utils/ApiClient';
 
 /** Points every API call at the given "host:port" (events too unless given); gives the undo. */
 export function pointApiAt(content: string, events: string = content): () => void {

@@ -5,13 +5,14 @@ import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { DashboardData } from '../../src/models/dashboard/DashboardData';
-import type { News } from '../../src/models/news/News';
-import { recordAdapters } from '../../src/models/registry';
-import { RecordStore } from '../../src/record_store';
-import { indexedDbFiles } from '../../src/record_store/backends/indexedDb';
-import { Preferences } from '../../src/utils/Preferences';
-import { clearShownToasts, setToastSink } from '../../src/utils/toast';
+import type { DashboardData } from '@/models/dashboard/DashboardData';
+import type { News } from '@/models/news/News';
+import { recordAdapters } from '@/models/registry';
+import { RecordStore } from '@/record_store';
+import { indexedDbFiles } from '@/record_store/backends/indexedDb';
+import { Preferences } from '@/utils/Preferences';
+import { clearShownToasts, setToastSink } from '@/utils/toast';
+
 import { installFakePlatform } from './fakePlatform';
 
 let installs = 0;

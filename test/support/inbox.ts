@@ -1,5 +1,5 @@
-import { NotificationItem } from '../../src/models/notification/NotificationItem';
-import { providers } from '../../src/utils/providers';
+import { NotificationItem } from '@/models/notification/NotificationItem';
+import { providers } from '@/utils/providers';
 
 /** The inbox as the badge sees it: a list with `count` unread items. */
 export function setUnreadItems(count: number): void {

@@ -1,6 +1,7 @@
-import { setCurrentLanguage } from '../../src/l10n';
-import type { Box } from '../../src/record_store';
-import { setToastSink } from '../../src/utils/toast';
+import { setCurrentLanguage } from '@/l10n';
+import type { Box } from '@/record_store';
+import { setToastSink } from '@/utils/toast';
+
 import { startOnFakePlatform } from './fakePlatform';
 
 /**

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomizedAppBar } from '../../src/common_components/CustomizedAppBar';
-import { ColorConstants } from '../../src/constants/ColorConstants';
-import { tr } from '../../src/l10n';
+import { CustomizedAppBar } from '@/common_components/CustomizedAppBar';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
 
 /** A stand-in for a tab's screen, so the home shell is tested alone: the tab's title bar over an empty page. */
 export function tabTitleScreen(indonesian: string, english: string): ComponentType {

@@ -1,5 +1,5 @@
-import { fakePreferences } from '../../src/platform/preferences/fake';
-import { Preferences } from '../../src/utils/Preferences';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { Preferences } from '@/utils/Preferences';
 
 async function openWith(initial: Record<string, boolean | string> = {}) {
   Preferences.resetForTests();

@@ -1,4 +1,4 @@
-import { ProviderRegistry } from '../../src/utils/ProviderRegistry';
+import { ProviderRegistry } from '@/utils/ProviderRegistry';
 
 describe('ProviderRegistry', () => {
   it('creates each holder on first use and keeps one instance for the run', () => {

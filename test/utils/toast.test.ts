@@ -1,4 +1,4 @@
-import { clearShownToasts, setToastSink, showToast, TOAST_DURATION_MS } from '../../src/utils/toast';
+import { clearShownToasts, setToastSink, showToast, TOAST_DURATION_MS } from '@/utils/toast';
 
 describe('showToast', () => {
   const onScreen: string[] = [];

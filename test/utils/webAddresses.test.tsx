@@ -1,8 +1,8 @@
 import { getPathFromState } from '@react-navigation/native';
+import { APP_PATHS, isAppAddress, isKeptPicture } from '@web/offlineRules';
 
-import { RouteConfig } from '../../src/utils/RouteConfig';
-import { webLinking } from '../../src/utils/webAddresses';
-import { APP_PATHS, isAppAddress, isKeptPicture } from '../../web/offlineRules';
+import { RouteConfig } from '@/utils/RouteConfig';
+import { webLinking } from '@/utils/webAddresses';
 
 const linking = webLinking(RouteConfig.linkingPaths());
 const options = linking.config as Parameters<typeof getPathFromState>[1];

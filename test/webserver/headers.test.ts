@@ -2,12 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createAppServer } from '@webserver/appServer';
+import { cacheControlFor, IMMUTABLE, REVALIDATE } from '@webserver/cacheControl';
+import { appPolicy } from '@webserver/securityHeaders';
+import { policySources, readAppServerSettings } from '@webserver/settings';
 import type { FastifyInstance } from 'fastify';
-
-import { createAppServer } from '../../webserver/appServer';
-import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../../webserver/cacheControl';
-import { appPolicy } from '../../webserver/securityHeaders';
-import { policySources, readAppServerSettings } from '../../webserver/settings';
 
 describe('cache headers', () => {
   it.each<[string, string]>([

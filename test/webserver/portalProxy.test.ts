@@ -1,8 +1,8 @@
+import { createAppServer } from '@webserver/appServer';
+import { portalPathOf, proxiedLocation, scopedCookie } from '@webserver/portalProxy';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { fromFrameAddress, portalRoute, toFrameAddress } from '../../src/platform/web_view/portalThroughApp';
-import { createAppServer } from '../../webserver/appServer';
-import { portalPathOf, proxiedLocation, scopedCookie } from '../../webserver/portalProxy';
+import { fromFrameAddress, portalRoute, toFrameAddress } from '@/platform/web_view/portalThroughApp';
 
 describe('the paths the proxy forwards', () => {
   it.each<[string, string | null]>([

@@ -1,9 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { Sizes, Spacing } from '../../constants/sizes';
-import { tr } from '../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { Sizes, Spacing } from '@/constants/sizes';
+import { tr } from '@/l10n';
+
 import { BackIcon, ShareIcon } from '../BarIcons';
 import { ScrollableTitleAppBar } from './ScrollableTitleAppBar';
 

@@ -12,9 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { Spacing } from '../../constants/sizes';
-import { tr } from '../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { Spacing } from '@/constants/sizes';
+import { tr } from '@/l10n';
+
 import { appIcons } from '../appIcons';
 import { CustomCachedNetworkImage } from '../CustomCachedNetworkImage';
 import { DETAIL_BAR_HEIGHT, DetailBar } from './DetailBar';

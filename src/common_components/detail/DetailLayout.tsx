@@ -3,12 +3,13 @@ import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { type Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
-import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
-import type { RouteName } from '../../utils/routes';
-import { showToast } from '../../utils/toast';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { platform } from '@/platform/PlatformSet';
+import { goBack, navigatorKey, replaceRoute } from '@/utils/navigation';
+import type { RouteName } from '@/utils/routes';
+import { showToast } from '@/utils/toast';
+
 import { useColumnSize } from '../contentWidth';
 import { CollapsingHeaderContext } from './collapsingHeader';
 import { DETAIL_BAR_HEIGHT, DetailBar } from './DetailBar';

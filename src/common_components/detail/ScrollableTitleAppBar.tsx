@@ -1,8 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { FontSize } from '../../constants/sizes';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { FontSize } from '@/constants/sizes';
+
 import { useCollapsingHeader } from './collapsingHeader';
 
 const alwaysVisible = () => true;

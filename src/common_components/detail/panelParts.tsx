@@ -1,10 +1,11 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { FontSize, Spacing } from '../../constants/sizes';
-import { tr } from '../../l10n';
-import type { ProductContent } from '../../models/product/ProductContent';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { FontSize, Spacing } from '@/constants/sizes';
+import { tr } from '@/l10n';
+import type { ProductContent } from '@/models/product/ProductContent';
+
 import { CustomCachedNetworkImage } from '../CustomCachedNetworkImage';
 import { PillRow, Pills } from '../Pills';
 

@@ -1,8 +1,8 @@
-import { htmlText } from '../../helper/htmlText';
-import type { DashboardData } from '../../models/dashboard/DashboardData';
-import type { ProductContent } from '../../models/product/ProductContent';
-import type { Recipe } from '../../models/recipe/Recipe';
-import type { Testimony } from '../../models/testimony/Testimony';
+import { htmlText } from '@/helper/htmlText';
+import type { DashboardData } from '@/models/dashboard/DashboardData';
+import type { ProductContent } from '@/models/product/ProductContent';
+import type { Recipe } from '@/models/recipe/Recipe';
+import type { Testimony } from '@/models/testimony/Testimony';
 
 /** "- name\n" per mentioned product that has a name, in order; a mention without one has nothing to list. */
 export function mentionList(mentions: readonly ProductContent[] | null): string {

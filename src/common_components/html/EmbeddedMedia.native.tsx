@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
+import { ColorConstants } from '@/constants/ColorConstants';
+
 import { mayLoadInWebView } from './linkPolicy';
 import { mediaPage, type MediaSource } from './mediaSource';
 

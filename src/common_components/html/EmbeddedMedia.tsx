@@ -1,8 +1,9 @@
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+
 import { appOriginReachable, knownAppOriginReachable } from './framePolicy';
 import { isAppOrigin } from './linkPolicy';
 import type { MediaSource } from './mediaSource';

@@ -1,10 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+
 import { plainTextOf } from './htmlBounds';
 
 /** The plain text shown in place of a body the renderer failed on, cut to a readable length. */

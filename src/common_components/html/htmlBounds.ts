@@ -1,7 +1,7 @@
 import type { AnyNode } from 'domhandler';
 
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
 
 // The parser comes with the HTML text helpers, which the renderer loads beside its code: one copy
 // of it in one part of the web bundle (a copy in each part would move it into the start files).

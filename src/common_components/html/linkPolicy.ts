@@ -1,6 +1,6 @@
 // What HTML from the server may open or load: web addresses only. Other schemes (javascript:,
 // intent:, tel:, file:, the app's own deep links, …) would run code or hand the address to another app.
-import { platform } from '../../platform/PlatformSet';
+import { platform } from '@/platform/PlatformSet';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 

@@ -1,4 +1,5 @@
-import { CLEAR_COOKIES_PATH } from '../../configAddresses';
+import { CLEAR_COOKIES_PATH } from '@/configAddresses';
+
 import type { CookiesAdapter } from './types';
 
 // The path answers with Clear-Site-Data: "cookies", which ends every cookie of this origin, HttpOnly ones included.

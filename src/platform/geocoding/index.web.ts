@@ -1,4 +1,5 @@
-import { config } from '../../config';
+import { config } from '@/config';
+
 import { placemarksFromAnswer } from './addressAnswer';
 import type { GeocodingAdapter } from './types';
 

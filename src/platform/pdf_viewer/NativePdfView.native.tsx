@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { ColorConstants } from '../../constants/ColorConstants';
+import { ColorConstants } from '@/constants/ColorConstants';
+
 import type { PdfViewProps } from './types';
 
 /** The document through the native PDF renderer, kept in its file cache for later openings. */

@@ -1,4 +1,5 @@
-import { config } from '../../config';
+import { config } from '@/config';
+
 import type { PushClientAdapter, PushMessage } from './types';
 
 // Browsers here get their messages from the stand-in's push sender as server-sent events: the

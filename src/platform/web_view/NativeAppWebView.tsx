@@ -3,7 +3,8 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { debugLog } from '../../debugLog';
+import { debugLog } from '@/debugLog';
+
 import { phoneSystem } from '../phoneSystem';
 import {
   downloadReportScript,

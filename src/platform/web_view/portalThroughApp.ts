@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { originOfAddress, PORTAL_PROXY_PATH } from '../../configAddresses';
+import { config } from '@/config';
+import { originOfAddress, PORTAL_PROXY_PATH } from '@/configAddresses';
 
 /**
  * In the browser the portal is shown through the app's own origin (its web server's proxy path),

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { FailedToLoad } from '../../common_components/FailedToLoad';
-import { PageAppBar } from '../../common_components/PageAppBar';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { useProvider } from '../../utils/providers';
+import { CustomHtmlWidget } from '@/common_components/CustomHtmlWidget';
+import { FailedToLoad } from '@/common_components/FailedToLoad';
+import { PageAppBar } from '@/common_components/PageAppBar';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { useProvider } from '@/utils/providers';
+
 import { useAboutRequest } from './useAboutRequest';
 
 /** The privacy policy, fetched in the interface language on every opening. */

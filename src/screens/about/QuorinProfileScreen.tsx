@@ -1,13 +1,14 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../common_components/CustomCachedNetworkImage';
-import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { FailedToLoad } from '../../common_components/FailedToLoad';
-import { PageAppBar } from '../../common_components/PageAppBar';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { useProvider } from '../../utils/providers';
+import { CustomCachedNetworkImage } from '@/common_components/CustomCachedNetworkImage';
+import { CustomHtmlWidget } from '@/common_components/CustomHtmlWidget';
+import { FailedToLoad } from '@/common_components/FailedToLoad';
+import { PageAppBar } from '@/common_components/PageAppBar';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { useProvider } from '@/utils/providers';
+
 import { useAboutRequest } from './useAboutRequest';
 
 /** The company profile: its illustrated sections, fetched in the interface language on every opening. */

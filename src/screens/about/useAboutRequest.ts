@@ -1,11 +1,11 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { dialogStore } from '../../common_components/dialogStore';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { aboutLanguageCode } from '../../providers/AboutProvider';
-import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
+import { dialogStore } from '@/common_components/dialogStore';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { aboutLanguageCode } from '@/providers/AboutProvider';
+import { ResponseStatus, type ResultMap } from '@/utils/ApiClient';
 
 /**
  * A company page's fetch: once after the first frame, in the interface language; a failure

@@ -3,10 +3,11 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { tr } from '../../l10n';
-import { useNotifier } from '../../providers/ChangeNotifier';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { tr } from '@/l10n';
+import { useNotifier } from '@/providers/ChangeNotifier';
+
 import { subscribeBackAction } from './backAction';
 import { homeShellState } from './HomeShellState';
 import { _checkInit } from './homeStartup';

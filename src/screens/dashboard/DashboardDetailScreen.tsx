@@ -1,15 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
-import { dashboardShareText } from '../../common_components/detail/shareTexts';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { NotFoundScreen } from '../../common_components/NotFoundScreen';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { htmlText } from '../../helper/htmlText';
-import type { DashboardData } from '../../models/dashboard/DashboardData';
-import { isDashboardItem } from '../../models/dashboard/isDashboardItem';
+import { CustomHtmlWidget } from '@/common_components/CustomHtmlWidget';
+import { DetailLayout, shareText } from '@/common_components/detail/DetailLayout';
+import { dashboardShareText } from '@/common_components/detail/shareTexts';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { NotFoundScreen } from '@/common_components/NotFoundScreen';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { htmlText } from '@/helper/htmlText';
+import type { DashboardData } from '@/models/dashboard/DashboardData';
+import { isDashboardItem } from '@/models/dashboard/isDashboardItem';
 
 /** Called while the page draws: loaded beside its code. */
 export const screenNeeds: ScreenNeeds = [htmlText];

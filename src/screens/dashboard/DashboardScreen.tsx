@@ -2,15 +2,16 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CachedListBody } from '../../common_components/CachedListBody';
-import { useContentWidth } from '../../common_components/contentWidth';
-import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import { prefetchPictures } from '../../common_components/pictureSizes';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import type { DashboardData } from '../../models/dashboard/DashboardData';
-import { navigate } from '../../utils/navigation';
-import { useProvider } from '../../utils/providers';
+import { CachedListBody } from '@/common_components/CachedListBody';
+import { useContentWidth } from '@/common_components/contentWidth';
+import { CustomizedAppBar } from '@/common_components/CustomizedAppBar';
+import { prefetchPictures } from '@/common_components/pictureSizes';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import type { DashboardData } from '@/models/dashboard/DashboardData';
+import { navigate } from '@/utils/navigation';
+import { useProvider } from '@/utils/providers';
+
 import { DashboardItem } from './components/DashboardItem';
 import { type TileRow, tileRows } from './components/tileRows';
 

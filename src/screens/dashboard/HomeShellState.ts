@@ -1,6 +1,6 @@
-import { tr } from '../../l10n';
-import { ChangeNotifier } from '../../providers/ChangeNotifier';
-import { showToast } from '../../utils/toast';
+import { tr } from '@/l10n';
+import { ChangeNotifier } from '@/providers/ChangeNotifier';
+import { showToast } from '@/utils/toast';
 
 /** A second back action within this time closes the app. */
 export const EXIT_WINDOW_MS = 2000;

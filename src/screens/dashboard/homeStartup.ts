@@ -1,23 +1,24 @@
-import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
-import { debugLog } from '../../debugLog';
-import { canonicalLanguageCode, currentLanguage, tr } from '../../l10n';
-import type { Language } from '../../models/settings/Language';
-import type { PushMessage } from '../../platform/push/PushMessage';
-import type { Box } from '../../record_store';
-import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
-import { decimalText } from '../../utils/decimalText';
-import { GlobalUtils } from '../../utils/GlobalUtils';
-import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '../../utils/LocalNotificationService';
-import { LocationService, type LocationStatus } from '../../utils/LocationService';
-import { navigate, pushAndWait, type RouteArgsOf, type RouteName } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { providers } from '../../utils/providers';
-import { FirebaseMessagingService } from '../../utils/push/FirebaseMessagingService';
-import { boxes, everyBox } from '../../utils/recordStoreSetup';
-import { SecureStorage } from '../../utils/SecureStorage';
-import { AuthenticationService } from '../../utils/services/AuthenticationService';
-import { SettingsService } from '../../utils/services/SettingsService';
-import { showToast } from '../../utils/toast';
+import { AlertDialogWidget } from '@/common_components/AlertDialogWidget';
+import { debugLog } from '@/debugLog';
+import { canonicalLanguageCode, currentLanguage, tr } from '@/l10n';
+import type { Language } from '@/models/settings/Language';
+import type { PushMessage } from '@/platform/push/PushMessage';
+import type { Box } from '@/record_store';
+import { ResponseStatus, type ResultMap } from '@/utils/ApiClient';
+import { decimalText } from '@/utils/decimalText';
+import { GlobalUtils } from '@/utils/GlobalUtils';
+import { HIGHEST_PRAYER_NOTIFICATION_ID, LocalNotificationService } from '@/utils/LocalNotificationService';
+import { LocationService, type LocationStatus } from '@/utils/LocationService';
+import { navigate, pushAndWait, type RouteArgsOf, type RouteName } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { providers } from '@/utils/providers';
+import { FirebaseMessagingService } from '@/utils/push/FirebaseMessagingService';
+import { boxes, everyBox } from '@/utils/recordStoreSetup';
+import { SecureStorage } from '@/utils/SecureStorage';
+import { AuthenticationService } from '@/utils/services/AuthenticationService';
+import { SettingsService } from '@/utils/services/SettingsService';
+import { showToast } from '@/utils/toast';
+
 import { normaliseLatLong } from './latLong';
 
 /** What opened the app: a tapped push message, a tapped prayer-time notification, or neither. */

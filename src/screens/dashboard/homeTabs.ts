@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { screenAfterBoxes } from '../../common_components/screenAfterBoxes';
+import { screenAfterBoxes } from '@/common_components/screenAfterBoxes';
+
 // The first tab draws with the shell; the others load the first time they are chosen.
 import { DashboardScreen } from './DashboardScreen';
 
@@ -21,32 +22,32 @@ export interface HomeTab {
 export const homeTabs: readonly HomeTab[] = [
   {
     label: ['Beranda', 'Dashboard'],
-    icon: require('../../../assets/images/ic_promo_24dp.png'),
-    selectedIcon: require('../../../assets/images/ic_promo_24dp_pressed.png'),
+    icon: require('@assets/images/ic_promo_24dp.png'),
+    selectedIcon: require('@assets/images/ic_promo_24dp_pressed.png'),
     screen: DashboardScreen,
   },
   {
     label: ['Produk', 'Product'],
-    icon: require('../../../assets/images/ic_product_24dp.png'),
-    selectedIcon: require('../../../assets/images/ic_product_24dp_pressed.png'),
+    icon: require('@assets/images/ic_product_24dp.png'),
+    selectedIcon: require('@assets/images/ic_product_24dp_pressed.png'),
     screen: screenAfterBoxes(() => import('../product/ProductScreen'), 'ProductScreen'),
   },
   {
     label: ['Testimoni', 'Testimony'],
-    icon: require('../../../assets/images/ic_testimoni_24dp.png'),
-    selectedIcon: require('../../../assets/images/ic_testimoni_24dp_pressed.png'),
+    icon: require('@assets/images/ic_testimoni_24dp.png'),
+    selectedIcon: require('@assets/images/ic_testimoni_24dp_pressed.png'),
     screen: screenAfterBoxes(() => import('../testimony/TestimonyScreen'), 'TestimonyScreen'),
   },
   {
     label: ['Resep', 'Recipe'],
-    icon: require('../../../assets/images/ic_receipt_24dp.png'),
-    selectedIcon: require('../../../assets/images/ic_receipt_24dp_pressed.png'),
+    icon: require('@assets/images/ic_receipt_24dp.png'),
+    selectedIcon: require('@assets/images/ic_receipt_24dp_pressed.png'),
     screen: screenAfterBoxes(() => import('../recipe/RecipeScreen'), 'RecipeScreen'),
   },
   {
     label: ['Info', 'Info'],
-    icon: require('../../../assets/images/ic_info_24dp.png'),
-    selectedIcon: require('../../../assets/images/ic_info_selected_24dp.png'),
+    icon: require('@assets/images/ic_info_24dp.png'),
+    selectedIcon: require('@assets/images/ic_info_selected_24dp.png'),
     screen: screenAfterBoxes(() => import('../info/InfoScreen'), 'InfoScreen'),
   },
 ];

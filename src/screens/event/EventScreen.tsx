@@ -14,17 +14,18 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../../common_components/BarIcons';
-import { FailedToLoad } from '../../common_components/FailedToLoad';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { SearchBox } from '../../common_components/SearchBox';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
-import type { Event } from '../../models/event/Event';
-import { goBack, navigate } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { useProvider } from '../../utils/providers';
+import { BackIcon } from '@/common_components/BarIcons';
+import { FailedToLoad } from '@/common_components/FailedToLoad';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { SearchBox } from '@/common_components/SearchBox';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+import type { Event } from '@/models/event/Event';
+import { goBack, navigate } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { useProvider } from '@/utils/providers';
+
 import { EventCard } from './components/EventCard';
 import { eventIcons } from './components/eventIcons';
 import { FilterChip } from './components/FilterControls';

@@ -1,5 +1,5 @@
-import type { EventDetail } from '../../models/event/EventDetail';
-import type { CalendarEntry } from '../../platform/calendar/types';
+import type { EventDetail } from '@/models/event/EventDetail';
+import type { CalendarEntry } from '@/platform/calendar/types';
 
 /** The zones the events' labels name; Indonesia keeps no daylight saving, so each offset is fixed. */
 const ZONES: Readonly<Record<string, { timeZone: string; offsetMinutes: number }>> = {

@@ -1,4 +1,4 @@
-import type { EventFilters } from '../../providers/EventProvider';
+import type { EventFilters } from '@/providers/EventProvider';
 
 /** What the filter sheet edits: the chosen type, category and location with their names. */
 export interface SheetValues {

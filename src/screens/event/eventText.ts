@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
 
-import { htmlText } from '../../helper/htmlText';
-import { currentLanguage } from '../../l10n';
-import { isOnline } from '../../models/event/Event';
-import type { EventDetail } from '../../models/event/EventDetail';
-import { isJsonObject, type JsonValue } from '../../models/json';
+import { htmlText } from '@/helper/htmlText';
+import { currentLanguage } from '@/l10n';
+import { isOnline } from '@/models/event/Event';
+import type { EventDetail } from '@/models/event/EventDetail';
+import { isJsonObject, type JsonValue } from '@/models/json';
 
 /** "09:00:00" as the page writes a time: its first five characters with "." for ":". */
 export function shortTime(time: string | null | undefined): string {

@@ -1,10 +1,10 @@
-import { debugLog } from '../../debugLog';
-import { tr } from '../../l10n';
-import { DownloadTaskInfo } from '../../models/downloader/DownloadTaskInfo';
-import type { News } from '../../models/news/News';
-import { platform } from '../../platform/PlatformSet';
-import { ChangeNotifier } from '../../providers/ChangeNotifier';
-import type { Box } from '../../record_store';
+import { debugLog } from '@/debugLog';
+import { tr } from '@/l10n';
+import { DownloadTaskInfo } from '@/models/downloader/DownloadTaskInfo';
+import type { News } from '@/models/news/News';
+import { platform } from '@/platform/PlatformSet';
+import { ChangeNotifier } from '@/providers/ChangeNotifier';
+import type { Box } from '@/record_store';
 import {
   bindDownloadPort,
   type DownloadMessage,
@@ -12,8 +12,8 @@ import {
   encodeDocumentUrl,
   ReceivePort,
   unbindDownloadPort,
-} from '../../utils/downloads';
-import { showToast } from '../../utils/toast';
+} from '@/utils/downloads';
+import { showToast } from '@/utils/toast';
 
 /** What the document page shows as a dialog; the screen draws it. */
 export type DownloadDialog = 'complete' | 'openFailed';

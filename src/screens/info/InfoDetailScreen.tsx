@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
-import { BarButton, PageAppBar } from '../../common_components/PageAppBar';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
-import { useNotifier } from '../../providers/ChangeNotifier';
-import { DownloadStatus, encodeDocumentUrl } from '../../utils/downloads';
-import { providers } from '../../utils/providers';
-import { boxes } from '../../utils/recordStoreSetup';
+import { AlertDialogWidget } from '@/common_components/AlertDialogWidget';
+import { BarButton, PageAppBar } from '@/common_components/PageAppBar';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { platform } from '@/platform/PlatformSet';
+import { useNotifier } from '@/providers/ChangeNotifier';
+import { DownloadStatus, encodeDocumentUrl } from '@/utils/downloads';
+import { providers } from '@/utils/providers';
+import { boxes } from '@/utils/recordStoreSetup';
+
 import { DownloadIcon } from './components/DownloadIcon';
 import { DownloadOverlay } from './components/DownloadOverlay';
 import { DocumentDownload, type DownloadDialog, downloadTexts } from './DocumentDownload';

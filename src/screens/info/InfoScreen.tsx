@@ -3,13 +3,14 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CachedListBody } from '../../common_components/CachedListBody';
-import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import type { News } from '../../models/news/News';
-import { navigate } from '../../utils/navigation';
-import { providers, useProvider } from '../../utils/providers';
+import { CachedListBody } from '@/common_components/CachedListBody';
+import { CustomizedAppBar } from '@/common_components/CustomizedAppBar';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import type { News } from '@/models/news/News';
+import { navigate } from '@/utils/navigation';
+import { providers, useProvider } from '@/utils/providers';
+
 import { InfoCard } from './components/InfoCard';
 
 const openNews = (news: News) => {

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackAppBar } from '../../common_components/BackAppBar';
-import { useContentWidth } from '../../common_components/contentWidth';
-import { memberIcons } from '../../common_components/memberIcons';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import type { User } from '../../models/authentication/User';
-import { goBack, navigate } from '../../utils/navigation';
-import { SecureStorage } from '../../utils/SecureStorage';
+import { BackAppBar } from '@/common_components/BackAppBar';
+import { useContentWidth } from '@/common_components/contentWidth';
+import { memberIcons } from '@/common_components/memberIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import type { User } from '@/models/authentication/User';
+import { goBack, navigate } from '@/utils/navigation';
+import { SecureStorage } from '@/utils/SecureStorage';
 
 // The usual proportions of a member card, until the picture says otherwise.
 const CARD_RATIO = 856 / 540;

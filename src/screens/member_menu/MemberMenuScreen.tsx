@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackAppBar } from '../../common_components/BackAppBar';
-import { memberIcons } from '../../common_components/memberIcons';
-import { config } from '../../config';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { L10n, tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
-import { GlobalUtils } from '../../utils/GlobalUtils';
-import { goBack, navigate } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { providers, useProvider } from '../../utils/providers';
-import { SecureStorage } from '../../utils/SecureStorage';
-import { AuthenticationService } from '../../utils/services/AuthenticationService';
-import { parseSessionDate } from '../../utils/sessionDate';
+import { BackAppBar } from '@/common_components/BackAppBar';
+import { memberIcons } from '@/common_components/memberIcons';
+import { config } from '@/config';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { L10n, tr } from '@/l10n';
+import { platform } from '@/platform/PlatformSet';
+import { GlobalUtils } from '@/utils/GlobalUtils';
+import { goBack, navigate } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { providers, useProvider } from '@/utils/providers';
+import { SecureStorage } from '@/utils/SecureStorage';
+import { AuthenticationService } from '@/utils/services/AuthenticationService';
+import { parseSessionDate } from '@/utils/sessionDate';
 
 /** The portal row: the portal when the session is valid, else log-out (if needed) and the log-in screen. */
 export async function openPortalEntry(): Promise<void> {

@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { navigate } from '../../utils/navigation';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { navigate } from '@/utils/navigation';
+
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';
 

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FailedToLoad } from '../../common_components/FailedToLoad';
-import { config } from '../../config';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import type { MosqueByDistance } from '../../models/muslim_tools';
-import type { LocationPermission, Position } from '../../platform/location/types';
-import { platform } from '../../platform/PlatformSet';
-import { ResponseStatus } from '../../utils/ApiClient';
-import { decimalText } from '../../utils/decimalText';
-import { distanceBetween } from '../../utils/geodesy';
-import { providers } from '../../utils/providers';
-import { showToast } from '../../utils/toast';
+import { FailedToLoad } from '@/common_components/FailedToLoad';
+import { config } from '@/config';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import type { MosqueByDistance } from '@/models/muslim_tools';
+import type { LocationPermission, Position } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformSet';
+import { ResponseStatus } from '@/utils/ApiClient';
+import { decimalText } from '@/utils/decimalText';
+import { distanceBetween } from '@/utils/geodesy';
+import { providers } from '@/utils/providers';
+import { showToast } from '@/utils/toast';
+
 import { LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';

@@ -14,17 +14,18 @@ import {
   View,
 } from 'react-native';
 
-import { FailedToLoad } from '../../common_components/FailedToLoad';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { currentLanguage, tr } from '../../l10n';
-import { PRAYER_ORDER, type PrayerSchedule, PrayerTime, timingOf } from '../../models/muslim_tools';
-import type { LocationPermission } from '../../platform/location/types';
-import { platform } from '../../platform/PlatformSet';
-import { prayerSound, togglePrayerSound } from '../../providers/MuslimToolsProvider';
-import { coordinatesText, decimalText } from '../../utils/decimalText';
-import { Preferences } from '../../utils/Preferences';
-import { useProvider } from '../../utils/providers';
+import { FailedToLoad } from '@/common_components/FailedToLoad';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { currentLanguage, tr } from '@/l10n';
+import { PRAYER_ORDER, type PrayerSchedule, PrayerTime, timingOf } from '@/models/muslim_tools';
+import type { LocationPermission } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformSet';
+import { prayerSound, togglePrayerSound } from '@/providers/MuslimToolsProvider';
+import { coordinatesText, decimalText } from '@/utils/decimalText';
+import { Preferences } from '@/utils/Preferences';
+import { useProvider } from '@/utils/providers';
+
 import { LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages, prayerLooks } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import type { Placemark } from '../../platform/geocoding/types';
-import type { LocationPermission, Position } from '../../platform/location/types';
-import { platform } from '../../platform/PlatformSet';
-import { coordinatesText } from '../../utils/decimalText';
-import { qiblaAngle, qiblaBearing } from '../../utils/geodesy';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import type { Placemark } from '@/platform/geocoding/types';
+import type { LocationPermission, Position } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformSet';
+import { coordinatesText } from '@/utils/decimalText';
+import { qiblaAngle, qiblaBearing } from '@/utils/geodesy';
+
 import { LoadingIndicator, LocationErrorWidget, LocationPermissionRequest } from './components/LocationWidgets';
 import { muslimImages } from './components/muslimImages';
 import { ToolBar } from './components/ToolBar';

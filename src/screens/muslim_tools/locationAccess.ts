@@ -1,6 +1,6 @@
-import type { LocationPermission, Position } from '../../platform/location/types';
-import { platform } from '../../platform/PlatformSet';
-import { showToast } from '../../utils/toast';
+import type { LocationPermission, Position } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformSet';
+import { showToast } from '@/utils/toast';
 
 /** Whether the answer lets the app read the position. */
 export const granted = (permission: LocationPermission | null) =>

@@ -1,5 +1,5 @@
-import { PRAYER_ORDER, type PrayerSchedule, PrayerTime } from '../../models/muslim_tools';
-import { findDay, nextCalendarDay, prayerMoment } from '../../utils/prayerClock';
+import { PRAYER_ORDER, type PrayerSchedule, PrayerTime } from '@/models/muslim_tools';
+import { findDay, nextCalendarDay, prayerMoment } from '@/utils/prayerClock';
 
 /** A prayer stays the current one for ten minutes after its time. */
 export const CURRENT_FOR_MS = 600_000;

@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DetailBar } from '../../common_components/detail/DetailBar';
-import { ColorConstants } from '../../constants/ColorConstants';
-import type { PushMessage } from '../../platform/push/PushMessage';
+import { DetailBar } from '@/common_components/detail/DetailBar';
+import { ColorConstants } from '@/constants/ColorConstants';
+import type { PushMessage } from '@/platform/push/PushMessage';
 
 /** One received push message: its picture, title, date and text. */
 export function FirebaseNotificationDetailScreen() {

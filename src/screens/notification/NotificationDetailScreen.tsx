@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../common_components/CustomCachedNetworkImage';
-import { CustomHtml } from '../../common_components/CustomHtml';
-import { DetailLayout } from '../../common_components/detail/DetailLayout';
-import { NotFoundScreen } from '../../common_components/NotFoundScreen';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { useProvider } from '../../utils/providers';
+import { CustomCachedNetworkImage } from '@/common_components/CustomCachedNetworkImage';
+import { CustomHtml } from '@/common_components/CustomHtml';
+import { DetailLayout } from '@/common_components/detail/DetailLayout';
+import { NotFoundScreen } from '@/common_components/NotFoundScreen';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { useProvider } from '@/utils/providers';
 
 /** The inbox item the user opened: picture, title, date and HTML text. */
 export function NotificationDetailScreen() {

@@ -2,16 +2,17 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DetailBar } from '../../common_components/detail/DetailBar';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { DateFormatter } from '../../helper/DateFormatter';
-import { htmlText } from '../../helper/htmlText';
-import { currentLanguage, tr } from '../../l10n';
-import type { NotificationItem } from '../../models/notification/NotificationItem';
-import { GlobalUtils } from '../../utils/GlobalUtils';
-import { goBack, navigate } from '../../utils/navigation';
-import { useProvider } from '../../utils/providers';
+import { DetailBar } from '@/common_components/detail/DetailBar';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { DateFormatter } from '@/helper/DateFormatter';
+import { htmlText } from '@/helper/htmlText';
+import { currentLanguage, tr } from '@/l10n';
+import type { NotificationItem } from '@/models/notification/NotificationItem';
+import { GlobalUtils } from '@/utils/GlobalUtils';
+import { goBack, navigate } from '@/utils/navigation';
+import { useProvider } from '@/utils/providers';
+
 import { NotificationCard } from './components/NotificationCard';
 import { parseInboxDateTime, previewOf } from './inboxText';
 

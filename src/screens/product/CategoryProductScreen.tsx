@@ -4,13 +4,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../../common_components/BarIcons';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { isCategoryProductArgs } from '../../models/product/categoryProductArgs';
-import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '../../utils/navigation';
-import { useProvider } from '../../utils/providers';
+import { BackIcon } from '@/common_components/BarIcons';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { isCategoryProductArgs } from '@/models/product/categoryProductArgs';
+import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '@/utils/navigation';
+import { useProvider } from '@/utils/providers';
+
 import { ProductCard } from './components/ProductCard';
 import { openProduct } from './openProduct';
 

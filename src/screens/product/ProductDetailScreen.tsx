@@ -1,19 +1,20 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { NotFoundScreen } from '../../common_components/NotFoundScreen';
-import { config } from '../../config';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { htmlText } from '../../helper/htmlText';
-import { currentLanguage, tr } from '../../l10n';
-import { userIdText } from '../../models/authentication/User';
-import type { Product } from '../../models/product/Product';
-import { providers } from '../../utils/providers';
-import { SecureStorage } from '../../utils/SecureStorage';
+import { CustomHtmlWidget } from '@/common_components/CustomHtmlWidget';
+import { DetailLayout, shareText } from '@/common_components/detail/DetailLayout';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { NotFoundScreen } from '@/common_components/NotFoundScreen';
+import { config } from '@/config';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { htmlText } from '@/helper/htmlText';
+import { currentLanguage, tr } from '@/l10n';
+import { userIdText } from '@/models/authentication/User';
+import type { Product } from '@/models/product/Product';
+import { providers } from '@/utils/providers';
+import { SecureStorage } from '@/utils/SecureStorage';
+
 import { ProductBadge } from './components/ProductBadge';
 import { productShareText, type ShareMember } from './components/productShareText';
 import { ProductTestimonyPanel } from './components/ProductTestimonyPanel';

@@ -12,19 +12,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pullToRefresh } from '../../common_components/CachedListBody';
-import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import { FailedToLoad } from '../../common_components/FailedToLoad';
-import { HiddenScreenFreeze } from '../../common_components/HiddenScreenFreeze';
-import { SearchBox } from '../../common_components/SearchBox';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { currentLanguage, tr } from '../../l10n';
-import type { Product } from '../../models/product/Product';
-import type { ProductCategory } from '../../models/product/ProductCategory';
-import { navigate } from '../../utils/navigation';
-import { useProvider } from '../../utils/providers';
+import { pullToRefresh } from '@/common_components/CachedListBody';
+import { CustomizedAppBar } from '@/common_components/CustomizedAppBar';
+import { FailedToLoad } from '@/common_components/FailedToLoad';
+import { HiddenScreenFreeze } from '@/common_components/HiddenScreenFreeze';
+import { SearchBox } from '@/common_components/SearchBox';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { currentLanguage, tr } from '@/l10n';
+import type { Product } from '@/models/product/Product';
+import type { ProductCategory } from '@/models/product/ProductCategory';
+import { navigate } from '@/utils/navigation';
+import { useProvider } from '@/utils/providers';
+
 import { CategoryCard } from './components/CategoryCard';
 import { FixedSizeCell } from './components/fixedSizeCell';
 import { ProductSuggestionListTile } from './components/ProductSuggestionListTile';

@@ -1,6 +1,6 @@
-import type { Product } from '../../models/product/Product';
-import { navigate } from '../../utils/navigation';
-import { providers } from '../../utils/providers';
+import type { Product } from '@/models/product/Product';
+import { navigate } from '@/utils/navigation';
+import { providers } from '@/utils/providers';
 
 /** Opens a product's page: the holder keeps it as the current product, the page reads it there. */
 export function openProduct(product: Product): void {

@@ -1,5 +1,5 @@
-import type { Product } from '../../models/product/Product';
-import type { ProductCategory } from '../../models/product/ProductCategory';
+import type { Product } from '@/models/product/Product';
+import type { ProductCategory } from '@/models/product/ProductCategory';
 
 /**
  * The products whose name contains the whole text, ignoring case; all of them for an empty text.

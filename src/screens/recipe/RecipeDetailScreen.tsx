@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { carousel } from '../../common_components/detail/DetailHeader';
-import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
+import { CustomHtmlWidget } from '@/common_components/CustomHtmlWidget';
+import { carousel } from '@/common_components/detail/DetailHeader';
+import { DetailLayout, shareText } from '@/common_components/detail/DetailLayout';
 import {
   AuthorLine,
   DetailPanel,
@@ -10,16 +10,16 @@ import {
   MentionPills,
   SectionDivider,
   SectionLabel,
-} from '../../common_components/detail/panelParts';
-import { recipeShareText } from '../../common_components/detail/shareTexts';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { NotFoundScreen } from '../../common_components/NotFoundScreen';
-import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
-import { debugLog } from '../../debugLog';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
-import type { Recipe } from '../../models/recipe/Recipe';
-import { providers, useProvider } from '../../utils/providers';
+} from '@/common_components/detail/panelParts';
+import { recipeShareText } from '@/common_components/detail/shareTexts';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { NotFoundScreen } from '@/common_components/NotFoundScreen';
+import { pictureAddress, pictureAddresses } from '@/common_components/webPictures';
+import { debugLog } from '@/debugLog';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+import type { Recipe } from '@/models/recipe/Recipe';
+import { providers, useProvider } from '@/utils/providers';
 
 /** Called while the page draws: loaded beside its code. */
 export const screenNeeds: ScreenNeeds = [htmlText];

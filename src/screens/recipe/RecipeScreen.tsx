@@ -3,18 +3,19 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { SearchBox } from '../../common_components/SearchBox';
-import { SearchListBody, useTitleSearch } from '../../common_components/searchList';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { pictureAddress } from '../../common_components/webPictures';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
-import type { Recipe } from '../../models/recipe/Recipe';
-import { navigate } from '../../utils/navigation';
-import { providers, useProvider } from '../../utils/providers';
+import { CustomizedAppBar } from '@/common_components/CustomizedAppBar';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { SearchBox } from '@/common_components/SearchBox';
+import { SearchListBody, useTitleSearch } from '@/common_components/searchList';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { pictureAddress } from '@/common_components/webPictures';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+import type { Recipe } from '@/models/recipe/Recipe';
+import { navigate } from '@/utils/navigation';
+import { providers, useProvider } from '@/utils/providers';
+
 import { RecipeCard } from './components/RecipeCard';
 
 /** Called while the page draws: loaded beside its code. */

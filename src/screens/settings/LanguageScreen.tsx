@@ -4,15 +4,16 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../../common_components/BarIcons';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { currentLanguage, currentLanguageCode, tr } from '../../l10n';
-import { useNotifier } from '../../providers/ChangeNotifier';
-import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { boxes } from '../../utils/recordStoreSetup';
+import { BackIcon } from '@/common_components/BarIcons';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { currentLanguage, currentLanguageCode, tr } from '@/l10n';
+import { useNotifier } from '@/providers/ChangeNotifier';
+import { goBack, navigatorKey, replaceRoute } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { boxes } from '@/utils/recordStoreSetup';
+
 import { languageSwitch } from './languageSwitch';
 
 function close(): void {

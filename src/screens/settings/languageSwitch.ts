@@ -1,8 +1,8 @@
-import { debugLog } from '../../debugLog';
-import { ChangeNotifier } from '../../providers/ChangeNotifier';
-import { goBack, navigatorKey, replaceRoute } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { localeProvider, providers } from '../../utils/providers';
+import { debugLog } from '@/debugLog';
+import { ChangeNotifier } from '@/providers/ChangeNotifier';
+import { goBack, navigatorKey, replaceRoute } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { localeProvider, providers } from '@/utils/providers';
 
 /** How often the switch looks whether the catalogue has finished loading. */
 export const CATALOGUE_WAIT_MS = 1000;

@@ -2,10 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { launcherImageSource } from '../../utils/launcherImage';
-import { preloadRoute, replaceRoute } from '../../utils/navigation';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { launcherImageSource } from '@/utils/launcherImage';
+import { preloadRoute, replaceRoute } from '@/utils/navigation';
+
 import { splashParts } from './splashParts';
 
 export function SplashScreen() {

@@ -1,5 +1,5 @@
-import { replaceRoute } from '../../utils/navigation';
-import { UpdateChecker } from '../../utils/UpdateChecker';
+import { replaceRoute } from '@/utils/navigation';
+import { UpdateChecker } from '@/utils/UpdateChecker';
 
 /**
  * What the splash asks before it hands over to the home shell: true means an update is being

@@ -3,15 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../../common_components/BarIcons';
-import { closeDetailPage } from '../../common_components/detail/DetailLayout';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { TestimonyCard } from '../../common_components/TestimonyCard';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
-import { useRouteArgs } from '../../utils/navigation';
-import { useProvider } from '../../utils/providers';
+import { BackIcon } from '@/common_components/BarIcons';
+import { closeDetailPage } from '@/common_components/detail/DetailLayout';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { TestimonyCard } from '@/common_components/TestimonyCard';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+import { useRouteArgs } from '@/utils/navigation';
+import { useProvider } from '@/utils/providers';
+
 import { openTestimony } from './components/openTestimony';
 
 /** Called while the page draws: loaded beside its code. */

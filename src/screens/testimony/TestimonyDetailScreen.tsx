@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { CustomHtmlWidget } from '../../common_components/CustomHtmlWidget';
-import { carousel } from '../../common_components/detail/DetailHeader';
-import { DetailLayout, shareText } from '../../common_components/detail/DetailLayout';
+import { CustomHtmlWidget } from '@/common_components/CustomHtmlWidget';
+import { carousel } from '@/common_components/detail/DetailHeader';
+import { DetailLayout, shareText } from '@/common_components/detail/DetailLayout';
 import {
   AuthorLine,
   DetailPanel,
@@ -10,15 +10,15 @@ import {
   MentionPills,
   SectionDivider,
   SectionLabel,
-} from '../../common_components/detail/panelParts';
-import { testimonyShareText } from '../../common_components/detail/shareTexts';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { NotFoundScreen } from '../../common_components/NotFoundScreen';
-import { pictureAddress, pictureAddresses } from '../../common_components/webPictures';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
-import type { Testimony } from '../../models/testimony/Testimony';
-import { useProvider } from '../../utils/providers';
+} from '@/common_components/detail/panelParts';
+import { testimonyShareText } from '@/common_components/detail/shareTexts';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { NotFoundScreen } from '@/common_components/NotFoundScreen';
+import { pictureAddress, pictureAddresses } from '@/common_components/webPictures';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+import type { Testimony } from '@/models/testimony/Testimony';
+import { useProvider } from '@/utils/providers';
 
 /** Called while the page draws: loaded beside its code. */
 export const screenNeeds: ScreenNeeds = [htmlText];

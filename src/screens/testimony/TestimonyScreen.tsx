@@ -3,17 +3,18 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomizedAppBar } from '../../common_components/CustomizedAppBar';
-import type { ScreenNeeds } from '../../common_components/lazyScreen';
-import { SearchBox } from '../../common_components/SearchBox';
-import { SearchListBody, useTitleSearch } from '../../common_components/searchList';
-import { TestimonyCard } from '../../common_components/TestimonyCard';
-import { useBoxValues } from '../../common_components/useBoxValues';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { htmlText } from '../../helper/htmlText';
-import { tr } from '../../l10n';
-import { useProvider } from '../../utils/providers';
+import { CustomizedAppBar } from '@/common_components/CustomizedAppBar';
+import type { ScreenNeeds } from '@/common_components/lazyScreen';
+import { SearchBox } from '@/common_components/SearchBox';
+import { SearchListBody, useTitleSearch } from '@/common_components/searchList';
+import { TestimonyCard } from '@/common_components/TestimonyCard';
+import { useBoxValues } from '@/common_components/useBoxValues';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
+import { useProvider } from '@/utils/providers';
+
 import { openTestimony } from './components/openTestimony';
 
 /** Called while the page draws: loaded beside its code. */

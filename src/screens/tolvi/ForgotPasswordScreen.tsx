@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackAppBar, BarIconButton } from '../../common_components/BackAppBar';
-import { memberIcons } from '../../common_components/memberIcons';
-import { config } from '../../config';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
-import type { WebViewHandle } from '../../platform/web_view/types';
-import { goBack } from '../../utils/navigation';
+import { BackAppBar, BarIconButton } from '@/common_components/BackAppBar';
+import { memberIcons } from '@/common_components/memberIcons';
+import { config } from '@/config';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { platform } from '@/platform/PlatformSet';
+import type { WebViewHandle } from '@/platform/web_view/types';
+import { goBack } from '@/utils/navigation';
+
 import { FORGOT_PASSWORD_HIDDEN_IDS, hidingScript } from './portalAddress';
 
 const PAGE_SCRIPT = hidingScript(FORGOT_PASSWORD_HIDDEN_IDS);

@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackAppBar } from '../../common_components/BackAppBar';
-import { CustomElevatedButton } from '../../common_components/CustomElevatedButton';
-import { memberIcons } from '../../common_components/memberIcons';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { tr } from '../../l10n';
-import { ResponseStatus } from '../../utils/ApiClient';
-import { decimalText } from '../../utils/decimalText';
-import { GlobalUtils } from '../../utils/GlobalUtils';
-import { LocationService } from '../../utils/LocationService';
-import { goBack, navigate, replaceRoute } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { providers } from '../../utils/providers';
-import { showToast } from '../../utils/toast';
+import { BackAppBar } from '@/common_components/BackAppBar';
+import { CustomElevatedButton } from '@/common_components/CustomElevatedButton';
+import { memberIcons } from '@/common_components/memberIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { tr } from '@/l10n';
+import { ResponseStatus } from '@/utils/ApiClient';
+import { decimalText } from '@/utils/decimalText';
+import { GlobalUtils } from '@/utils/GlobalUtils';
+import { LocationService } from '@/utils/LocationService';
+import { goBack, navigate, replaceRoute } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { providers } from '@/utils/providers';
+import { showToast } from '@/utils/toast';
+
 import { LoginTextFormField } from './components/LoginTextFormField';
 import { PasswordEye } from './components/PasswordEye';
 import {

@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
-import { BackAppBar, BarIconButton } from '../../common_components/BackAppBar';
-import { memberIcons } from '../../common_components/memberIcons';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
-import type { DownloadRequest, WebViewHandle } from '../../platform/web_view/types';
-import { GlobalUtils } from '../../utils/GlobalUtils';
-import { goBack, replaceRoute } from '../../utils/navigation';
-import { Preferences } from '../../utils/Preferences';
-import { SecureStorage } from '../../utils/SecureStorage';
-import { AuthenticationService } from '../../utils/services/AuthenticationService';
+import { AlertDialogWidget } from '@/common_components/AlertDialogWidget';
+import { BackAppBar, BarIconButton } from '@/common_components/BackAppBar';
+import { memberIcons } from '@/common_components/memberIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { tr } from '@/l10n';
+import { platform } from '@/platform/PlatformSet';
+import type { DownloadRequest, WebViewHandle } from '@/platform/web_view/types';
+import { GlobalUtils } from '@/utils/GlobalUtils';
+import { goBack, replaceRoute } from '@/utils/navigation';
+import { Preferences } from '@/utils/Preferences';
+import { SecureStorage } from '@/utils/SecureStorage';
+import { AuthenticationService } from '@/utils/services/AuthenticationService';
+
 import { decidePortalNavigation, hidingScript, PORTAL_HIDDEN_IDS, portalStartAddress } from './portalAddress';
 import { usePortalDownloads } from './portalDownloads';
 

@@ -1,9 +1,9 @@
-import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
-import { debugLog } from '../../debugLog';
-import { tr } from '../../l10n';
-import type { Placemark } from '../../platform/geocoding/types';
-import { platform } from '../../platform/PlatformSet';
-import { ResponseStatus, type ResultMap } from '../../utils/ApiClient';
+import { AlertDialogWidget } from '@/common_components/AlertDialogWidget';
+import { debugLog } from '@/debugLog';
+import { tr } from '@/l10n';
+import type { Placemark } from '@/platform/geocoding/types';
+import { platform } from '@/platform/PlatformSet';
+import { ResponseStatus, type ResultMap } from '@/utils/ApiClient';
 
 const DIGITS = /^[0-9]+$/;
 export const USERNAME_MAX_LENGTH = 8;

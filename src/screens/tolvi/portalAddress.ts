@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { type User, userIdText } from '../../models/authentication/User';
+import { config } from '@/config';
+import { type User, userIdText } from '@/models/authentication/User';
 
 /** The id the portal gives a member whose registration is not finished. */
 export const REGISTER_USER_ID = 'register';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { AlertDialogWidget } from '../../common_components/AlertDialogWidget';
-import { ColorConstants } from '../../constants/ColorConstants';
-import { debugLog } from '../../debugLog';
-import { tr } from '../../l10n';
-import { platform } from '../../platform/PlatformSet';
-import type { DownloadRequest } from '../../platform/web_view/types';
-import { bindDownloadPort, DownloadStatus, ReceivePort, unbindDownloadPort } from '../../utils/downloads';
+import { AlertDialogWidget } from '@/common_components/AlertDialogWidget';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { debugLog } from '@/debugLog';
+import { tr } from '@/l10n';
+import { platform } from '@/platform/PlatformSet';
+import type { DownloadRequest } from '@/platform/web_view/types';
+import { bindDownloadPort, DownloadStatus, ReceivePort, unbindDownloadPort } from '@/utils/downloads';
 
 function showComplete(taskId: string, saveDir: string | null): void {
   void AlertDialogWidget.showAlertDialog(

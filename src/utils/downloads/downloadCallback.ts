@@ -1,5 +1,6 @@
-import { debugLog } from '../../debugLog';
-import type { DownloadStatusCode } from '../../platform/downloads/DownloadStatus';
+import { debugLog } from '@/debugLog';
+import type { DownloadStatusCode } from '@/platform/downloads/DownloadStatus';
+
 import { DOWNLOADER_PORT_NAME, PortRegistry } from './portRegistry';
 
 /**

@@ -1,16 +1,16 @@
+export { downloadCallback } from './downloadCallback';
+export { encodeDocumentUrl } from './downloadUrl';
+export { bindDownloadPort, DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort, unbindDownloadPort } from './portRegistry';
 export {
   type DownloadMessage,
   DownloadStatus,
   type DownloadStatusCode,
   PROGRESS_STEP,
-} from '../../platform/downloads/DownloadStatus';
+} from '@/platform/downloads/DownloadStatus';
 export {
   chooseFileName,
   nameFromContentDisposition,
   nameFromUrl,
   safeBaseName,
   uniqueFileName,
-} from '../../platform/downloads/fileNames';
-export { downloadCallback } from './downloadCallback';
-export { encodeDocumentUrl } from './downloadUrl';
-export { bindDownloadPort, DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort, unbindDownloadPort } from './portRegistry';
+} from '@/platform/downloads/fileNames';

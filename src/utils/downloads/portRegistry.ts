@@ -1,4 +1,4 @@
-import type { DownloadMessage } from '../../platform/downloads/DownloadStatus';
+import type { DownloadMessage } from '@/platform/downloads/DownloadStatus';
 
 /** The name under which the open screen that starts downloads receives their progress. */
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';

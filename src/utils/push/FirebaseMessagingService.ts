@@ -1,6 +1,7 @@
-import { debugLog } from '../../debugLog';
-import { platform } from '../../platform/PlatformSet';
-import type { PushMessage } from '../../platform/push/PushMessage';
+import { debugLog } from '@/debugLog';
+import { platform } from '@/platform/PlatformSet';
+import type { PushMessage } from '@/platform/push/PushMessage';
+
 import { LocalNotificationService, NOTIFICATION_ACCENT, notificationChannels } from '../LocalNotificationService';
 import { navigate } from '../navigation';
 import { Preferences } from '../Preferences';

@@ -1,5 +1,6 @@
-import { debugLog } from '../../debugLog';
-import { platform } from '../../platform/PlatformSet';
+import { debugLog } from '@/debugLog';
+import { platform } from '@/platform/PlatformSet';
+
 import { GlobalUtils } from '../GlobalUtils';
 import { Preferences } from '../Preferences';
 import { providers } from '../providers';

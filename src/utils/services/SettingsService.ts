@@ -1,5 +1,6 @@
-import { asList } from '../../models/json';
-import { Language } from '../../models/settings/Language';
+import { asList } from '@/models/json';
+import { Language } from '@/models/settings/Language';
+
 import { ApiClient, ResponseStatus, type ResultMap } from '../ApiClient';
 import { Endpoints } from '../endpoints';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
-import type { DashboardData } from '../../../models/dashboard/DashboardData';
+import { CustomCachedNetworkImage } from '@/common_components/CustomCachedNetworkImage';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import type { DashboardData } from '@/models/dashboard/DashboardData';
 
 export interface DashboardItemProps {
   item: DashboardData;

@@ -1,4 +1,4 @@
-import type { DashboardData } from '../../../models/dashboard/DashboardData';
+import type { DashboardData } from '@/models/dashboard/DashboardData';
 
 export interface TileRow {
   key: string;

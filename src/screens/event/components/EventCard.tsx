@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { CustomCachedNetworkImage } from '@/common_components/CustomCachedNetworkImage';
+import { ColorConstants } from '@/constants/ColorConstants';
+
 import { eventIcons } from './eventIcons';
 
 export interface EventCardProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
 
 const COLLAPSED_LINES = 3;
 /** Below this a text fits its three lines on a phone, so it needs no "Show More". */

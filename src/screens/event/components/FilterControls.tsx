@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { ColorConstants } from '@/constants/ColorConstants';
 
 /** A dense row of a picker or of the type choice: green with a tick when chosen. */
 export function FilterTile({ label, ticked, onTap }: { label: string; ticked: boolean; onTap: () => void }) {

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../../../common_components/BarIcons';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
-import type { Filter } from '../../../models/event/Filter';
-import type { EventProvider } from '../../../providers/EventProvider';
+import { BackIcon } from '@/common_components/BarIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import type { Filter } from '@/models/event/Filter';
+import type { EventProvider } from '@/providers/EventProvider';
+
 import { matching, type SheetValues } from '../eventFilters';
 import { FilterSearchTextField, FilterTile } from './FilterControls';
 

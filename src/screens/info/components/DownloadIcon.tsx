@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { ColorConstants } from '@/constants/ColorConstants';
 
 /** A downward arrow over a tray; with `done`, a tick in place of the arrow. */
 export function DownloadIcon({ done = false, color = ColorConstants.white }: { done?: boolean; color?: string }) {

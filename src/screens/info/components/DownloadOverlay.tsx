@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
 
 /** Covers the page while a download runs: "Downloading..", its bar and percentage. */
 export function DownloadOverlay({ progress }: { progress: number }) {

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appIcons } from '../../../common_components/appIcons';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import type { News } from '../../../models/news/News';
+import { appIcons } from '@/common_components/appIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import type { News } from '@/models/news/News';
 
 /** One information item: thumbnail, title and date; a tap opens it. */
 export const InfoCard = memo(function InfoCard({ news, onOpen }: { news: News; onOpen: (news: News) => void }) {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { ColorConstants } from '@/constants/ColorConstants';
+
 import { muslimImages } from './muslimImages';
 
 /** The waiting indicator of the Muslim tools screens. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackIcon } from '../../../common_components/BarIcons';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
-import { goBack } from '../../../utils/navigation';
+import { BackIcon } from '@/common_components/BarIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
+import { goBack } from '@/utils/navigation';
 
 /** The green title bar of the Muslim tools screens, with its back button. */
 export function ToolBar({ title, centred = false }: { title: string; centred?: boolean }) {

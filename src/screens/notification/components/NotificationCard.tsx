@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { htmlText } from '../../../helper/htmlText';
-import { tr } from '../../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { htmlText } from '@/helper/htmlText';
+import { tr } from '@/l10n';
 
 export interface NotificationCardProps {
   title: string;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { CustomCachedNetworkImage } from '@/common_components/CustomCachedNetworkImage';
+import { ColorConstants } from '@/constants/ColorConstants';
 
 /** A category of the product tab: its picture across the card, its name at the right. */
 export const CategoryCard = memo(function CategoryCard({

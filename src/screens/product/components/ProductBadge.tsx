@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
 
 /** The badge's words, or null for no badge: "Best Seller" wins over the new-product badge. */
 export function badgeText(isNew: boolean | null, isBestSeller: boolean | null): string | null {

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomCachedNetworkImage } from '../../../common_components/CustomCachedNetworkImage';
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { CustomCachedNetworkImage } from '@/common_components/CustomCachedNetworkImage';
+import { ColorConstants } from '@/constants/ColorConstants';
+
 import { ProductBadge } from './ProductBadge';
 
 export interface ProductCardProps {

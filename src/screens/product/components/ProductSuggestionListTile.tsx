@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
-import type { Product } from '../../../models/product/Product';
+import { ColorConstants } from '@/constants/ColorConstants';
+import type { Product } from '@/models/product/Product';
+
 import { RowPicture } from './RowPicture';
 
 export interface ProductSuggestionListTileProps {

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TestimonyCard } from '../../../common_components/TestimonyCard';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { currentLanguage, tr } from '../../../l10n';
-import type { Product } from '../../../models/product/Product';
-import type { Testimony } from '../../../models/testimony/Testimony';
-import { navigate } from '../../../utils/navigation';
-import { providers } from '../../../utils/providers';
+import { TestimonyCard } from '@/common_components/TestimonyCard';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { currentLanguage, tr } from '@/l10n';
+import type { Product } from '@/models/product/Product';
+import type { Testimony } from '@/models/testimony/Testimony';
+import { navigate } from '@/utils/navigation';
+import { providers } from '@/utils/providers';
+
 import { testimonyCountText } from './testimonyCountText';
 
 const PREVIEW = 3;

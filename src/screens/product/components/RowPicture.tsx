@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appIcons } from '../../../common_components/appIcons';
+import { appIcons } from '@/common_components/appIcons';
 
 /**
  * The 48 × 48 picture of a search row. Rows are recycled as a long list scrolls, so it is a plain

@@ -1,5 +1,5 @@
-import { htmlText } from '../../../helper/htmlText';
-import type { Product } from '../../../models/product/Product';
+import { htmlText } from '@/helper/htmlText';
+import type { Product } from '@/models/product/Product';
 
 /** The signed-in member as far as a share link needs it. */
 export interface ShareMember {

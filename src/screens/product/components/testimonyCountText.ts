@@ -1,4 +1,4 @@
-import type { InterfaceLanguage } from '../../../l10n';
+import type { InterfaceLanguage } from '@/l10n';
 
 const units: Record<InterfaceLanguage, readonly string[]> = {
   id: ['', ' rb', ' jt', ' M', ' T'],

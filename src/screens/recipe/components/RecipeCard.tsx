@@ -1,4 +1,4 @@
-import { AuthorCard } from '../../../common_components/AuthorCard';
+import { AuthorCard } from '@/common_components/AuthorCard';
 
 export interface RecipeCardProps {
   onTap: () => void;

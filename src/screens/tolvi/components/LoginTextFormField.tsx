@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ColorConstants } from '../../../constants/ColorConstants';
+import { ColorConstants } from '@/constants/ColorConstants';
 
 export interface LoginTextFormFieldProps {
   hint: string;

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { memberIcons } from '../../../common_components/memberIcons';
-import { ColorConstants } from '../../../constants/ColorConstants';
-import { tr } from '../../../l10n';
+import { memberIcons } from '@/common_components/memberIcons';
+import { ColorConstants } from '@/constants/ColorConstants';
+import { tr } from '@/l10n';
 
 /** The eye at the end of a password field: crossed out while the password is hidden. */
 export function PasswordEye({ obscure, onToggle }: { obscure: boolean; onToggle: () => void }) {
