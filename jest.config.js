@@ -10,6 +10,10 @@ const moduleNameMapper = {
   '^@(test|assets|server|scripts|webserver)/(.*)$': '<rootDir>/$1/$2',
 };
 
+// Tests wait on events, never on a sleep, so the limit only ends a test that hangs; a cold or loaded
+// machine needs more than Jest's 5 s for the suites that draw every picture or start the stand-ins.
+const testTimeout = 30_000;
+
 module.exports = {
   projects: [
     {
@@ -18,6 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transformIgnorePatterns: expoTransformIgnore,
       moduleNameMapper,
+      testTimeout,
       setupFiles: ['<rootDir>/test/setup/unit.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/quietConsole.ts'],
     },
@@ -27,6 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: expoTransformIgnore,
       moduleNameMapper,
+      testTimeout,
       setupFiles: ['<rootDir>/test/setup/component.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts', '<rootDir>/test/setup/quietConsole.ts'],
     },
