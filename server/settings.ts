@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 
-import { DEFAULT_WEB_PORT, deriveAddresses } from '../src/configAddresses';
+import { buildAddresses, portSetting } from '../webserver/buildAddresses';
 
 /** The project root: the app's .env files live there. */
 export const projectRoot = path.resolve(__dirname, '..');
@@ -43,14 +43,6 @@ export interface StandInSettings {
   largeCatalogue: boolean;
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
-  return value;
-}
-
 const list = (raw: string | undefined) =>
   (raw ?? '')
     .split(',')
@@ -70,33 +62,12 @@ function token(env: NodeJS.ProcessEnv, name: string): string {
  */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
   if (env === process.env) loadProjectEnv(projectRoot, { silent: true });
-  const publicScheme = env.EXPO_PUBLIC_API_SCHEME || 'http';
-  const publicHost = env.EXPO_PUBLIC_API_HOST || 'localhost';
-  const webPort = port(env, 'EXPO_PUBLIC_WEB_PORT', DEFAULT_WEB_PORT);
-  const contentPort = port(env, 'EXPO_PUBLIC_CONTENT_API_PORT', 8052);
-  // The same derivation as the app's build settings, so an address not set follows the web port in both.
-  const addresses = deriveAddresses(
-    {
-      scheme: publicScheme,
-      host: publicHost,
-      webPort,
-      portalPort: env.EXPO_PUBLIC_PORTAL_PORT ? port(env, 'EXPO_PUBLIC_PORTAL_PORT', 0) : undefined,
-      contentPort,
-    },
-    {
-      portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL,
-      portalForgotPasswordUrl: env.EXPO_PUBLIC_PORTAL_FORGOT_PASSWORD_URL,
-      portalExitPages: env.EXPO_PUBLIC_PORTAL_EXIT_PAGES,
-      mapsLinkPrefix: env.EXPO_PUBLIC_MAPS_LINK_PREFIX,
-      pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
-      placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
-      webSiteBase: env.EXPO_PUBLIC_WEB_SITE_BASE,
-    },
-  );
+  // The same reading as the app's build settings, so an address not set follows the web port in both.
+  const { scheme: publicScheme, host: publicHost, webPort, contentPort, addresses } = buildAddresses(env, 'http');
   return {
     host: env.STANDIN_HOST || '127.0.0.1',
     contentPort,
-    eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
+    eventsPort: portSetting(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
     webPort,
     contentToken: token(env, 'EXPO_PUBLIC_CONTENT_API_TOKEN'),
     eventsToken: token(env, 'EXPO_PUBLIC_EVENTS_API_TOKEN'),

@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 
-import { DEFAULT_WEB_PORT, deriveAddresses, originOfAddress } from '../src/configAddresses';
+import { originOfAddress } from '../src/configAddresses';
+import { buildAddresses, portSetting } from './buildAddresses';
 import type { PolicySources } from './securityHeaders';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -63,46 +64,20 @@ export function policySources(values: BuildValues): PolicySources {
   };
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
-  return value;
-}
-
 /** The app's web server's settings: its own WEB_SERVER_* values and the EXPO_PUBLIC_* values of the build. */
 export function readAppServerSettings(env: NodeJS.ProcessEnv = process.env): AppServerSettings {
   if (env === process.env) loadProjectEnv(projectRoot, { silent: true });
-  const apiScheme = env.EXPO_PUBLIC_API_SCHEME || 'https';
-  const apiHost = env.EXPO_PUBLIC_API_HOST || 'localhost';
-  const webPort = port(env, 'EXPO_PUBLIC_WEB_PORT', DEFAULT_WEB_PORT);
-  const contentPort = port(env, 'EXPO_PUBLIC_CONTENT_API_PORT', 8052);
-  const addresses = deriveAddresses(
-    {
-      scheme: apiScheme,
-      host: apiHost,
-      webPort,
-      portalPort: env.EXPO_PUBLIC_PORTAL_PORT ? port(env, 'EXPO_PUBLIC_PORTAL_PORT', 0) : undefined,
-      contentPort,
-    },
-    {
-      portalBaseUrl: env.EXPO_PUBLIC_PORTAL_BASE_URL,
-      pushSenderUrl: env.EXPO_PUBLIC_PUSH_SENDER_URL,
-      placeholderPhotoUrl: env.EXPO_PUBLIC_PLACEHOLDER_PHOTO_URL,
-      reverseGeocodingUrl: env.EXPO_PUBLIC_REVERSE_GEOCODING_URL,
-    },
-  );
+  const { scheme: apiScheme, host: apiHost, webPort, contentPort, addresses } = buildAddresses(env, 'https');
   return {
     host: env.WEB_SERVER_HOST || '127.0.0.1',
-    port: port(env, 'WEB_SERVER_PORT', webPort),
+    port: portSetting(env, 'WEB_SERVER_PORT', webPort),
     distDir: env.WEB_SERVER_DIST_DIR || path.join(projectRoot, 'dist'),
     portalUpstream: originOfAddress(addresses.portalBaseUrl) || null,
     policy: policySources({
       apiScheme,
       apiHost,
       contentPort,
-      eventsPort: port(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
+      eventsPort: portSetting(env, 'EXPO_PUBLIC_EVENTS_API_PORT', 8053),
       pushSenderUrl: addresses.pushSenderUrl,
       placeholderPhotoUrl: addresses.placeholderPhotoUrl,
       reverseGeocodingUrl: addresses.reverseGeocodingUrl,
