@@ -21,6 +21,8 @@ const narrowed = [
 const narrowedNative = [
   [null, 'htmlparser2', 'bundling/htmlparser2.js'],
   ['@native-html/transient-render-engine', 'domutils', 'bundling/domutilsTextContent.js'],
+  [null, 'react-native-blob-util', 'bundling/reactNativeBlobUtil.js'],
+  [null, 'expo-calendar/legacy', 'bundling/expoCalendarDialog.js'],
 ];
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
