@@ -23,6 +23,7 @@ const narrowedNative = [
   ['@native-html/transient-render-engine', 'domutils', 'bundling/domutilsTextContent.js'],
   [null, 'react-native-blob-util', 'bundling/reactNativeBlobUtil.js'],
   [null, 'expo-calendar/legacy', 'bundling/expoCalendarDialog.js'],
+  [null, 'expo-notifications', 'bundling/expoNotifications.js'],
 ];
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
