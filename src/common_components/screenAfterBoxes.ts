@@ -2,15 +2,17 @@ import type { ComponentType } from 'react';
 
 import { everyBox } from '../utils/recordStoreSetup';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
+import { listLibrary } from './listLibrary';
 
 /**
  * A screen past the first one, loaded on first use, that draws once every box is open (start-up
- * waits only for the first screen's). The modules it calls while drawing are named by the screen's
- * own module, in its `screenNeeds` export.
+ * waits only for the first screen's) and the list library is in memory (on the web a part of its
+ * own; most of these screens are lists). The modules it calls while drawing are named by the
+ * screen's own module, in its `screenNeeds` export.
  */
 export function screenAfterBoxes<M, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
 ): LazyScreen<M[K] extends ComponentType<infer P> ? P & object : object> {
-  return lazyScreen(load, exportName, { needs: [everyBox] });
+  return lazyScreen(load, exportName, { needs: [everyBox, listLibrary] });
 }
