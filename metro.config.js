@@ -12,25 +12,29 @@ const narrowed = [
   // layer's index.
   ['@shopify/flash-list', 'react-native-web/dist/index', 'web', 'bundling/flashListReactNative.web.js'],
   ['@native-html', 'ramda', null, 'bundling/ramdaPickOmit.js'],
+  ['@react-navigation/native-stack', '@react-navigation/elements', 'web', 'bundling/nativeStackElements.web.js'],
 ];
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 /**
  * Web only: libraries that load on first use. The app's imports of one reach its stand-in, which
- * draws through a handle loading the library as a part of its own; the handle alone imports the
- * library itself. [library, the handle (the one importer left alone), file that stands in].
+ * draws through a handle in src/libraries/ loading the library as a part of its own. Files in that
+ * folder alone get the library itself: the bundler keeps one answer per folder and request.
+ * [library, file that stands in].
  */
 const onFirstUseOnWeb = [
-  ['@shopify/flash-list', 'src/common_components/listLibrary.web.ts', 'bundling/flashListOnFirstUse.web.js'],
+  ['@shopify/flash-list', 'bundling/flashListOnFirstUse.web.js'],
+  ['expo-image', 'bundling/expoImageOnFirstUse.web.js'],
 ];
 const appSources = path.join(__dirname, 'src') + path.sep;
+const libraryHandles = path.join(__dirname, 'src', 'libraries') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && context.originModulePath.startsWith(appSources)) {
-    for (const [library, handle, file] of onFirstUseOnWeb) {
-      if (moduleName === library && context.originModulePath !== path.join(__dirname, handle))
-        return { type: 'sourceFile', filePath: path.join(__dirname, file) };
+  const origin = context.originModulePath;
+  if (platform === 'web' && origin.startsWith(appSources) && !origin.startsWith(libraryHandles)) {
+    for (const [library, file] of onFirstUseOnWeb) {
+      if (moduleName === library) return { type: 'sourceFile', filePath: path.join(__dirname, file) };
     }
   }
   for (const [origin, request, only, file] of narrowed) {

@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 // The route table is the one place outside the screens that imports them. The splash, the first
 // route, is in the start bundle; every other screen loads the first time it is opened.
-import { listLibrary } from '../common_components/listLibrary';
 import { NotFoundScreen } from '../common_components/NotFoundScreen';
 import { screenAfterBoxes } from '../common_components/screenAfterBoxes';
+import { listLibrary } from '../libraries/listLibrary';
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { isPushMessage } from '../platform/push/PushMessage';
