@@ -3,7 +3,7 @@
 // library) into the start files. The header and its back button are drawn only for a screen that
 // shows the library's header, which none here does (each draws its own bar): they load on first
 // use, and such a screen would draw once they are in.
-import { createElement, use } from 'react';
+import { lazy } from 'react';
 
 export { getHeaderTitle } from '../node_modules/@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
 export { HeaderBackContext } from '../node_modules/@react-navigation/elements/lib/module/Header/HeaderBackContext.js';
@@ -13,23 +13,9 @@ export { Screen } from '../node_modules/@react-navigation/elements/lib/module/Sc
 
 /** A component whose module loads the first time it is drawn. */
 function onFirstUse(load, name) {
-  let module = null;
-  let loading = null;
-  const start = () => {
-    loading ??= load().then(
-      (loaded) => (module = loaded),
-      (error) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  function OnFirstUse(props) {
-    return createElement((module ?? use(start()))[name], props);
-  }
-  OnFirstUse.displayName = name;
-  return OnFirstUse;
+  const Loaded = lazy(() => load().then((module) => ({ default: module[name] })));
+  Loaded.displayName = name;
+  return Loaded;
 }
 
 export const Header = onFirstUse(
