@@ -112,6 +112,19 @@ function summarise(paints: Paint[]) {
   };
 }
 
+/**
+ * Whether the element is drawn inside the window: a list that keeps every row in the page has the
+ * last one "visible" (laid out, not hidden) long before it is scrolled to.
+ */
+function inViewport(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const element = document.querySelector('[data-testid="${testId}"]');
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  })()`) as Promise<boolean>;
+}
+
 /** Frame intervals while the wheel scrolls a feed of LONG_FEED tiles from top to bottom. */
 async function scrollFrames(page: Page, contentUrl: string) {
   // A long feed: the stand-in's tiles repeated, served page by page like the real endpoint.
@@ -143,16 +156,16 @@ async function scrollFrames(page: Page, contentUrl: string) {
   await page.mouse.move(200, 450);
   const lastId = `dashboard-tile-${10_000 + LONG_FEED - 1}`;
   let steps = 0;
-  while (steps < 1200 && !(await page.getByTestId(lastId).isVisible())) {
+  while (steps < 1200 && !(await inViewport(page, lastId))) {
     await page.mouse.wheel(0, WHEEL_STEP);
     await page.waitForTimeout(16);
     steps++;
   }
-  const reachedEnd = await page.getByTestId(lastId).isVisible();
+  const reachedEnd = await inViewport(page, lastId);
   const frames = await recordedFrames(page);
   const domNodes = (await page.evaluate("document.querySelectorAll('*').length")) as number;
   // Back to the top, so that every row is drawn again.
-  for (let up = 0; up < 400 && !(await page.getByTestId('dashboard-tile-10000').isVisible()); up++) {
+  for (let up = 0; up < 400 && !(await inViewport(page, 'dashboard-tile-10000')); up++) {
     await page.mouse.wheel(0, -WHEEL_STEP * 4);
     await page.waitForTimeout(16);
   }

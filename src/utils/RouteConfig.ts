@@ -5,10 +5,10 @@ import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 // route, is in the start bundle; every other screen loads the first time it is opened.
 import { NotFoundScreen } from '../common_components/NotFoundScreen';
 import { screenAfterBoxes } from '../common_components/screenAfterBoxes';
-import { listLibrary } from '../libraries/listLibrary';
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { isPushMessage } from '../platform/push/PushMessage';
+import { feedListNeeds } from '../screens/dashboard/feedListNeeds';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
 import type { RouteName } from './routes';
@@ -22,10 +22,10 @@ type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
  */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
-  // The home shell is the first screen: it needs only the boxes start-up has opened, and the list
-  // library its feed draws with (on the web a part of its own, loaded beside the shell's code).
+  // The home shell is the first screen: it needs only the boxes start-up has opened, and what its
+  // feed's list draws with (phones: the list library; the browser draws the rows itself).
   '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar', {
-    needs: [listLibrary],
+    needs: feedListNeeds,
   }),
   '/digitalCard': screenAfterBoxes(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
   '/muslimTools': screenAfterBoxes(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { navigate } from '@/utils/navigation';
 import { useProvider } from '@/utils/providers';
 
 import { DashboardItem } from './components/DashboardItem';
+import { TileList } from './components/TileList';
 import { type TileRow, tileRows } from './components/tileRows';
 
 export const DASHBOARD_DETAIL_ROUTE = '/dashboardDetail';
@@ -21,13 +21,6 @@ const PADDING = 12;
 const GAP = 8;
 /** Tiles whose pictures load ahead of scrolling: the feed's length as the company publishes it. */
 const PREFETCHED_TILES = 30;
-/**
- * The list draws the rows on screen in batches, measuring each batch before it shows any: the
- * first batch holds a screenful (rows are about a fifth of a phone's height), so the feed shows
- * after one measuring pass instead of one per two rows.
- */
-const FIRST_BATCH = { initialDrawBatchSize: 8 };
-
 const openDetail = (item: DashboardData) => navigate(DASHBOARD_DETAIL_ROUTE, { item });
 
 /** The home feed tab: the stored tiles, a spinner while a fetch runs, a way to retry when nothing is stored. */
@@ -47,7 +40,7 @@ export function DashboardScreen() {
   const refresh = useCallback(() => void provider.fetchData(0), [provider]);
 
   const renderRow = useCallback(
-    ({ item: row }: { item: TileRow }) => (
+    (row: TileRow) => (
       <View style={styles.row} testID="dashboard-row">
         {row.tiles.map((tile, i) => (
           <DashboardItem key={i} item={tile} smallSide={smallSide} onOpen={openDetail} />
@@ -64,17 +57,11 @@ export function DashboardScreen() {
       onRefresh={refresh}
       testID="dashboard"
       renderList={(pull) => (
-        <FlashList
+        <TileList
           testID="dashboard-tiles"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => (row.tiles.length > 1 || row.tiles[0]?.size === 'S' ? 'small' : 'large')}
+          rows={rows}
+          renderRow={renderRow}
           contentContainerStyle={styles.content}
-          // Rows drawn a good way ahead: on a fast swipe back up a recycled row is moved while still
-          // out of sight, instead of jumping into view.
-          drawDistance={1000}
-          overrideProps={FIRST_BATCH}
           refreshControl={pull}
         />
       )}
