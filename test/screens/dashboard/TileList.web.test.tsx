@@ -2,8 +2,8 @@ import { tile } from '@test/support/homeFeed';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { DashboardData } from '@/models/dashboard/DashboardData';
 import { pullToRefresh } from '@/common_components/CachedListBody';
+import { DashboardData } from '@/models/dashboard/DashboardData';
 import { FIRST_ROWS, TileList } from '@/screens/dashboard/components/TileList.web';
 import { type TileRow, tileRows } from '@/screens/dashboard/components/tileRows';
 
@@ -17,7 +17,10 @@ jest.mock('@/utils/afterPaint', () => ({
 
 const feed = (count: number, title = (id: number) => `Promo ${id}`) =>
   tileRows(
-    Array.from({ length: count }, (_, i) => new DashboardData({ ...DashboardData.fromJson(tile(i + 1)), title: title(i + 1) })),
+    Array.from(
+      { length: count },
+      (_, i) => new DashboardData({ ...DashboardData.fromJson(tile(i + 1)), title: title(i + 1) }),
+    ),
   );
 
 function list(rows: readonly TileRow[], renderRow: (row: TileRow) => React.ReactElement) {
