@@ -102,9 +102,14 @@ export class BoxIndex<T> {
 
   /** The value under `key`; the same as get(key)?.value without making entry objects for a dense file. */
   valueOf(key: BoxKey): T | undefined {
-    if (this.loaded !== null && this.dense) {
-      const at = this.loadedPosition(key);
-      return at < 0 ? undefined : this.loaded.values[at];
+    if (this.dense && this.byKey === null) {
+      if (this.loaded !== null) {
+        const at = this.loadedPosition(key);
+        return at < 0 ? undefined : this.loaded.values[at];
+      }
+      if (typeof key !== 'number') return undefined;
+      const entry = this.orderedEntries[key];
+      return entry !== undefined && entry.key === key ? entry.value : undefined;
     }
     return this.get(key)?.value;
   }
