@@ -24,6 +24,13 @@ const STEP_LIMIT = 10;
 
 installNodeStandIns();
 
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+/** The search rounds' texts: each letter, then pairs of letters; the first two warm the search up. */
+const SEARCH_TEXTS = Array.from(
+  { length: 47 },
+  (_, round) => LETTERS[round % 26] + (round >= 26 ? LETTERS[(round * 7) % 26] : ''),
+);
+
 type Product = import('../src/models/product/Product').Product;
 type Catalogue = ReturnType<typeof import('../server/fixtures/catalogue/catalogue').largeCatalogue>;
 
@@ -138,28 +145,28 @@ async function measure(size: number): Promise<Figures> {
   );
 
   // A keystroke as the search field meets it: the names were put in lower case when it got the
-  // focus (shown apart), each round a text not searched before.
+  // focus (shown apart), each round a text not searched before. Every size searches the same
+  // texts (after the same two warm-up ones): how many names match varies from text to text, so
+  // a size searching fewer of them would be measured on other texts.
   const reader = storeIn();
   const products = [...(await reader.openBox<Product>('product')).values];
   await reader.closeAll();
-  const letters = 'abcdefghijklmnopqrstuvwxyz';
   const prepares: number[] = [];
   const keystrokes: number[] = [];
   let found = 0;
-  for (let round = 0; round < 2 + rounds * 5; round++) {
+  SEARCH_TEXTS.forEach((text, round) => {
     const index = new ProductSearchIndex(products);
     gc();
     let t = performance.now();
     index.prepare();
     const prepared = performance.now() - t;
-    const text = letters[round % 26] + (round >= 26 ? letters[(round * 7) % 26] : '');
     gc();
     t = performance.now();
     found += index.search(text).length;
-    if (round < 2) continue;
+    if (round < 2) return;
     keystrokes.push(performance.now() - t);
     prepares.push(prepared);
-  }
+  });
   if (found === 0) throw new Error('The search found nothing');
 
   fs.rmSync(dir, { recursive: true, force: true });
