@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -37,22 +37,42 @@ const Cell = memo(function Cell({ position, product, renderRow }: CellProps) {
   return <View style={[styles.cell, { top: position * SEARCH_ROW_HEIGHT }]}>{renderRow(product)}</View>;
 });
 
+/**
+ * The list's last measured height: the list is drawn anew for each search, in the same place, so
+ * its first rows after a keystroke fill it without waiting for its layout.
+ */
+let knownHeight: number | undefined;
+
 export function SearchResultList({ products, renderRow, testID }: SearchResultListProps) {
   const [top, setTop] = useState(0);
-  // The window's height until the list has its own: at most a few rows too many for one frame.
-  const [height, setHeight] = useState(() => Dimensions.get('window').height);
+  // Until the list has been measured once, the window's height: a few rows too many at first.
+  const [height, setHeight] = useState(() => knownHeight ?? Dimensions.get('window').height);
+  // The most cells the list has drawn: a row keeps its cell while it stays drawn, also when the
+  // height changes.
+  const cellCount = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setTop(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / SEARCH_ROW_HEIGHT)));
   }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    knownHeight = event.nativeEvent.layout.height;
+    setHeight(knownHeight);
+  }, []);
 
-  const slots = Math.ceil((height + 2 * DRAW_DISTANCE) / SEARCH_ROW_HEIGHT) + 1;
+  const drawn = Math.ceil((height + 2 * DRAW_DISTANCE) / SEARCH_ROW_HEIGHT) + 1;
+  cellCount.current = Math.max(cellCount.current, drawn);
   // A shorter list than the last one may draw once before its scroll position follows.
-  const first = Math.max(0, Math.min(top - DRAW_DISTANCE / SEARCH_ROW_HEIGHT, products.length - slots));
-  const end = Math.min(products.length, first + slots);
+  const first = Math.max(0, Math.min(top - DRAW_DISTANCE / SEARCH_ROW_HEIGHT, products.length - drawn));
+  const end = Math.min(products.length, first + drawn);
   const cells: ReactElement[] = [];
   for (let position = first; position < end; position++) {
-    cells.push(<Cell key={position % slots} position={position} product={products[position]} renderRow={renderRow} />);
+    cells.push(
+      <Cell
+        key={position % cellCount.current}
+        position={position}
+        product={products[position]}
+        renderRow={renderRow}
+      />,
+    );
   }
   return (
     <ScrollView
