@@ -15,6 +15,8 @@ const moduleNameMapper = {
 const testTimeout = 30_000;
 
 module.exports = {
+  // A global setting: Jest ignores it inside a project.
+  testTimeout,
   projects: [
     {
       displayName: 'unit',
@@ -22,7 +24,6 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transformIgnorePatterns: expoTransformIgnore,
       moduleNameMapper,
-      testTimeout,
       setupFiles: ['<rootDir>/test/setup/unit.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/quietConsole.ts'],
     },
@@ -32,7 +33,6 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: expoTransformIgnore,
       moduleNameMapper,
-      testTimeout,
       setupFiles: ['<rootDir>/test/setup/component.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup/componentAfterEnv.ts', '<rootDir>/test/setup/quietConsole.ts'],
     },

@@ -14,12 +14,30 @@ const narrowed = [
   ['@native-html', 'ramda', null, 'bundling/ramdaPickOmit.js'],
 ];
 
+/**
+ * The same for the phones' bundles only: [package that requires, or null for any file, module it
+ * requires, file that stands in].
+ */
+const narrowedNative = [
+  [null, 'htmlparser2', 'bundling/htmlparser2.js'],
+  ['@native-html/transient-render-engine', 'domutils', 'bundling/domutilsTextContent.js'],
+  [null, 'react-native-blob-util', 'bundling/reactNativeBlobUtil.js'],
+  [null, 'expo-calendar/legacy', 'bundling/expoCalendarDialog.js'],
+  [null, 'expo-notifications', 'bundling/expoNotifications.js'],
+];
+
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   for (const [origin, request, only, file] of narrowed) {
     if (moduleName === request && (only === null || only === platform) && inPackage(context.originModulePath, origin))
       return { type: 'sourceFile', filePath: path.join(__dirname, file) };
+  }
+  if (platform !== 'web') {
+    for (const [origin, request, file] of narrowedNative) {
+      if (moduleName === request && (origin === null || inPackage(context.originModulePath, origin)))
+        return { type: 'sourceFile', filePath: path.join(__dirname, file) };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };
