@@ -12,6 +12,7 @@ const narrowed = [
   // layer's index.
   ['@shopify/flash-list', 'react-native-web/dist/index', 'web', 'bundling/flashListReactNative.web.js'],
   ['@native-html', 'ramda', null, 'bundling/ramdaPickOmit.js'],
+  ['@react-navigation/native-stack', '@react-navigation/elements', 'web', 'bundling/nativeStackElements.web.js'],
 ];
 
 /**
@@ -28,7 +29,26 @@ const narrowedNative = [
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
+/**
+ * Web only: libraries that load on first use. The app's imports of one reach its stand-in, which
+ * draws through a handle in src/libraries/ loading the library as a part of its own. Files in that
+ * folder alone get the library itself: the bundler keeps one answer per folder and request.
+ * [library, file that stands in].
+ */
+const onFirstUseOnWeb = [
+  ['@shopify/flash-list', 'bundling/flashListOnFirstUse.web.js'],
+  ['expo-image', 'bundling/expoImageOnFirstUse.web.js'],
+];
+const appSources = path.join(__dirname, 'src') + path.sep;
+const libraryHandles = path.join(__dirname, 'src', 'libraries') + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (platform === 'web' && origin.startsWith(appSources) && !origin.startsWith(libraryHandles)) {
+    for (const [library, file] of onFirstUseOnWeb) {
+      if (moduleName === library) return { type: 'sourceFile', filePath: path.join(__dirname, file) };
+    }
+  }
   for (const [origin, request, only, file] of narrowed) {
     if (moduleName === request && (only === null || only === platform) && inPackage(context.originModulePath, origin))
       return { type: 'sourceFile', filePath: path.join(__dirname, file) };

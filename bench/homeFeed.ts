@@ -16,7 +16,7 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import type { FaultSwitch } from '../server/faults';
 import { MemberStore } from '../server/members/memberStore';
 import { readSettings } from '../server/settings';
-import { startServers } from '../server/startServers';
+import { standInPolicy, startServers } from '../server/startServers';
 import { createWebServer } from '../server/web/webServer';
 import { percentile, recordedFrames, recordFrames } from './support/frames';
 import { reportGoal, textTable, verdict } from './support/summary';
@@ -249,6 +249,7 @@ async function main(): Promise<void> {
   ];
   const blankDist = blankAppDist();
 
+  const settings = readSettings();
   // Extra web servers (the baseline, the blank app) on free ports; the APIs accept their origins.
   const extra: FastifyInstance[] = [];
   const serve = async (distDir: string) => {
@@ -260,14 +261,14 @@ async function main(): Promise<void> {
       exitPages: [],
       mapsLinkPrefix: '',
     };
-    const app = await createWebServer({ distDir, faults: {}, portal });
+    // The same content security policy as the stand-in's web app: without it a build's API calls are refused.
+    const app = await createWebServer({ distDir, faults: {}, portal, policy: standInPolicy(settings) });
     extra.push(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
     return `http://localhost:${(app.server.address() as AddressInfo).port}`;
   };
   const blankOrigin = await serve(blankDist);
   for (const build of builds.slice(0, -1)) build.origin = await serve(build.dist);
-  const settings = readSettings();
   const servers = await startServers({
     distDir: dist,
     extraCorsOrigins: [...settings.extraCorsOrigins, ...builds.flatMap((b) => (b.origin ? [b.origin] : []))],

@@ -6,6 +6,10 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { offlineAppOrigin, webOrigin } from './support/standIn';
 import { webBuildProblem } from './support/webBuild';
 
+// The runner, its workers and the stand-ins it starts count days in the zone the app shows, whatever
+// the machine's own zone (the browser gets it from timezoneId below).
+process.env.TZ = 'Asia/Jakarta';
+
 const buildProblem = webBuildProblem(process.env.STANDIN_DIST_DIR || path.resolve(__dirname, '../dist'), process.env);
 if (buildProblem) {
   // Said once, plainly, instead of every journey failing on an address the build never calls.

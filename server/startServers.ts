@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { LogStream } from '../webserver/requestLog';
+import type { PolicySources } from '../webserver/securityHeaders';
 import { policySources } from '../webserver/settings';
 import { createApiServer } from './apiServer';
 import { contentRoutes } from './content';
@@ -82,6 +83,21 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 }
 
 /** Starts the content API, the events API and the web server; close() stops all three. */
+/** The content security policy's lists of the stand-in's web app: the two APIs, the push sender and the rest the build calls. */
+export function standInPolicy(settings: StandInSettings): PolicySources {
+  return policySources({
+    apiScheme: settings.publicScheme,
+    apiHost: settings.publicHost,
+    contentPort: settings.contentPort,
+    eventsPort: settings.eventsPort,
+    pushSenderUrl: settings.pushSenderUrl,
+    placeholderPhotoUrl: settings.placeholderPhotoUrl,
+    reverseGeocodingUrl: process.env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
+    embedFrameOrigins: settings.embedFrameOrigins,
+    extraConnect: '',
+  });
+}
+
 export async function startServers(options: StartOptions = {}): Promise<StandInServers> {
   const settings = { ...readSettings(), ...options };
   const faults = { content: new FaultSwitch('content'), events: new FaultSwitch('events') };
@@ -134,17 +150,7 @@ export async function startServers(options: StartOptions = {}): Promise<StandInS
       logStream: options.logStream,
       portal: portalOptions,
       portalUpstream: portalOrigin,
-      policy: policySources({
-        apiScheme: settings.publicScheme,
-        apiHost: settings.publicHost,
-        contentPort: settings.contentPort,
-        eventsPort: settings.eventsPort,
-        pushSenderUrl: settings.pushSenderUrl,
-        placeholderPhotoUrl: settings.placeholderPhotoUrl,
-        reverseGeocodingUrl: process.env.EXPO_PUBLIC_REVERSE_GEOCODING_URL ?? '',
-        embedFrameOrigins: settings.embedFrameOrigins,
-        extraConnect: '',
-      }),
+      policy: standInPolicy(settings),
     });
     started.push(webApp);
     const web = await listen(webApp, settings.host, settings.webPort);

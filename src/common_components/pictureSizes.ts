@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Platform } from 'react-native';
+import { prefetchIntoCache } from './picturePrefetch';
 
 // Proportions of the pictures seen in this run, by address: a tile drawn again (a row scrolled
 // back, a recycled cell, the tab shown again) takes its height at once instead of growing from
@@ -22,13 +21,5 @@ export function prefetchPictures(urls: readonly string[]): void {
   // A picture seen in this run is in the cache already.
   const wanted = [...new Set(urls.filter((url) => url !== '' && !ratios.has(url)))];
   if (wanted.length === 0) return;
-  if (Platform.OS === 'web' && typeof globalThis.Image === 'function') {
-    for (const url of wanted) {
-      const picture = new globalThis.Image();
-      picture.onload = () => rememberRatio(url, picture.naturalWidth / picture.naturalHeight);
-      picture.src = url;
-    }
-    return;
-  }
-  Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+  prefetchIntoCache(wanted, rememberRatio);
 }

@@ -12,6 +12,7 @@ export interface FieldKind<T> {
   fromJson(value: unknown, where: Where): T;
   toJson(value: T): JsonValue;
   toStore(value: T): unknown;
+  /** `value` is freshly decoded and held by nothing else, so the kind may keep it as it is. */
   fromStore(value: unknown, where: Where): T;
   /** For kinds whose stored values are taken as they are: whether a value is one (a fast path for lists). */
   readonly storedAsIs?: (value: unknown) => boolean;
@@ -105,7 +106,8 @@ export function listOf<T>(element: FieldKind<T>, options: { typedText?: boolean 
     },
     fromStore: (value, where) => {
       if (!Array.isArray(value)) return where.fail(expected, value);
-      if (asIs && value.every(asIs)) return value.slice() as T[];
+      // The decoded list belongs to the record being read (nothing else holds it): no copy.
+      if (asIs && value.every(asIs)) return value as T[];
       return readEach(value, (item, at) => element.fromStore(item, at), where);
     },
   };

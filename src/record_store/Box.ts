@@ -71,7 +71,7 @@ export class Box<T> {
 
   get keys(): readonly BoxKey[] {
     this.ensureOpen();
-    return this.index.entries().map((entry) => entry.key);
+    return this.index.keys();
   }
 
   get length(): number {
@@ -89,19 +89,20 @@ export class Box<T> {
 
   getAt(position: number): T {
     this.ensureOpen();
-    const entry = this.index.at(position);
-    if (!entry) throw new RangeError(`Index ${position} is out of range: the box holds ${this.index.size} entries.`);
-    return entry.value;
+    if (!this.index.hasPosition(position)) {
+      throw new RangeError(`Index ${position} is out of range: the box holds ${this.index.size} entries.`);
+    }
+    return this.index.valueAt(position) as T;
   }
 
   get(key: BoxKey): T | undefined {
     if (this.closing) throw new RecordStoreError(messages.boxClosed);
-    return this.index.get(key)?.value;
+    return this.index.valueOf(key);
   }
 
   containsKey(key: BoxKey): boolean {
     this.ensureOpen();
-    return this.index.get(key) !== undefined;
+    return this.index.has(key);
   }
 
   // Writes: applied in memory at once, then appended to the file as one write per call.
@@ -179,7 +180,7 @@ export class Box<T> {
     const old = this.index;
     const fresh = new BoxIndex<T>();
     this.index = fresh;
-    for (const entry of old.entries()) this.notify(entry.key, undefined, true);
+    for (const key of old.keys()) this.notify(key, undefined, true);
     return this.sequencer.run(async () => {
       try {
         await this.file.clear();
@@ -233,8 +234,8 @@ export class Box<T> {
       return Promise.reject(error);
     }
     this.index = fresh;
-    for (const entry of old.entries()) {
-      if (!fresh.get(entry.key)) this.notify(entry.key, undefined, true);
+    for (const key of old.keys()) {
+      if (!fresh.has(key)) this.notify(key, undefined, true);
     }
     for (const entry of batch.entries) this.notify(entry.key, entry.value, false);
     return this.sequencer.run(async () => {
@@ -255,7 +256,7 @@ export class Box<T> {
   private restoreFileIndex(abandoned: BoxIndex<T>): void {
     const back = this.fileIndex;
     this.index = back;
-    const keys = new Set<BoxKey>([...abandoned.entries(), ...back.entries()].map((entry) => entry.key));
+    const keys = new Set<BoxKey>([...abandoned.keys(), ...back.keys()]);
     for (const key of keys) this.notifyCurrent(key);
   }
 
@@ -320,8 +321,8 @@ export class Box<T> {
   }
 
   private notifyCurrent(key: BoxKey): void {
-    const entry = this.index.get(key);
-    this.notify(key, entry?.value, entry === undefined);
+    const index = this.index;
+    this.notify(key, index.valueOf(key), !index.has(key));
   }
 
   private notify(key: BoxKey, value: T | undefined, deleted: boolean): void {

@@ -23,15 +23,30 @@ export interface Batch<T> {
 }
 
 /**
+ * The frames read at opening, as parallel lists in key order: one object per entry would
+ * be as many objects again as the records, kept alive for nothing until the box changes.
+ */
+interface Loaded<T> {
+  readonly keys: BoxKey[];
+  readonly values: T[];
+  readonly offsets: number[];
+  readonly lengths: number[];
+}
+
+/**
  * A box's contents in memory: entries by key and in key order, and its two counters.
  * While the keys are exactly 0 to n - 1 (what adding to a cleared box gives) the
  * ordered list is its own lookup table; otherwise the first lookup by key builds a map.
+ * An index read from a file keeps its frames as parallel lists (`loaded`) and makes
+ * the entry objects only when something needs them: a change, or a lookup by a key
+ * that is not its position.
  */
 export class BoxIndex<T> {
   private byKey: Map<BoxKey, Entry<T>> | null = null;
   /** Whether the keys are exactly 0 to n - 1, so that the ordered list answers lookups by key. */
   private dense = true;
-  private ordered: Entry<T>[] = [];
+  private loaded: Loaded<T> | null = null;
+  private orderedEntries: Entry<T>[] = [];
   private cachedValues: T[] | null = null;
   /** Frames in the file that no longer hold a live value. */
   deleted = 0;
@@ -40,8 +55,35 @@ export class BoxIndex<T> {
   /** Set when the clear that created this index could not empty the file. */
   abortedBy: unknown = undefined;
 
+  /** The entries in key order, made from the loaded lists first if need be. */
+  private get ordered(): Entry<T>[] {
+    const loaded = this.loaded;
+    if (loaded !== null) {
+      const { keys, values, offsets, lengths } = loaded;
+      const entries = new Array<Entry<T>>(keys.length);
+      for (let i = 0; i < entries.length; i++) {
+        entries[i] = {
+          key: keys[i],
+          value: values[i],
+          offset: offsets[i],
+          length: lengths[i],
+          pending: false,
+          replaced: undefined,
+        };
+      }
+      this.orderedEntries = entries;
+      this.loaded = null;
+    }
+    return this.orderedEntries;
+  }
+
+  private set ordered(entries: Entry<T>[]) {
+    this.loaded = null;
+    this.orderedEntries = entries;
+  }
+
   get size(): number {
-    return this.ordered.length;
+    return this.loaded !== null ? this.loaded.keys.length : this.orderedEntries.length;
   }
 
   get(key: BoxKey): Entry<T> | undefined {
@@ -52,8 +94,49 @@ export class BoxIndex<T> {
     return entry !== undefined && entry.key === key ? entry : undefined;
   }
 
+  /** The position of `key` while the loaded lists are dense, else -1. */
+  private loadedPosition(key: BoxKey): number {
+    const keys = this.loaded!.keys;
+    return typeof key === 'number' && keys[key] === key ? key : -1;
+  }
+
+  /** The value under `key`; the same as get(key)?.value without making entry objects for a dense file. */
+  valueOf(key: BoxKey): T | undefined {
+    if (this.dense && this.byKey === null) {
+      if (this.loaded !== null) {
+        const at = this.loadedPosition(key);
+        return at < 0 ? undefined : this.loaded.values[at];
+      }
+      if (typeof key !== 'number') return undefined;
+      const entry = this.orderedEntries[key];
+      return entry !== undefined && entry.key === key ? entry.value : undefined;
+    }
+    return this.get(key)?.value;
+  }
+
+  has(key: BoxKey): boolean {
+    if (this.loaded !== null && this.dense) return this.loadedPosition(key) >= 0;
+    return this.get(key) !== undefined;
+  }
+
   at(position: number): Entry<T> | undefined {
     return this.ordered[position];
+  }
+
+  hasPosition(position: number): boolean {
+    return Number.isInteger(position) && position >= 0 && position < this.size;
+  }
+
+  /** The value at `position`: the same as at(position)?.value. */
+  valueAt(position: number): T | undefined {
+    if (this.loaded !== null) return this.loaded.values[position];
+    return this.orderedEntries[position]?.value;
+  }
+
+  /** Keys in key order. */
+  keys(): BoxKey[] {
+    if (this.loaded !== null) return this.loaded.keys.slice();
+    return this.orderedEntries.map((entry) => entry.key);
   }
 
   /** Entries in key order. */
@@ -63,8 +146,14 @@ export class BoxIndex<T> {
 
   values(): readonly T[] {
     if (!this.cachedValues) {
-      const values = new Array<T>(this.ordered.length);
-      for (let i = 0; i < values.length; i++) values[i] = this.ordered[i].value;
+      if (this.loaded !== null) {
+        // Handed out as it is: the loaded lists never change, the first change replaces them.
+        this.cachedValues = this.loaded.values;
+        return this.cachedValues;
+      }
+      const ordered = this.orderedEntries;
+      const values = new Array<T>(ordered.length);
+      for (let i = 0; i < values.length; i++) values[i] = ordered[i].value;
       this.cachedValues = values;
     }
     return this.cachedValues;
@@ -142,14 +231,62 @@ export class BoxIndex<T> {
     if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
   }
 
-  /** A value frame read from the file. */
+  /**
+   * A value frame read from the file. Frames in key order (a file written by adds, or
+   * compacted) go into the loaded lists; anything else falls back to the entries.
+   */
   load(key: BoxKey, value: T, offset: number, length: number): void {
+    if (this.loadInOrder(key, value, offset, length)) {
+      this.raiseCounter(key);
+      return;
+    }
     if (this.set({ key, value, offset, length, pending: false, replaced: undefined })) this.deleted++;
     this.raiseCounter(key);
   }
 
+  private loadInOrder(key: BoxKey, value: T, offset: number, length: number): boolean {
+    if (this.byKey !== null || this.cachedValues !== null) return false;
+    let loaded = this.loaded;
+    if (loaded === null) {
+      if (this.orderedEntries.length > 0) return false;
+      loaded = this.loaded = { keys: [], values: [], offsets: [], lengths: [] };
+    }
+    const { keys } = loaded;
+    const count = keys.length;
+    if (this.dense && key === count) {
+      // (key === count is only ever true for a number.)
+    } else if (this.dense && typeof key === 'number' && key < count) {
+      // A newer value of a key read before: its older frame is dead.
+      loaded.values[key] = value;
+      loaded.offsets[key] = offset;
+      loaded.lengths[key] = length;
+      this.deleted++;
+      return true;
+    } else if (count === 0 || compareKeys(keys[count - 1], key) < 0) {
+      this.dense = false;
+    } else return false;
+    keys.push(key);
+    loaded.values.push(value);
+    loaded.offsets.push(offset);
+    loaded.lengths.push(length);
+    return true;
+  }
+
   /** A deletion frame read from the file. */
   loadDeletion(key: BoxKey): void {
+    const loaded = this.loaded;
+    if (loaded !== null && this.cachedValues === null) {
+      const last = loaded.keys.length - 1;
+      if (last >= 0 && loaded.keys[last] === key) {
+        loaded.keys.pop();
+        loaded.values.pop();
+        loaded.offsets.pop();
+        loaded.lengths.pop();
+        this.deleted++;
+        return;
+      }
+      if (this.dense && this.loadedPosition(key) < 0) return;
+    }
     if (this.unset(key)) this.deleted++;
   }
 

@@ -5,6 +5,7 @@ import { type LazyScreen, lazyScreen } from '../common_components/lazyScreen';
 // route, is in the start bundle; every other screen loads the first time it is opened.
 import { NotFoundScreen } from '../common_components/NotFoundScreen';
 import { screenAfterBoxes } from '../common_components/screenAfterBoxes';
+import { listLibrary } from '../libraries/listLibrary';
 import { isDashboardItem } from '../models/dashboard/isDashboardItem';
 import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { isPushMessage } from '../platform/push/PushMessage';
@@ -21,8 +22,11 @@ type TableRoute = Exclude<RouteName, GeneratedRoute | typeof NOT_FOUND_ROUTE>;
  */
 const routes: Record<TableRoute, ComponentType> = {
   '/splash': SplashScreen,
-  // The home shell is the first screen: it needs only the boxes start-up has opened.
-  '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar'),
+  // The home shell is the first screen: it needs only the boxes start-up has opened, and the list
+  // library its feed draws with (on the web a part of its own, loaded beside the shell's code).
+  '/dashboard': lazyScreen(() => import('../screens/dashboard/BottomNavbar'), 'BottomNavbar', {
+    needs: [listLibrary],
+  }),
   '/digitalCard': screenAfterBoxes(() => import('../screens/member_menu/DigitalCardScreen'), 'DigitalCardScreen'),
   '/muslimTools': screenAfterBoxes(() => import('../screens/muslim_tools/MuslimToolsScreen'), 'MuslimToolsScreen'),
   '/memberMenu': screenAfterBoxes(() => import('../screens/member_menu/MemberMenuScreen'), 'MemberMenuScreen'),

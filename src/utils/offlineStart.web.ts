@@ -1,4 +1,8 @@
 import { debugLog } from '../debugLog';
+import { whenFirstScreenShown } from './firstScreen';
+
+/** Should the first screen never show (an update being installed, a failed start), the worker still comes. */
+export const OFFLINE_START_LATEST_MS = 10_000;
 
 /**
  * Registers the service worker that stores the app's files (`dist/sw.js`, written by the web
@@ -12,7 +16,12 @@ export function registerOfflineStart(): void {
       debugLog({ 'service-worker-failed': error instanceof Error ? error.message : String(error) });
     });
   };
-  // After the page's own loads, which the worker's install would otherwise compete with.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the page's own loads and the first screen, which the worker's install (and on later
+  // starts its update check) would otherwise compete with.
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const latest = loaded.then(() => new Promise<void>((resolve) => setTimeout(resolve, OFFLINE_START_LATEST_MS)));
+  void Promise.all([loaded, Promise.race([whenFirstScreenShown(), latest])]).then(register);
 }

@@ -241,7 +241,7 @@ describe('CRC-32', () => {
 });
 
 describe('UTF-8', () => {
-  const around = (n: number) => ['x'.repeat(n), `${'x'.repeat(n - 2)}é`];
+  const around = (n: number) => ['x'.repeat(n), `${'x'.repeat(n - 2)}é`, `é${'x'.repeat(n - 2)}`];
   const samples = [
     '',
     'a',
@@ -260,6 +260,9 @@ describe('UTF-8', () => {
       const bytes = encodeValue(registry, text).subarray(5);
       expect([...bytes]).toEqual(utf8(text));
       expect(readUtf8(bytes, 0, bytes.length)).toBe(text);
+      // The same bytes inside a larger buffer, between bytes that are not ASCII.
+      const padded = new Uint8Array([0xff, 0xfe, 0xfd, ...bytes, 0xff]);
+      expect(readUtf8(padded, 3, 3 + bytes.length)).toBe(text);
     }
   });
 

@@ -7,6 +7,7 @@ import { ColorConstants } from '@/constants/ColorConstants';
 import { debugLog } from '@/debugLog';
 import { tr } from '@/l10n';
 import { useNotifier } from '@/providers/ChangeNotifier';
+import { firstScreenMounted } from '@/utils/firstScreen';
 
 import { subscribeBackAction } from './backAction';
 import { homeShellState } from './HomeShellState';
@@ -29,6 +30,9 @@ export function BottomNavbar() {
     homeShellState(route.key, tabIndexOf((route.params as { tab?: unknown } | undefined)?.tab)),
   );
   const insets = useSafeAreaInsets();
+
+  // Work the user does not see (the offline store's worker) waits for this screen's first frame.
+  useEffect(() => firstScreenMounted(), []);
 
   useEffect(() => {
     // Once per shell, not on every rebuild (a change of language remounts the screen).

@@ -9,6 +9,7 @@ import { prefetchPictures } from '@/common_components/pictureSizes';
 import { useBoxValues } from '@/common_components/useBoxValues';
 import { ColorConstants } from '@/constants/ColorConstants';
 import type { DashboardData } from '@/models/dashboard/DashboardData';
+import { afterPaint } from '@/utils/afterPaint';
 import { navigate } from '@/utils/navigation';
 import { useProvider } from '@/utils/providers';
 
@@ -20,6 +21,12 @@ const PADDING = 12;
 const GAP = 8;
 /** Tiles whose pictures load ahead of scrolling: the feed's length as the company publishes it. */
 const PREFETCHED_TILES = 30;
+/**
+ * The list draws the rows on screen in batches, measuring each batch before it shows any: the
+ * first batch holds a screenful (rows are about a fifth of a phone's height), so the feed shows
+ * after one measuring pass instead of one per two rows.
+ */
+const FIRST_BATCH = { initialDrawBatchSize: 8 };
 
 const openDetail = (item: DashboardData) => navigate(DASHBOARD_DETAIL_ROUTE, { item });
 
@@ -30,7 +37,11 @@ export function DashboardScreen() {
   const width = useContentWidth();
   const rows = useMemo(() => tileRows(tiles), [tiles]);
   // Pictures further down arrive before their rows do, so those rows draw at their final height.
-  useEffect(() => prefetchPictures(tiles.slice(0, PREFETCHED_TILES).map((tile) => tile.image ?? '')), [tiles]);
+  // Once the rows on screen are drawn: start-up has asked for their pictures already.
+  useEffect(
+    () => afterPaint(() => prefetchPictures(tiles.slice(0, PREFETCHED_TILES).map((tile) => tile.image ?? ''))),
+    [tiles],
+  );
   // Two small tiles and the gap between them fill the row inside the padding.
   const smallSide = width / 2 - 16;
   const refresh = useCallback(() => void provider.fetchData(0), [provider]);
@@ -63,6 +74,7 @@ export function DashboardScreen() {
           // Rows drawn a good way ahead: on a fast swipe back up a recycled row is moved while still
           // out of sight, instead of jumping into view.
           drawDistance={1000}
+          overrideProps={FIRST_BATCH}
           refreshControl={pull}
         />
       )}
