@@ -3,13 +3,13 @@
 // the pages per category grow), in Node at full speed. Each step of 10× must cost at most 10×.
 //   npm run bench -- growth
 import * as fs from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import * as v8 from 'node:v8';
 import * as vm from 'node:vm';
 
 import { productAnswer } from './support/catalogueAnswers';
+import { startCatalogueServer } from './support/catalogueServer';
 import { median } from './support/frames';
 import { installNodeStandIns } from './support/nodeApp';
 import { sideBySide } from './support/rounds';
@@ -24,40 +24,14 @@ const STEP_LIMIT = 10;
 
 installNodeStandIns();
 
-type Product = import('../src/models/product/Product').Product;
-type Catalogue = ReturnType<typeof import('../server/fixtures/catalogue/catalogue').largeCatalogue>;
+const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+/** The search rounds' texts: each letter, then pairs of letters; the first two warm the search up. */
+const SEARCH_TEXTS = Array.from(
+  { length: 47 },
+  (_, round) => LETTERS[round % 26] + (round >= 26 ? LETTERS[(round * 7) % 26] : ''),
+);
 
-/** The catalogue answers on a loopback port, as the stand-in pages them; every answer at once. */
-async function serveCatalogue(catalogue: Catalogue, port: number): Promise<Server> {
-  const origin = `http://localhost:${port}`;
-  const byCategory = new Map<string, Record<string, unknown>[]>();
-  catalogue.products.forEach((product, n) => {
-    const list = byCategory.get(product.categoryCode) ?? [];
-    list.push(productAnswer(product, n, origin));
-    byCategory.set(product.categoryCode, list);
-  });
-  const categories = JSON.stringify(
-    catalogue.categories.map((category) => ({
-      c: category.code,
-      seq: category.seq,
-      d: category.name,
-      img: `${origin}/images/category/c-${category.seq}.png`,
-      isactive: true,
-      is_new: false,
-    })),
-  );
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', origin);
-    response.setHeader('Content-Type', 'application/json; charset=utf-8');
-    if (url.pathname === '/api/v1/product/cplist') return response.end(categories);
-    const start = Number(url.searchParams.get('start'));
-    const limit = Number(url.searchParams.get('limit'));
-    const page = (byCategory.get(url.searchParams.get('c') ?? '') ?? []).slice(start, start + limit);
-    response.end(JSON.stringify(page));
-  });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return server;
-}
+type Product = import('../src/models/product/Product').Product;
 
 interface Figures {
   open: number;
@@ -89,7 +63,7 @@ async function measure(size: number): Promise<Figures> {
   const rounds = size >= 100_000 ? 5 : 9;
 
   // One whole sync into empty boxes, from the category request to the last category stored.
-  const server = await serveCatalogue(catalogue, config.contentApiPort);
+  const stopServer = await startCatalogueServer(size, CATEGORIES, config.contentApiPort);
   const syncs: number[] = [];
   let store = storeIn();
   try {
@@ -118,7 +92,7 @@ async function measure(size: number): Promise<Figures> {
     }
   } finally {
     await store.closeAll();
-    await new Promise((resolve) => server.close(resolve));
+    await stopServer();
   }
 
   // The box the sync left, opened again, beside JSON.parse of the same records.
@@ -138,28 +112,28 @@ async function measure(size: number): Promise<Figures> {
   );
 
   // A keystroke as the search field meets it: the names were put in lower case when it got the
-  // focus (shown apart), each round a text not searched before.
+  // focus (shown apart), each round a text not searched before. Every size searches the same
+  // texts (after the same two warm-up ones): how many names match varies from text to text, so
+  // a size searching fewer of them would be measured on other texts.
   const reader = storeIn();
   const products = [...(await reader.openBox<Product>('product')).values];
   await reader.closeAll();
-  const letters = 'abcdefghijklmnopqrstuvwxyz';
   const prepares: number[] = [];
   const keystrokes: number[] = [];
   let found = 0;
-  for (let round = 0; round < 2 + rounds * 5; round++) {
+  SEARCH_TEXTS.forEach((text, round) => {
     const index = new ProductSearchIndex(products);
     gc();
     let t = performance.now();
     index.prepare();
     const prepared = performance.now() - t;
-    const text = letters[round % 26] + (round >= 26 ? letters[(round * 7) % 26] : '');
     gc();
     t = performance.now();
     found += index.search(text).length;
-    if (round < 2) continue;
+    if (round < 2) return;
     keystrokes.push(performance.now() - t);
     prepares.push(prepared);
-  }
+  });
   if (found === 0) throw new Error('The search found nothing');
 
   fs.rmSync(dir, { recursive: true, force: true });

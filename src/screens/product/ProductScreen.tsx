@@ -27,20 +27,17 @@ import { navigate } from '@/utils/navigation';
 import { useProvider } from '@/utils/providers';
 
 import { CategoryCard } from './components/CategoryCard';
-import { FixedSizeCell } from './components/fixedSizeCell';
 import { ProductSuggestionListTile } from './components/ProductSuggestionListTile';
+import { SearchResultList } from './components/SearchResultList';
 import { openSearchResult } from './openProduct';
 import { categoryNames, ProductSearchIndex } from './productSearch';
 
 /**
- * How far beyond the visible part the browser draws the lists, about two search rows. The first
- * rows after a keystroke (and the cards when a sync ends) paint sooner the fewer they bring
- * along, and the list's own default on the web (500) would draw some sixteen rows nobody sees
- * yet. Phones keep the list's default.
+ * How far beyond the visible part the browser draws the category cards, about one card. The cards
+ * paint sooner when a sync ends the fewer they bring along, and the list's own default on the web
+ * (500) would draw five cards nobody sees yet. Phones keep the list's default.
  */
 const DRAW_DISTANCE = Platform.OS === 'web' ? 128 : undefined;
-
-const resultKey = (product: Product, position: number) => `${product.id}:${position}`;
 
 function openCategory(category: ProductCategory): void {
   navigate('/categoryProduct', { title: category.name ?? '', categoryCode: category.code ?? '' });
@@ -77,10 +74,10 @@ export function ProductScreen() {
   const prepareSearch = useCallback(() => index.prepare(), [index]);
   const names = useMemo(() => categoryNames(categories), [categories]);
   const renderResult = useCallback(
-    ({ item }: { item: Product }) => (
+    (product: Product) => (
       <ProductSuggestionListTile
-        product={item}
-        categoryName={names.get(item.categoryCode ?? '') ?? ''}
+        product={product}
+        categoryName={names.get(product.categoryCode ?? '') ?? ''}
         onOpen={openSearchResult}
       />
     ),
@@ -124,17 +121,7 @@ export function ProductScreen() {
     );
   } else if (text !== '') {
     debugLog({ 'product-search': `${results.length} match "${text}"` });
-    body = (
-      <FlashList
-        testID="product-search-results"
-        data={results}
-        keyboardShouldPersistTaps="handled"
-        keyExtractor={resultKey}
-        CellRendererComponent={FixedSizeCell}
-        drawDistance={DRAW_DISTANCE}
-        renderItem={renderResult}
-      />
-    );
+    body = <SearchResultList testID="product-search-results" products={results} renderRow={renderResult} />;
   } else {
     body = (
       <FlashList

@@ -1,10 +1,18 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '@/constants/ColorConstants';
 import type { Product } from '@/models/product/Product';
 
 import { RowPicture } from './RowPicture';
+
+/**
+ * A row's height: the picture in the row's padding. In the browser the texts' lines are set to fit
+ * beside the picture (two lines of the name over the category's), so every row is this high and
+ * the result list places rows without measuring them; phones follow the text size.
+ */
+export const SEARCH_ROW_HEIGHT = 64;
+const lineHeights = Platform.OS === 'web' ? { name: 16, category: 14 } : { name: undefined, category: undefined };
 
 export interface ProductSuggestionListTileProps {
   product: Product;
@@ -53,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    minHeight: 64,
+    minHeight: SEARCH_ROW_HEIGHT,
     backgroundColor: ColorConstants.white,
   },
   pressed: { opacity: 0.7 },
@@ -67,6 +75,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   texts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 14, color: ColorConstants.textDark },
-  category: { fontSize: 12, color: ColorConstants.accentOrange, marginTop: 2 },
+  name: { fontSize: 14, lineHeight: lineHeights.name, color: ColorConstants.textDark },
+  category: { fontSize: 12, lineHeight: lineHeights.category, color: ColorConstants.accentOrange, marginTop: 2 },
 });
