@@ -29,7 +29,8 @@ const LATENCY_MS = 50;
 const SYNC_CATEGORIES = 20;
 const SYNC_PAGES = 5;
 const WHEEL_STEP = 120;
-const KEYS = ['m', 'k', 't', 'j', 'o', 's', 'g'];
+/** One letter at a time, each a new search: fourteen, as one keystroke's figure varies by half from key to key. */
+const KEYS = ['m', 'k', 't', 'j', 'o', 's', 'g', 'b', 'p', 'd', 'l', 'r', 'n', 'h'];
 /** Syncs timed per build, the median counted: one sync's figure varied by a tenth from run to run. */
 const SYNC_ROUNDS = 3;
 
