@@ -11,6 +11,7 @@ export function createNavigatorRef<P extends ParamListBase>(): NavigationContain
   type Listener = Parameters<Container['addListener']>;
   let current: Container | null = null;
   const waiting: Listener[] = [];
+  const replaced = new Map<string | symbol, unknown>();
 
   const own: Record<string | symbol, unknown> = {
     isReady: () => current?.isReady() ?? false,
@@ -29,6 +30,7 @@ export function createNavigatorRef<P extends ParamListBase>(): NavigationContain
   return new Proxy({ current: null } as unknown as NavigationContainerRefWithCurrent<P>, {
     get(target, name) {
       if (name === 'current') return current;
+      if (replaced.has(name)) return replaced.get(name);
       if (Object.hasOwn(own, name)) return own[name];
       // What every object has (`hasOwnProperty`, `toString`) stays the object's own.
       if (typeof name === 'symbol' || name in Object.prototype) return Reflect.get(target, name) as unknown;
@@ -37,10 +39,18 @@ export function createNavigatorRef<P extends ParamListBase>(): NavigationContain
         return current && typeof method === 'function' ? method.apply(current, args) : undefined;
       };
     },
-    set(_target, name, value: Container | null) {
-      if (name !== 'current') return false;
-      current = value;
-      if (value) for (const listener of waiting) value.addListener(...listener);
+    set(_target, name, value: unknown) {
+      if (name !== 'current') {
+        // A method put in place by hand (a test's spy) answers until it is taken away again.
+        replaced.set(name, value);
+        return true;
+      }
+      current = value as Container | null;
+      if (current) for (const listener of waiting) current.addListener(...listener);
+      return true;
+    },
+    deleteProperty(_target, name) {
+      replaced.delete(name);
       return true;
     },
   });
