@@ -31,6 +31,8 @@ const SYNC_PAGES = 5;
 const WHEEL_STEP = 120;
 /** One letter at a time, each a new search: fourteen, as one keystroke's figure varies by half from key to key. */
 const KEYS = ['m', 'k', 't', 'j', 'o', 's', 'g', 'b', 'p', 'd', 'l', 'r', 'n', 'h'];
+/** Scrolls of the search rows per build, their frames counted together. */
+const SCROLL_ROUNDS = 2;
 /** Syncs timed per build, the median counted: one sync's figure varied by a tenth from run to run. */
 const SYNC_ROUNDS = 3;
 
@@ -96,7 +98,7 @@ async function scrollRows(page: Page) {
   const rows = (await page.evaluate(
     'document.querySelectorAll(\'[data-testid="product-search-row"]\').length',
   )) as number;
-  return { p95: percentile(frames, 95), median: median(frames), count: frames.length, rows };
+  return { frames, rows };
 }
 
 interface Build {
@@ -106,7 +108,9 @@ interface Build {
   page?: Page;
   firstSync?: number;
   typed: number[];
-  scroll?: Awaited<ReturnType<typeof scrollRows>>;
+  /** Frame intervals of every scrolling round, and the rows in the page after the last. */
+  frames: number[];
+  rows?: number;
   syncs: Awaited<ReturnType<typeof syncFigures>>[];
 }
 
@@ -146,9 +150,10 @@ async function browserFigures(): Promise<Build[]> {
       label: baselines.length > 1 ? `before ${n + 1}` : 'before',
       dist: baseline,
       typed: [],
+      frames: [],
       syncs: [],
     })),
-    { label: baselines.length ? 'after' : 'app', dist, typed: [], syncs: [] },
+    { label: baselines.length ? 'after' : 'app', dist, typed: [], frames: [], syncs: [] },
   ];
   const extra: FastifyInstance[] = [];
   for (const build of builds.slice(0, -1)) build.origin = await serveBuild(build.dist, extra);
@@ -184,11 +189,15 @@ async function browserFigures(): Promise<Build[]> {
     }
     // Key by key, the builds in turn, so that a slow spell of the machine touches all alike.
     for (const key of KEYS) for (const build of builds) build.typed.push(await keystroke(build.page!, key));
-    for (const build of builds) {
-      await build.page!.keyboard.press('Backspace');
-      build.scroll = await scrollRows(build.page!);
-      await build.page!.context().close();
-    }
+    // Scrolling rounds alternate too, their order turning, each from the top of a new search.
+    for (let round = 0; round < SCROLL_ROUNDS; round++)
+      for (const build of round % 2 ? [...builds].reverse() : builds) {
+        await build.page!.keyboard.press('Backspace');
+        const { frames, rows } = await scrollRows(build.page!);
+        build.frames.push(...frames);
+        build.rows = rows;
+      }
+    for (const build of builds) await build.page!.context().close();
     for (let round = 0; round < SYNC_ROUNDS; round++)
       for (const build of round % 2 ? [...builds].reverse() : builds) {
         const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: build.origin });
@@ -327,7 +336,12 @@ async function main(): Promise<void> {
       // The runner's summary holds the current build's figures; a baseline is for this table only.
       if (current) reportGoal('catalogue', { goal, figure, limit, ok });
     };
-    const scroll = build.scroll!;
+    const scroll = {
+      p95: percentile(build.frames, 95),
+      median: median(build.frames),
+      count: build.frames.length,
+      rows: build.rows,
+    };
     const elapsed = median(build.syncs.map((sync) => sync.elapsed));
     const syncRatio = elapsed / yardstick;
     const typed = median(build.typed);
@@ -342,7 +356,7 @@ async function main(): Promise<void> {
       `${mark(typed <= KEYSTROKE_GOAL_MS)} keystroke to the first matching rows painted, CPU ${CPU_SLOWDOWN}× slower: median ${typed.toFixed(0)} ms, worst ${Math.max(...build.typed).toFixed(0)} ms [${build.typed.map((t) => t.toFixed(0)).join(', ')}] (goal ${KEYSTROKE_GOAL_MS} ms)`,
     );
     console.log(
-      `${mark(scroll.p95 < FRAME_GOAL_MS)} scrolling the 10,000 search rows, CPU ${CPU_SLOWDOWN}× slower: ${scroll.count} frames, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms); ${scroll.rows} rows in the page`,
+      `${mark(scroll.p95 < FRAME_GOAL_MS)} scrolling the 10,000 search rows, CPU ${CPU_SLOWDOWN}× slower: ${scroll.count} frames in ${SCROLL_ROUNDS} rounds, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms); ${scroll.rows} rows in the page`,
     );
     row(
       `sync of ${SYNC_CATEGORIES}×${SYNC_PAGES} pages at ${LATENCY_MS} ms / (pages × latency + 1 s poll)`,
