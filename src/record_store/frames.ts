@@ -130,6 +130,7 @@ export function scanFrames(
 ): FrameScan {
   const size = bytes.length;
   const reader = new ByteReader(bytes);
+  reader.shareTexts();
   const view = reader.view;
   const words = wordView(bytes);
   const skipped: UnreadableFrame[] = [];
