@@ -218,7 +218,7 @@ describe('CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');
   });
 
-  it('agrees with zlib on every length around the 16-byte step, at any start, and in pieces', () => {
+  it('agrees with zlib on every length around the 8-byte step and the 32-byte word threshold, at any start, and in pieces', () => {
     const bytes = new Uint8Array(300).map((_, i) => (i * 131 + 17) & 0xff);
     for (let length = 0; length <= 70; length++) {
       for (const start of [0, 3]) {
