@@ -9,6 +9,12 @@ import {
   sharedTexts,
 } from './utf8';
 
+// Read once into this module: under Node's TypeScript loader an imported name is read
+// through a getter at every use, which showed in profiles of opening a box.
+const textAt = readText;
+const sharedTextAt = readSharedText;
+const SHARED_BYTES = SHARED_TEXT_BYTES;
+
 /** A bounds-checked little-endian cursor over bytes[start, end). */
 export class ByteReader {
   readonly view: DataView;
@@ -75,9 +81,9 @@ export class ByteReader {
     this.need(count);
     const texts = this.texts;
     const value =
-      texts !== null && count <= SHARED_TEXT_BYTES
-        ? readSharedText(texts, this.bytes, this.offset, this.offset + count)
-        : readText(this.bytes, this.native, this.offset, this.offset + count);
+      texts !== null && count <= SHARED_BYTES
+        ? sharedTextAt(texts, this.bytes, this.offset, this.offset + count)
+        : textAt(this.bytes, this.native, this.offset, this.offset + count);
     this.offset += count;
     return value;
   }
