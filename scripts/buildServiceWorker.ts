@@ -1,5 +1,5 @@
 // After `expo export`: adds the web manifest and its icons to dist/, links them from index.html,
-// and writes dist/sw.js, the service worker with every file of the build in its precache list.
+// takes the common part out of its start scripts (scripts/commonPart.ts), and writes dist/sw.js, the service worker with every file of the build in its precache list.
 // Run by `npm run build:web`.
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { ColorConstants } from '../src/constants/ColorConstants';
+import { moveCommonPartOutOfStart } from './commonPart';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -45,11 +46,12 @@ function writeManifest(): void {
   };
   writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   const indexFile = path.join(dist, 'index.html');
-  const index = readFileSync(indexFile, 'utf8');
+  let index = readFileSync(indexFile, 'utf8');
   if (!index.includes('rel="manifest"')) {
     const head = `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${ColorConstants.primaryColor}"><link rel="apple-touch-icon" href="/icons/icon-192.png">`;
-    writeFileSync(indexFile, index.replace('</head>', `${head}</head>`));
+    index = index.replace('</head>', `${head}</head>`);
   }
+  writeFileSync(indexFile, moveCommonPartOutOfStart(index));
 }
 
 async function writeServiceWorker(): Promise<void> {

@@ -17,21 +17,17 @@ import { ScreenBoundary } from './common_components/ScreenBoundary';
 import { ColorConstants } from './constants/ColorConstants';
 import { chooseInterfaceLanguage, setCurrentLanguage } from './l10n';
 import { platform } from './platform/PlatformSet';
-import { navigatorKey, setRouteLookup, setRoutePreload } from './utils/navigation';
+import { navigatorKey } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
 import { useLocaleProvider } from './utils/providers';
-import { RouteConfig } from './utils/RouteConfig';
+import { installRouteTable, RouteConfig } from './utils/RouteConfig';
+import { offerToastLayer } from './utils/toast';
+import { toastLayer } from './utils/toastLayer';
 import { webLinking } from './utils/webAddresses';
 
 export const APP_TITLE = 'MARELA Mobile';
 
 const Stack = createNativeStackNavigator();
-
-/** Installs the route table's lookups; `main` runs it first, so start-up can fetch the code of the screen after the splash. */
-export function installRouteTable(): void {
-  setRoutePreload(RouteConfig.preload);
-  setRouteLookup(RouteConfig.isKnownRoute);
-}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -58,6 +54,8 @@ const screenLayout: ScreenLayout = ({ children, navigation }) => (
 /** The application root: language, theme, navigation and the toast layer. */
 export function MyApp() {
   installRouteTable();
+  // Toasts asked for before this root's code arrived have waited for its toast layer.
+  offerToastLayer(toastLayer);
   const localeProvider = useLocaleProvider();
   // The saved choice wins; otherwise the locale last set, else the platform's own.
   const language = chooseInterfaceLanguage(

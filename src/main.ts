@@ -1,5 +1,4 @@
-import { installRouteTable } from './app';
-import { startInterface } from './AppHost';
+import { loadAppRoot, startInterface } from './AppHost';
 import { prefetchPictures } from './common_components/pictureSizes';
 import { debugEnabled, debugLog } from './debugLog';
 import { defaultPlatform } from './platform/defaultPlatform';
@@ -12,6 +11,7 @@ import { preloadRoute } from './utils/navigation';
 import { Preferences } from './utils/Preferences';
 import { initFirebaseMessaging } from './utils/push/FirebaseMessagingService';
 import { _openFirstScreenBoxes, boxes } from './utils/recordStoreSetup';
+import { installRouteTable } from './utils/RouteConfig';
 
 /** Tiles of the stored feed whose pictures are wanted before the home feed draws: about a screenful. */
 const FIRST_TILES = 6;
@@ -24,7 +24,9 @@ export async function main(platformSet: PlatformSet = defaultPlatform()): Promis
   // Binding to the platform: every later step reaches it through the installed set.
   installPlatform(platformSet);
   installRouteTable();
-  // The home shell follows the splash: on the web its code downloads while the steps below run.
+  // The navigator and the home shell that follows the splash: on the web their code downloads
+  // while the steps below run.
+  loadAppRoot();
   void preloadRoute('/dashboard');
   await Preferences.init();
   // The first screen's boxes; the others open beside the steps below, for the screens after it.

@@ -10,7 +10,7 @@ import { isCategoryProductArgs } from '../models/product/categoryProductArgs';
 import { isPushMessage } from '../platform/push/PushMessage';
 import { feedListNeeds } from '../screens/dashboard/feedListNeeds';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { NOT_FOUND_ROUTE, type RouteArgs } from './navigation';
+import { NOT_FOUND_ROUTE, type RouteArgs, setRouteLookup, setRoutePreload } from './navigation';
 import type { RouteName } from './routes';
 
 type GeneratedRoute = '/firebaseNotificationDetail' | '/dashboardDetail' | '/categoryProduct';
@@ -134,3 +134,9 @@ export const RouteConfig = {
     return paths;
   },
 };
+
+/** Installs the route table's lookups; `main` runs it first, so start-up can fetch the code of the screen after the splash. */
+export function installRouteTable(): void {
+  setRoutePreload(RouteConfig.preload);
+  setRouteLookup(RouteConfig.isKnownRoute);
+}

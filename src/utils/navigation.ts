@@ -1,7 +1,6 @@
-import { CommonActions, createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
-
 import { debugLog } from '../debugLog';
-import type { RouteArgsOf, RouteName, RouteParams } from './routes';
+import { createNavigatorRef } from './navigatorRef';
+import type { RouteArgsOf, RouteName } from './routes';
 
 export type { RouteArgsOf, RouteName, RouteParams } from './routes';
 
@@ -12,7 +11,7 @@ export const HOME_ROUTE = '/dashboard' satisfies RouteName;
 export type RouteArgs = Record<string, unknown> | undefined;
 
 /** Process-wide handle on the root navigator: state holders reach navigation and dialogs through it. */
-export const navigatorKey = createNavigationContainerRef<Record<string, RouteArgs>>();
+export const navigatorKey = createNavigatorRef<Record<string, RouteArgs>>();
 
 type RouteLookup = (name: string, args: RouteArgs) => boolean;
 let isKnownRoute: RouteLookup = () => false;
@@ -40,6 +39,14 @@ export function preloadRoute(name: RouteName): Promise<void> {
   );
 }
 
+// The stack's actions as plain objects (the navigation library's own shapes), so that this module,
+// which the start bundle carries, needs none of that library's code.
+const stackAction = (type: 'PUSH' | 'REPLACE', next: { name: string; params: RouteArgs }) => ({
+  type,
+  payload: next,
+});
+const GO_BACK = { type: 'GO_BACK' } as const;
+
 function target(name: string, args: RouteArgs): { name: string; params: RouteArgs } {
   if (isKnownRoute(name, args)) return { name, params: args };
   debugLog({ 'route-not-found': name });
@@ -50,14 +57,14 @@ function target(name: string, args: RouteArgs): { name: string; params: RouteArg
 export function navigate<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
   if (!navigatorKey.isReady()) return;
   const next = target(name, args as RouteArgs);
-  navigatorKey.dispatch(StackActions.push(next.name, next.params));
+  navigatorKey.dispatch(stackAction('PUSH', next));
 }
 
 /** Replaces the current screen, which is not kept under the new one. */
 export function replaceRoute<N extends RouteName>(name: N, ...[args]: RouteArgsOf<N>): void {
   if (!navigatorKey.isReady()) return;
   const next = target(name, args as RouteArgs);
-  navigatorKey.dispatch(StackActions.replace(next.name, next.params));
+  navigatorKey.dispatch(stackAction('REPLACE', next));
 }
 
 /**
@@ -87,15 +94,7 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: RouteArgsOf<N
  */
 export function goBack(): void {
   if (!navigatorKey.isReady()) return;
-  if (navigatorKey.canGoBack()) navigatorKey.dispatch(CommonActions.goBack());
-  else if (navigatorKey.getCurrentRoute()?.name !== HOME_ROUTE) navigatorKey.dispatch(StackActions.replace(HOME_ROUTE));
-}
-
-/**
- * The arguments the current screen was opened with, typed by its route. They come from outside
- * the type system (a browser address, a stored state), so screens still check what they use.
- */
-export function useRouteArgs<N extends RouteName>(_name: N): Partial<NonNullable<RouteParams[N]>> {
-  const { params } = useRoute();
-  return (params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
+  if (navigatorKey.canGoBack()) navigatorKey.dispatch(GO_BACK);
+  else if (navigatorKey.getCurrentRoute()?.name !== HOME_ROUTE)
+    navigatorKey.dispatch(stackAction('REPLACE', { name: HOME_ROUTE, params: undefined }));
 }

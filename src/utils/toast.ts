@@ -1,9 +1,7 @@
-import { Dimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 export type ToastPosition = 'bottom' | 'center';
-type ToastSink = (text: string, position: ToastPosition, done: () => void) => void;
+export type ToastSink = (text: string, position: ToastPosition, done: () => void) => void;
 
 /** How long one toast stays, as a short platform toast does. */
 export const TOAST_DURATION_MS = 2500;
@@ -20,21 +18,12 @@ const shown: string[] = [];
 const waiting: { text: string; position: ToastPosition }[] = [];
 let current: string | null = null;
 
-let sink: ToastSink = (text, position, done) => {
-  // The toast layer only knows top and bottom; a centred toast is a top toast pushed to mid-screen.
-  const center = position === 'center';
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: center ? 'top' : 'bottom',
-    topOffset: center ? Math.max(40, Dimensions.get('window').height / 2 - 30) : undefined,
-    bottomOffset: TOAST_BOTTOM_OFFSET,
-    visibilityTime: TOAST_DURATION_MS,
-    onHide: done,
-  });
-};
+// Set by the application root with its toast layer (`utils/toastLayer.ts`), which loads with the
+// navigator; texts asked for before then wait for it in the queue.
+let sink: ToastSink | null = null;
 
 function showNext(): void {
+  if (!sink) return;
   const next = waiting.shift();
   current = next ? next.text : null;
   if (!next) return;
@@ -63,9 +52,15 @@ export function showToast(text: string, position: ToastPosition = 'bottom'): voi
   if (current === null) showNext();
 }
 
-/** Tests replace the on-screen toast with a recorder. */
+/** Where toasts go: the application root's toast layer; tests put a recorder there. */
 export function setToastSink(next: ToastSink): void {
   sink = next;
+  if (current === null) showNext();
+}
+
+/** The application root's toast layer becomes where toasts go, unless a recorder is there already. */
+export function offerToastLayer(layer: ToastSink): void {
+  if (sink === null) setToastSink(layer);
 }
 
 /** Every text asked for so far, oldest first (tests and diagnostics). */

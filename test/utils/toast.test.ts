@@ -34,3 +34,40 @@ describe('showToast', () => {
     expect(onScreen).toEqual(['a', 'b']);
   });
 });
+
+describe('the toast layer', () => {
+  type ToastModule = typeof import('@/utils/toast');
+  const fresh = (): ToastModule => {
+    let loaded: ToastModule | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<ToastModule>('@/utils/toast');
+    });
+    return loaded as ToastModule;
+  };
+
+  it('keeps texts asked for before the application root offers its layer, and shows them then in order', () => {
+    const toast = fresh();
+    const onLayer: string[] = [];
+    let hide: () => void = () => {};
+    toast.showToast('early');
+    toast.showToast('second');
+    toast.offerToastLayer((text, _position, done) => {
+      onLayer.push(text);
+      hide = done;
+    });
+    expect(onLayer).toEqual(['early']);
+    hide();
+    expect(onLayer).toEqual(['early', 'second']);
+  });
+
+  it('leaves a recorder put there before in place', () => {
+    const toast = fresh();
+    const recorded: string[] = [];
+    const onLayer: string[] = [];
+    toast.setToastSink((text) => recorded.push(text));
+    toast.offerToastLayer((text) => onLayer.push(text));
+    toast.showToast('a');
+    expect(recorded).toEqual(['a']);
+    expect(onLayer).toEqual([]);
+  });
+});

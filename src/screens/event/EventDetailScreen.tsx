@@ -15,8 +15,8 @@ import { isOnline } from '@/models/event/Event';
 import type { EventDetail } from '@/models/event/EventDetail';
 import { platform } from '@/platform/PlatformSet';
 import { ResponseStatus } from '@/utils/ApiClient';
-import { useRouteArgs } from '@/utils/navigation';
 import { useProvider } from '@/utils/providers';
+import { useRouteArgs } from '@/utils/routeArgs';
 import { showToast } from '@/utils/toast';
 
 import { eventIcons } from './components/eventIcons';

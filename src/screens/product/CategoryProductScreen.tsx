@@ -9,8 +9,9 @@ import { useBoxValues } from '@/common_components/useBoxValues';
 import { ColorConstants } from '@/constants/ColorConstants';
 import { tr } from '@/l10n';
 import { isCategoryProductArgs } from '@/models/product/categoryProductArgs';
-import { goBack, navigatorKey, replaceRoute, useRouteArgs } from '@/utils/navigation';
+import { goBack, navigatorKey, replaceRoute } from '@/utils/navigation';
 import { useProvider } from '@/utils/providers';
+import { useRouteArgs } from '@/utils/routeArgs';
 
 import { ProductCard } from './components/ProductCard';
 import { openProduct } from './openProduct';

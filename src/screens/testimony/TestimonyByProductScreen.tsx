@@ -10,8 +10,8 @@ import { TestimonyCard } from '@/common_components/TestimonyCard';
 import { ColorConstants } from '@/constants/ColorConstants';
 import { htmlText } from '@/helper/htmlText';
 import { tr } from '@/l10n';
-import { useRouteArgs } from '@/utils/navigation';
 import { useProvider } from '@/utils/providers';
+import { useRouteArgs } from '@/utils/routeArgs';
 
 import { openTestimony } from './components/openTestimony';
 
