@@ -1,6 +1,6 @@
 // CRC-32 (reflected polynomial EDB88320, initial and final value FFFFFFFF), eight
 // bytes per step through eight 256-entry tables, read as two words where the engine is
-// little-endian: native speed on frames. Sixteen bytes a step (sixteen tables) measured
+// little-endian: about native speed on frames. Sixteen bytes a step (sixteen tables) measured
 // about a tenth slower under V8: twice the tables for the same number of lookups.
 
 const POLY = 0xedb88320;
