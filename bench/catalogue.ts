@@ -11,10 +11,12 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
+import type { StandInServers } from '../server/startServers';
 import { productAnswer } from './support/catalogueAnswers';
 import { median, percentile, recordedFrames, recordFrames } from './support/frames';
 import { sideBySide } from './support/rounds';
 import { reportGoal, textTable, verdict } from './support/summary';
+import { startSyncServer } from './support/syncServer';
 
 const root = path.resolve(__dirname, '..');
 // The app's modules read the build settings when loaded: the same .env as the app first.
@@ -166,6 +168,7 @@ async function browserFigures(): Promise<Build[]> {
   });
   builds[builds.length - 1].origin = servers.web.url.replace('127.0.0.1', 'localhost');
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  let stopSyncServers: (() => Promise<void>) | undefined;
   try {
     for (const build of builds) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: build.origin });
@@ -198,6 +201,10 @@ async function browserFigures(): Promise<Build[]> {
         build.rows = rows;
       }
     for (const build of builds) await build.page!.context().close();
+    stopSyncServers = await startSyncServers(servers, [
+      ...readSettings().extraCorsOrigins,
+      ...builds.flatMap((b) => (b.origin ? [b.origin] : [])),
+    ]);
     for (let round = 0; round < SYNC_ROUNDS; round++)
       for (const build of round % 2 ? [...builds].reverse() : builds) {
         const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: build.origin });
@@ -207,6 +214,7 @@ async function browserFigures(): Promise<Build[]> {
     return builds;
   } finally {
     await browser.close();
+    await stopSyncServers?.();
     await servers.close();
     await Promise.all(extra.map((app) => app.close()));
   }
@@ -249,39 +257,10 @@ async function openFigures() {
 }
 
 /**
- * One sync in the browser: SYNC_CATEGORIES categories of SYNC_PAGES pages (the last empty), each
- * answer LATENCY_MS late; from the category request to the end of the spinner.
+ * One sync in the browser against the sync server: SYNC_CATEGORIES categories of SYNC_PAGES pages
+ * (the last empty), each answer LATENCY_MS late; from the category request to the end of the spinner.
  */
 async function syncFigures(page: Page) {
-  const perCategory = (SYNC_PAGES - 1) * 10;
-  let asked = 0;
-  let started = 0;
-  const late = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), LATENCY_MS));
-  await page.route('**/api/v1/product/cplist', async (route) => {
-    started = performance.now();
-    const body = Array.from({ length: SYNC_CATEGORIES }, (_, c) => ({
-      c: `C${c}`,
-      seq: c,
-      d: `Kategori ${c}`,
-      img: '',
-    }));
-    await route.fulfill({ json: await late(body) });
-  });
-  await page.route('**/api/v1/product/plist?*', async (route) => {
-    asked++;
-    const url = new URL(route.request().url());
-    const c = Number((url.searchParams.get('c') ?? 'C0').slice(1));
-    const start = Number(url.searchParams.get('start'));
-    const count = Math.max(0, Math.min(10, perCategory - start));
-    const body = Array.from({ length: count }, (_, k) => ({
-      i: c * 1000 + start + k,
-      c: `C${c}`,
-      pn: `Produk ${c}-${start + k}`,
-      d: '<p>x</p>',
-      url: '',
-    }));
-    await route.fulfill({ json: await late(body) });
-  });
   // Timed in the page, as the keystrokes are: from the category request's start (resource timing)
   // to the frame after the one that took the spinner away. Playwright's wait polls every half
   // second by then, which would add up to that much.
@@ -297,20 +276,49 @@ async function syncFigures(page: Page) {
   `);
   await openProductTab(page);
   // The shell starts the sync a few seconds after the page loads: until then the tab shows no
-  // spinner, so wait for the category request and the spinner before waiting for its end.
-  for (const until = Date.now() + 60_000; !started;) {
-    if (Date.now() > until) throw new Error('The sync did not start within 60 s');
-    await page.waitForTimeout(10);
-  }
+  // spinner, so wait for the spinner before waiting for its end.
   await page.getByTestId('product-loading').waitFor({ state: 'attached', timeout: 60_000 });
+  const shown = performance.now();
   await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 60_000 });
-  const seen = performance.now() - started;
-  const elapsed = (await page.evaluate(`window.__syncEnd.then((end) => {
-    const request = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/v1/product/cplist'));
-    return request ? end - request.startTime : NaN;
-  })`)) as number;
-  await page.unrouteAll();
+  const seen = performance.now() - shown;
+  const { elapsed, asked } = (await page.evaluate(`window.__syncEnd.then((end) => {
+    const entries = performance.getEntriesByType('resource');
+    const request = entries.find((entry) => entry.name.includes('/api/v1/product/cplist'));
+    return {
+      elapsed: request ? end - request.startTime : NaN,
+      asked: entries.filter((entry) => entry.name.includes('/api/v1/product/plist')).length,
+    };
+  })`)) as { elapsed: number; asked: number };
   return { elapsed, seen, asked, expected: SYNC_CATEGORIES * SYNC_PAGES };
+}
+
+/**
+ * The sync rounds' servers: the sync server in its own process on the content API's port (the
+ * stand-in's content API, which held it, closed first), and a second stand-in on free ports
+ * for what the sync server passes on.
+ */
+async function startSyncServers(servers: StandInServers, corsOrigins: string[]): Promise<() => Promise<void>> {
+  const { startServers } = await import('../server/startServers');
+  const { config } = await import('../src/config');
+  const upstream = await startServers({
+    distDir: path.join(root, 'dist'),
+    contentPort: 0,
+    eventsPort: 0,
+    webPort: 0,
+    portalPort: 0,
+    largeCatalogue: true,
+    extraCorsOrigins: corsOrigins,
+  });
+  await servers.content.app.close();
+  const stop = await startSyncServer(
+    { categories: SYNC_CATEGORIES, perCategory: (SYNC_PAGES - 1) * 10, latencyMs: LATENCY_MS },
+    config.contentApiPort,
+    upstream.content.url,
+  );
+  return async () => {
+    await stop();
+    await upstream.close();
+  };
 }
 
 async function main(): Promise<void> {
@@ -347,7 +355,7 @@ async function main(): Promise<void> {
     const typed = median(build.typed);
     console.log(`\n-- ${build.label} (${build.dist})`);
     console.log(
-      `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency, median of ${build.syncs.length}: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${elapsed.toFixed(0)} ms in the page [${build.syncs.map((sync) => sync.elapsed.toFixed(0)).join(', ')}] (${build.syncs.map((sync) => sync.seen.toFixed(0)).join(', ')} ms as Playwright sees it) | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${build.syncs.map((sync) => sync.asked).join('/')} of ${build.syncs[0].expected} pages asked for`,
+      `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency, median of ${build.syncs.length}: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${elapsed.toFixed(0)} ms in the page [${build.syncs.map((sync) => sync.elapsed.toFixed(0)).join(', ')}] (${build.syncs.map((sync) => sync.seen.toFixed(0)).join(', ')} ms spinner to its end as Playwright sees it) | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${build.syncs.map((sync) => sync.asked).join('/')} of ${build.syncs[0].expected} pages asked for`,
     );
     console.log(
       `first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(build.firstSync! / 1000).toFixed(1)} s`,
