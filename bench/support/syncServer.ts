@@ -49,7 +49,13 @@ function serve(catalogue: SyncCatalogue, port: number, upstream: string, ready: 
           : null;
     if (answer === null) {
       const onward = forward(
-        { host: target.hostname, port: target.port, method: request.method, path: request.url, headers: request.headers },
+        {
+          host: target.hostname,
+          port: target.port,
+          method: request.method,
+          path: request.url,
+          headers: request.headers,
+        },
         (reply) => {
           response.writeHead(reply.statusCode ?? 502, reply.headers);
           reply.pipe(response);
