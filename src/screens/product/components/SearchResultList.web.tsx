@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -50,17 +50,7 @@ export function SearchResultList({ products, renderRow, testID }: SearchResultLi
   // The most cells the list has drawn: a row keeps its cell while it stays drawn, also when the
   // height changes.
   const cellCount = useRef(0);
-  // The keystroke that brings the list waits for its first frame: that frame draws only the rows
-  // in view, and the rows beyond them follow in the next frame, before any scroll can need them.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setSettled(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setSettled(true);
     setTop(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / SEARCH_ROW_HEIGHT)));
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -68,11 +58,10 @@ export function SearchResultList({ products, renderRow, testID }: SearchResultLi
     setHeight(knownHeight);
   }, []);
 
-  const distance = settled ? DRAW_DISTANCE : 0;
-  const drawn = Math.ceil((height + 2 * distance) / SEARCH_ROW_HEIGHT) + 1;
+  const drawn = Math.ceil((height + 2 * DRAW_DISTANCE) / SEARCH_ROW_HEIGHT) + 1;
   cellCount.current = Math.max(cellCount.current, drawn);
   // A shorter list than the last one may draw once before its scroll position follows.
-  const first = Math.max(0, Math.min(top - distance / SEARCH_ROW_HEIGHT, products.length - drawn));
+  const first = Math.max(0, Math.min(top - DRAW_DISTANCE / SEARCH_ROW_HEIGHT, products.length - drawn));
   const end = Math.min(products.length, first + drawn);
   const cells: ReactElement[] = [];
   for (let position = first; position < end; position++) {
