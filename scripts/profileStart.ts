@@ -7,7 +7,7 @@
 // script file. The profiles (out-dir, by default the system's temporary folder's start-profiles/,
 // start-N.cpuprofile) open in the browser's developer tools;
 // export with `--source-maps` to see the sources there. PROFILE_ANSWERING=1 lets the server answer.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,6 +18,7 @@ import { chromiumArgs, findChromium } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
+const WARM_LOADS = 3;
 
 // As text: the TypeScript runner adds helpers to functions that the page does not have.
 const STAGE_OBSERVER = `
@@ -74,18 +75,26 @@ async function main(): Promise<void> {
   const refuse = process.env.PROFILE_ANSWERING !== '1';
   mkdirSync(outDir, { recursive: true });
   const servers = await startServers({ distDir: path.join(root, 'dist') });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  // A profile kept on disk, as a returning user has: the browser keeps the scripts' compiled code.
+  const profileDir = mkdtempSync(path.join(os.tmpdir(), 'start-profile-browser-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    viewport: { width: 412, height: 860 },
+    baseURL: servers.web.url.replace('127.0.0.1', 'localhost'),
+  });
   try {
-    const origin = servers.web.url.replace('127.0.0.1', 'localhost');
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(STAGE_OBSERVER);
-    // The first visit fills the box, the picture cache and the service worker's files.
-    await page.goto('/');
-    await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
+    // The first visit fills the box, the picture cache and the service worker's files; the next
+    // ones let the browser keep the scripts' compiled code.
+    for (let load = 0; load < WARM_LOADS; load++) {
+      await page.goto('/');
+      await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(2000);
+    }
     await servers.faults.content.set({ mode: refuse ? 'refuse' : null, latencyMs: 0 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -107,7 +116,8 @@ async function main(): Promise<void> {
       console.log(`  self time to the profile's end, ms: ${top.join(', ')}  (${file})`);
     }
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
     await servers.close();
   }
 }
