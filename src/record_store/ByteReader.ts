@@ -1,10 +1,26 @@
 import { DataEndedError } from './errors';
-import { type NativeTextSlicer, nativeTextSlicer, readText } from './utf8';
+import {
+  type NativeTextSlicer,
+  nativeTextSlicer,
+  readSharedText,
+  readText,
+  SHARED_TEXT_BYTES,
+  type SharedTexts,
+  sharedTexts,
+} from './utf8';
+
+// Read once into this module: under Node's TypeScript loader an imported name is read
+// through a getter at every use, which showed in profiles of opening a box.
+const textAt = readText;
+const sharedTextAt = readSharedText;
+const SHARED_BYTES = SHARED_TEXT_BYTES;
 
 /** A bounds-checked little-endian cursor over bytes[start, end). */
 export class ByteReader {
   readonly view: DataView;
   private readonly native: NativeTextSlicer | null;
+  /** Short texts decoded so far, when equal texts are to come back as one (see `shareTexts`). */
+  private texts: SharedTexts | null = null;
   offset: number;
 
   constructor(
@@ -15,6 +31,14 @@ export class ByteReader {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.native = nativeTextSlicer(bytes);
     this.offset = start;
+  }
+
+  /**
+   * From now on short ASCII texts equal to one read before come back as that one: for a
+   * reader over a whole file, whose records repeat a few names many times.
+   */
+  shareTexts(): void {
+    this.texts ??= sharedTexts();
   }
 
   get remaining(): number {
@@ -55,7 +79,11 @@ export class ByteReader {
 
   utf8(count: number): string {
     this.need(count);
-    const value = readText(this.bytes, this.native, this.offset, this.offset + count);
+    const texts = this.texts;
+    const value =
+      texts !== null && count <= SHARED_BYTES
+        ? sharedTextAt(texts, this.bytes, this.offset, this.offset + count)
+        : textAt(this.bytes, this.native, this.offset, this.offset + count);
     this.offset += count;
     return value;
   }

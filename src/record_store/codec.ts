@@ -6,6 +6,10 @@ import { FieldMap } from './FieldMap';
 import { RECORD_CODE_BASE, type TypeRegistry } from './TypeRegistry';
 import { StoredDouble, TypedList } from './types';
 
+// Read once into this module: under Node's TypeScript loader an imported name is read
+// through a getter at every use, which showed in profiles of opening a box.
+const FIRST_RECORD_CODE = RECORD_CODE_BASE;
+
 export const ValueCode = {
   null: 0,
   int: 1,
@@ -227,7 +231,7 @@ export function readValue(r: ByteReader, registry: TypeRegistry): unknown {
       return map;
     }
     default:
-      if (code >= RECORD_CODE_BASE) return readRecord(r, code, registry);
+      if (code >= FIRST_RECORD_CODE) return readRecord(r, code, registry);
       throw new InvalidDataError(messages.unknownReadCode(code));
   }
 }

@@ -1,11 +1,12 @@
-// CRC-32 (reflected polynomial EDB88320, initial and final value FFFFFFFF), sixteen
-// bytes per step through sixteen 256-entry tables, read as four words where the engine
-// is little-endian: close to native speed on frames.
+// CRC-32 (reflected polynomial EDB88320, initial and final value FFFFFFFF), eight
+// bytes per step through eight 256-entry tables, read as two words where the engine is
+// little-endian: about native speed on frames. Sixteen bytes a step (sixteen tables) measured
+// about a tenth slower under V8: twice the tables for the same number of lookups.
 
 const POLY = 0xedb88320;
 
 function buildTables(): Int32Array {
-  const table = new Int32Array(256 * 16);
+  const table = new Int32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? POLY ^ (c >>> 1) : c >>> 1;
@@ -13,7 +14,7 @@ function buildTables(): Int32Array {
   }
   for (let n = 0; n < 256; n++) {
     let c = table[n];
-    for (let t = 1; t < 16; t++) {
+    for (let t = 1; t < 8; t++) {
       c = table[c & 0xff] ^ (c >>> 8);
       table[t * 256 + n] = c;
     }
@@ -58,60 +59,53 @@ export function crc32Words(
   end: number,
   previous = 0,
 ): number {
-  let crc = ~previous;
+  // Two functions, not two loops in one: with both in one body V8 ran the word loop about a third slower.
+  const crc =
+    LITTLE_ENDIAN && words !== null && end - start >= 32
+      ? wordSteps(bytes, words, start, end, ~previous)
+      : byteSteps(bytes, start, end, ~previous);
+  return ~crc >>> 0;
+}
+
+/** Up to a 4-byte boundary of the buffer byte by byte, then 8 bytes a step as two words. */
+function wordSteps(bytes: Uint8Array, w: Int32Array, start: number, end: number, crc: number): number {
+  const base = bytes.byteOffset;
   let i = start;
-  if (LITTLE_ENDIAN && words !== null && end - start >= 32) {
-    // Up to a 4-byte boundary of the buffer byte by byte, then 16 bytes a step as four words.
-    const base = bytes.byteOffset;
-    for (; ((base + i) & 3) !== 0; i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-    const w = words;
-    const last16 = end - 16;
-    for (let k = (base + i) >>> 2; i <= last16; i += 16, k += 4) {
-      const a = w[k] ^ crc;
-      const b = w[k + 1];
-      const c = w[k + 2];
-      const d = w[k + 3];
-      crc =
-        T[3840 + (a & 0xff)] ^
-        T[3584 + ((a >>> 8) & 0xff)] ^
-        T[3328 + ((a >>> 16) & 0xff)] ^
-        T[3072 + (a >>> 24)] ^
-        T[2816 + (b & 0xff)] ^
-        T[2560 + ((b >>> 8) & 0xff)] ^
-        T[2304 + ((b >>> 16) & 0xff)] ^
-        T[2048 + (b >>> 24)] ^
-        T[1792 + (c & 0xff)] ^
-        T[1536 + ((c >>> 8) & 0xff)] ^
-        T[1280 + ((c >>> 16) & 0xff)] ^
-        T[1024 + (c >>> 24)] ^
-        T[768 + (d & 0xff)] ^
-        T[512 + ((d >>> 8) & 0xff)] ^
-        T[256 + ((d >>> 16) & 0xff)] ^
-        T[d >>> 24];
-    }
-  } else {
-    const last16 = end - 16;
-    for (; i <= last16; i += 16) {
-      const a = (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) ^ crc;
-      crc =
-        T[3840 + (a & 0xff)] ^
-        T[3584 + ((a >>> 8) & 0xff)] ^
-        T[3328 + ((a >>> 16) & 0xff)] ^
-        T[3072 + (a >>> 24)] ^
-        T[2816 + bytes[i + 4]] ^
-        T[2560 + bytes[i + 5]] ^
-        T[2304 + bytes[i + 6]] ^
-        T[2048 + bytes[i + 7]] ^
-        T[1792 + bytes[i + 8]] ^
-        T[1536 + bytes[i + 9]] ^
-        T[1280 + bytes[i + 10]] ^
-        T[1024 + bytes[i + 11]] ^
-        T[768 + bytes[i + 12]] ^
-        T[512 + bytes[i + 13]] ^
-        T[256 + bytes[i + 14]] ^
-        T[bytes[i + 15]];
-    }
+  for (; ((base + i) & 3) !== 0; i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  const last8 = end - 8;
+  for (let k = (base + i) >>> 2; i <= last8; i += 8, k += 2) {
+    const a = w[k] ^ crc;
+    const b = w[k + 1];
+    crc =
+      T[1792 + (a & 0xff)] ^
+      T[1536 + ((a >>> 8) & 0xff)] ^
+      T[1280 + ((a >>> 16) & 0xff)] ^
+      T[1024 + (a >>> 24)] ^
+      T[768 + (b & 0xff)] ^
+      T[512 + ((b >>> 8) & 0xff)] ^
+      T[256 + ((b >>> 16) & 0xff)] ^
+      T[b >>> 24];
   }
   for (; i < end; i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return ~crc >>> 0;
+  return crc;
+}
+
+/** 8 bytes a step, read one by one. */
+function byteSteps(bytes: Uint8Array, start: number, end: number, crc: number): number {
+  let i = start;
+  const last8 = end - 8;
+  for (; i <= last8; i += 8) {
+    const a = (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) ^ crc;
+    crc =
+      T[1792 + (a & 0xff)] ^
+      T[1536 + ((a >>> 8) & 0xff)] ^
+      T[1280 + ((a >>> 16) & 0xff)] ^
+      T[1024 + (a >>> 24)] ^
+      T[768 + bytes[i + 4]] ^
+      T[512 + bytes[i + 5]] ^
+      T[256 + bytes[i + 6]] ^
+      T[bytes[i + 7]];
+  }
+  for (; i < end; i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return crc;
 }

@@ -8,6 +8,10 @@ import { DataEndedError, InvalidDataError, messages, RecordStoreError } from './
 import type { BoxKey } from './keys';
 import type { TypeRegistry } from './TypeRegistry';
 
+// Read once into this module: under Node's TypeScript loader an imported name is read
+// through a getter at every use, which showed in profiles of opening a box.
+const checksum = crc32Words;
+
 const KEY_INT = 0;
 const KEY_TEXT = 1;
 /** Length field and checksum: the smallest possible frame. */
@@ -130,6 +134,7 @@ export function scanFrames(
 ): FrameScan {
   const size = bytes.length;
   const reader = new ByteReader(bytes);
+  reader.shareTexts();
   const view = reader.view;
   const words = wordView(bytes);
   const skipped: UnreadableFrame[] = [];
@@ -140,7 +145,7 @@ export function scanFrames(
     if (
       length < FRAME_OVERHEAD ||
       length > size - offset ||
-      crc32Words(bytes, words, offset, body) !== view.getUint32(body, true)
+      checksum(bytes, words, offset, body) !== view.getUint32(body, true)
     )
       break;
     reader.offset = offset + 4;

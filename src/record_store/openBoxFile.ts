@@ -9,6 +9,10 @@ import { scanFrames, unreadableReason } from './frames';
 import type { RecoveryEvent, RecoverySink } from './recovery';
 import type { TypeRegistry } from './TypeRegistry';
 
+// Read once into this module: under Node's TypeScript loader an imported name is read
+// through a getter at every use, which showed in profiles of opening a box.
+const readStoredValue = readValue;
+
 export interface OpenContext {
   readonly directory: string;
   readonly files: ByteFileSystem;
@@ -41,7 +45,7 @@ export async function openBoxFile<T>(name: string, ctx: OpenContext): Promise<Bo
     const scan = scanFrames(
       bytes,
       (key, hasValue, reader, offset, length) => {
-        if (hasValue) index.load(key, readValue(reader, registry) as T, offset, length);
+        if (hasValue) index.load(key, readStoredValue(reader, registry) as T, offset, length);
         else index.loadDeletion(key);
       },
       ({ key }) => {

@@ -115,6 +115,45 @@ function asciiText(bytes: Uint8Array, start: number, end: number): string | null
   return high < 0x80 ? fromCharCode(...codes) : null;
 }
 
+/** Texts up to this many bytes are shared within one read of a file (category codes and the like). */
+export const SHARED_TEXT_BYTES = 10;
+/** Slots of a shared-text table: a power of two. */
+const SHARED_SLOTS = 4096;
+
+/** The texts one read of a file has decoded, by a hash of their bytes; one text a slot, the last one wins. */
+export type SharedTexts = (string | undefined)[];
+
+export function sharedTexts(): SharedTexts {
+  return new Array<string | undefined>(SHARED_SLOTS).fill(undefined);
+}
+
+/**
+ * Decodes bytes[start, end) (at most SHARED_TEXT_BYTES) and gives the text decoded
+ * before from the same bytes when `texts` holds it, so that a box of records naming one
+ * of a few categories keeps each name once, as parsed JSON does. Only ASCII texts are
+ * shared: their characters are their bytes, so the check is a plain comparison.
+ */
+export function readSharedText(texts: SharedTexts, bytes: Uint8Array, start: number, end: number): string {
+  let hash = end - start;
+  let high = 0;
+  for (let i = start; i < end; i++) {
+    const b = bytes[i];
+    high |= b;
+    hash = Math.imul(hash ^ b, 0x01000193);
+  }
+  if (high >= 0x80) return readUtf8(bytes, start, end);
+  const slot = (hash ^ (hash >>> 15)) & (SHARED_SLOTS - 1);
+  const known = texts[slot];
+  if (known !== undefined && known.length === end - start) {
+    let i = 0;
+    while (i < known.length && known.charCodeAt(i) === bytes[start + i]) i++;
+    if (i === known.length) return known;
+  }
+  const text = asciiText(bytes, start, end) as string;
+  texts[slot] = text;
+  return text;
+}
+
 /** Decodes bytes[start, end); malformed sequences become U+FFFD. */
 export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;

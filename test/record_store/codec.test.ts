@@ -13,8 +13,9 @@ import {
   TypeRegistry,
 } from '@/record_store';
 import { ByteWriter } from '@/record_store/ByteWriter';
-import { writeDeletionFrame, writeFrame } from '@/record_store/frames';
-import { readUtf8, setHostTextDecoding } from '@/record_store/utf8';
+import { readValue } from '@/record_store/codec';
+import { scanFrames, writeDeletionFrame, writeFrame } from '@/record_store/frames';
+import { readUtf8, setHostTextDecoding, SHARED_TEXT_BYTES } from '@/record_store/utf8';
 
 import { Item, itemAdapter, Note, noteAdapter } from './helpers';
 
@@ -217,7 +218,7 @@ describe('CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');
   });
 
-  it('agrees with zlib on every length around the 16-byte step, at any start, and in pieces', () => {
+  it('agrees with zlib on every length around the 8-byte step and the 32-byte word threshold, at any start, and in pieces', () => {
     const bytes = new Uint8Array(300).map((_, i) => (i * 131 + 17) & 0xff);
     for (let length = 0; length <= 70; length++) {
       for (const start of [0, 3]) {
@@ -281,6 +282,57 @@ describe('UTF-8', () => {
       });
     } finally {
       globalThis.TextDecoder = platformDecoder;
+    }
+  });
+
+  it('reads each text of a file as its own bytes when equal short texts are shared, whatever shared its slot before', () => {
+    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789';
+    const short = 'x'.repeat(SHARED_TEXT_BYTES - 1);
+    const texts = [
+      '',
+      'L01',
+      'L01',
+      'L02',
+      short + 'a',
+      short + 'b',
+      short + 'a',
+      short + 'ab', // one byte past the shared length
+      'é',
+      'aé',
+      'aé',
+      // Enough different texts that many share a slot: each must still come back as itself.
+      ...Array.from({ length: 6000 }, (_, i) => letters[i % 36] + letters[Math.floor(i / 36) % 36] + (i % 7)),
+      'L01',
+    ];
+    // Raw bytes as well: ones that are not UTF-8 still read as U+FFFD, as everywhere else.
+    const raw = [new Uint8Array([0x61, 0xff]), new Uint8Array([0x61, 0xff]), new Uint8Array([0xc3])];
+    const w = new ByteWriter(1 << 16);
+    texts.forEach((text, key) => writeFrame(w, key, text, registry));
+    raw.forEach((bytes, n) => {
+      const start = w.length;
+      w.uint32(0);
+      w.byte(0);
+      w.uint32(texts.length + n);
+      w.byte(4);
+      w.uint32(bytes.length);
+      w.bytes(bytes);
+      w.uint32At(start, w.length - start + 4);
+      w.uint32(crc32(w.written, start, w.length));
+    });
+    const expected = [...texts, 'a\ufffd', 'a\ufffd', '\ufffd'];
+    for (const host of [true, false]) {
+      setHostTextDecoding(host);
+      try {
+        const read: unknown[] = [];
+        const scan = scanFrames(w.toBytes(), (key, _hasValue, reader) => {
+          // The scan's own reader, as opening a box reads values.
+          read[key as number] = readValue(reader, registry);
+        });
+        expect(scan.damage).toBeNull();
+        expect(read).toEqual(expected);
+      } finally {
+        setHostTextDecoding(true);
+      }
     }
   });
 
