@@ -3,16 +3,18 @@
 //   npm run build:web && npm run bench -- catalogue
 // Run with the ports the web build was made for (the app calls them), and Chromium.
 import * as fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import { productAnswer } from './support/catalogueAnswers';
 import { median, percentile, recordedFrames, recordFrames } from './support/frames';
 import { sideBySide } from './support/rounds';
-import { reportGoal } from './support/summary';
+import { reportGoal, textTable, verdict } from './support/summary';
 
 const root = path.resolve(__dirname, '..');
 // The app's modules read the build settings when loaded: the same .env as the app first.
@@ -27,6 +29,12 @@ const LATENCY_MS = 50;
 const SYNC_CATEGORIES = 20;
 const SYNC_PAGES = 5;
 const WHEEL_STEP = 120;
+/** One letter at a time, each a new search: fourteen, as one keystroke's figure varies by half from key to key. */
+const KEYS = ['m', 'k', 't', 'j', 'o', 's', 'g', 'b', 'p', 'd', 'l', 'r', 'n', 'h'];
+/** Scrolls of the search rows per build, their frames counted together. */
+const SCROLL_ROUNDS = 2;
+/** Syncs timed per build, the median counted: one sync's figure varied by a tenth from run to run. */
+const SYNC_ROUNDS = 3;
 
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
 const trace = (step: string) => {
@@ -42,42 +50,36 @@ async function openProductTab(page: Page) {
   }
 }
 
-/** Keystroke to the first matching rows painted: from keydown to the frame after the rows appear. */
-async function keystrokes(page: Page, keys: string[]): Promise<number[]> {
-  const times: number[] = [];
-  trace('focus');
-  await page.getByTestId('product-search').focus();
-  for (const key of keys) {
-    trace(`key ${key}`);
-    // Back to the category cards: the next key turns them into search rows.
-    await page.keyboard.press('Backspace');
-    await page.getByTestId('product-categories').waitFor();
-    trace('categories');
-    await page.waitForTimeout(300);
-    await page.evaluate(`
-      window.__painted = new Promise((resolve) => {
-        let down = 0;
-        document.addEventListener('keydown', () => { down = performance.now(); }, { capture: true, once: true });
-        const observer = new MutationObserver(() => {
-          if (!down || !document.querySelector('[data-testid="product-search-row"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame((now) => resolve(now - down)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      // The page's answer is this, not the promise (which settles only after the keystroke).
-      0;
-    `);
-    await page.keyboard.type(key);
-    // A keystroke that paints nothing within 10 s counts as 10 s.
-    times.push(
-      (await page.evaluate(
-        'Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(10000), 10000))])',
-      )) as number,
-    );
-  }
+/**
+ * Keystroke to the first matching rows painted: from keydown to the frame after the rows appear.
+ * The field has the focus; it starts as one character, which the Backspace takes away.
+ */
+async function keystroke(page: Page, key: string): Promise<number> {
+  trace(`key ${key}`);
+  // Back to the category cards: the next key turns them into search rows.
   await page.keyboard.press('Backspace');
-  return times;
+  await page.getByTestId('product-categories').waitFor();
+  trace('categories');
+  await page.waitForTimeout(300);
+  await page.evaluate(`
+    window.__painted = new Promise((resolve) => {
+      let down = 0;
+      document.addEventListener('keydown', () => { down = performance.now(); }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (!down || !document.querySelector('[data-testid="product-search-row"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame((now) => resolve(now - down)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    // The page's answer is this, not the promise (which settles only after the keystroke).
+    0;
+  `);
+  await page.keyboard.type(key);
+  // A keystroke that paints nothing within 10 s counts as 10 s.
+  return (await page.evaluate(
+    'Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(10000), 10000))])',
+  )) as number;
 }
 
 /** Frame intervals while the wheel scrolls the search rows of every product. */
@@ -96,40 +98,117 @@ async function scrollRows(page: Page) {
   const rows = (await page.evaluate(
     'document.querySelectorAll(\'[data-testid="product-search-row"]\').length',
   )) as number;
-  return { p95: percentile(frames, 95), median: median(frames), count: frames.length, rows };
+  return { frames, rows };
 }
 
-async function browserFigures() {
+interface Build {
+  label: string;
+  dist: string;
+  origin?: string;
+  page?: Page;
+  firstSync?: number;
+  typed: number[];
+  /** Frame intervals of every scrolling round, and the rows in the page after the last. */
+  frames: number[];
+  rows?: number;
+  syncs: Awaited<ReturnType<typeof syncFigures>>[];
+}
+
+/** Each build's web server for the baselines (the stand-in serves the current one); the APIs accept their origins. */
+async function serveBuild(distDir: string, extra: FastifyInstance[]): Promise<string> {
+  const { MemberStore } = await import('../server/members/memberStore');
+  const { readSettings } = await import('../server/settings');
+  const { standInPolicy } = await import('../server/startServers');
+  const { createWebServer } = await import('../server/web/webServer');
+  // Only the app is measured here; the portal site these servers also carry stays idle.
+  const portal = {
+    members: new MemberStore(),
+    portalBaseUrl: '',
+    forgotPasswordUrl: '',
+    exitPages: [],
+    mapsLinkPrefix: '',
+  };
+  // The stand-in web app's content security policy: without it a build's API calls are refused.
+  const app = await createWebServer({ distDir, faults: {}, portal, policy: standInPolicy(readSettings()) });
+  extra.push(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://localhost:${(app.server.address() as AddressInfo).port}`;
+}
+
+/**
+ * The browser figures of every build: the current one, and the earlier ones named by
+ * BENCH_BASELINE (builds' dist folders, separated as in PATH), rounds alternating between them.
+ */
+async function browserFigures(): Promise<Build[]> {
   const dist = path.join(root, 'dist');
   if (!fs.existsSync(path.join(dist, '_expo'))) throw new Error('No web build: run `npm run build:web` first');
+  const baselines = (process.env.BENCH_BASELINE ?? '').split(path.delimiter).filter(Boolean);
+  for (const baseline of baselines)
+    if (!fs.existsSync(path.join(baseline, '_expo'))) throw new Error(`No web build at BENCH_BASELINE=${baseline}`);
+  const builds: Build[] = [
+    ...baselines.map((baseline: string, n: number): Build => ({
+      label: baselines.length > 1 ? `before ${n + 1}` : 'before',
+      dist: baseline,
+      typed: [],
+      frames: [],
+      syncs: [],
+    })),
+    { label: baselines.length ? 'after' : 'app', dist, typed: [], frames: [], syncs: [] },
+  ];
+  const extra: FastifyInstance[] = [];
+  for (const build of builds.slice(0, -1)) build.origin = await serveBuild(build.dist, extra);
   const { startServers } = await import('../server/startServers');
-  const servers = await startServers({ distDir: dist, largeCatalogue: true });
+  const { readSettings } = await import('../server/settings');
+  const servers = await startServers({
+    distDir: dist,
+    largeCatalogue: true,
+    extraCorsOrigins: [...readSettings().extraCorsOrigins, ...builds.flatMap((b) => (b.origin ? [b.origin] : []))],
+  });
+  builds[builds.length - 1].origin = servers.web.url.replace('127.0.0.1', 'localhost');
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const origin = servers.web.url.replace('127.0.0.1', 'localhost');
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
-    const page = await context.newPage();
-    // The first sync of 10,000 products at full speed; the measurements at 4× slowdown.
-    const started = Date.now();
-    await openProductTab(page);
-    await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 600_000 });
-    await page.getByTestId('product-categories').waitFor();
-    const firstSync = Date.now() - started;
-    console.log(`  (first sync of the large catalogue done in ${(firstSync / 1000).toFixed(1)} s)`);
-    trace('cdp');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    trace('throttled');
-    const typed = await keystrokes(page, ['m', 'k', 't', 'j', 'o', 's', 'g']);
-    const scroll = await scrollRows(page);
-    await context.close();
-    const syncContext = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
-    const sync = await syncFigures(await syncContext.newPage());
-    await syncContext.close();
-    return { firstSync, typed, scroll, sync };
+    for (const build of builds) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: build.origin });
+      const page = await context.newPage();
+      // The first sync of 10,000 products at full speed; the measurements at 4× slowdown.
+      const started = Date.now();
+      await openProductTab(page);
+      await page.getByTestId('product-loading').waitFor({ state: 'detached', timeout: 600_000 });
+      await page.getByTestId('product-categories').waitFor();
+      build.firstSync = Date.now() - started;
+      console.log(
+        `  (${build.label}: first sync of the large catalogue done in ${(build.firstSync / 1000).toFixed(1)} s)`,
+      );
+      trace('cdp');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      trace('throttled');
+      trace('focus');
+      await page.getByTestId('product-search').focus();
+      build.page = page;
+    }
+    // Key by key, the builds in turn, so that a slow spell of the machine touches all alike.
+    for (const key of KEYS) for (const build of builds) build.typed.push(await keystroke(build.page!, key));
+    // Scrolling rounds alternate too, their order turning, each from the top of a new search.
+    for (let round = 0; round < SCROLL_ROUNDS; round++)
+      for (const build of round % 2 ? [...builds].reverse() : builds) {
+        await build.page!.keyboard.press('Backspace');
+        const { frames, rows } = await scrollRows(build.page!);
+        build.frames.push(...frames);
+        build.rows = rows;
+      }
+    for (const build of builds) await build.page!.context().close();
+    for (let round = 0; round < SYNC_ROUNDS; round++)
+      for (const build of round % 2 ? [...builds].reverse() : builds) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: build.origin });
+        build.syncs.push(await syncFigures(await context.newPage()));
+        await context.close();
+      }
+    return builds;
   } finally {
     await browser.close();
     await servers.close();
+    await Promise.all(extra.map((app) => app.close()));
   }
 }
 
@@ -247,41 +326,58 @@ async function main(): Promise<void> {
     `${mark(openRatio <= OPEN_GOAL)} open the ${opening.records}-product box vs JSON.parse: ${openRatio.toFixed(2)} (goal ≤ ${OPEN_GOAL})   open ${opening.open.toFixed(1)} ms | JSON.parse ${opening.parse.toFixed(1)} ms`,
   );
 
-  const browser = await browserFigures();
-  const sync = browser.sync;
+  const builds = await browserFigures();
   const yardstick = SYNC_PAGES * LATENCY_MS + 1000;
-  const syncRatio = sync.elapsed / yardstick;
-  reportGoal('catalogue', {
-    goal: `sync of ${SYNC_CATEGORIES}×${SYNC_PAGES} pages at ${LATENCY_MS} ms / (pages × latency + 1 s poll)`,
-    figure: `${syncRatio.toFixed(2)}×`,
-    limit: `≤ ${SYNC_GOAL}×`,
-    ok: syncRatio <= SYNC_GOAL,
-  });
-  console.log(
-    `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${sync.elapsed.toFixed(0)} ms in the page (${sync.seen.toFixed(0)} ms as Playwright sees it) | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${sync.asked} of ${sync.expected} pages asked for`,
-  );
-  console.log(
-    `first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(browser.firstSync / 1000).toFixed(1)} s`,
-  );
-  const worst = Math.max(...browser.typed);
-  reportGoal('catalogue', {
-    goal: `keystroke to first rows painted, CPU ${CPU_SLOWDOWN}× (median)`,
-    figure: `${median(browser.typed).toFixed(0)} ms`,
-    limit: `≤ ${KEYSTROKE_GOAL_MS} ms`,
-    ok: median(browser.typed) <= KEYSTROKE_GOAL_MS,
-  });
-  reportGoal('catalogue', {
-    goal: `p95 frame scrolling 10,000 search rows, CPU ${CPU_SLOWDOWN}×`,
-    figure: `${browser.scroll.p95.toFixed(1)} ms`,
-    limit: `< ${FRAME_GOAL_MS} ms`,
-    ok: browser.scroll.p95 < FRAME_GOAL_MS,
-  });
-  console.log(
-    `${mark(median(browser.typed) <= KEYSTROKE_GOAL_MS)} keystroke to the first matching rows painted, CPU ${CPU_SLOWDOWN}× slower: median ${median(browser.typed).toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal ${KEYSTROKE_GOAL_MS} ms)`,
-  );
-  console.log(
-    `${mark(browser.scroll.p95 < FRAME_GOAL_MS)} scrolling the 10,000 search rows, CPU ${CPU_SLOWDOWN}× slower: ${browser.scroll.count} frames, median ${browser.scroll.median.toFixed(1)} ms, p95 ${browser.scroll.p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms); ${browser.scroll.rows} rows in the page`,
-  );
+  const table: string[][] = [];
+  for (const build of builds) {
+    const current = build === builds[builds.length - 1];
+    const row = (goal: string, figure: string, limit: string, ok: boolean) => {
+      table.push([build.label, goal, figure, limit, verdict(ok)]);
+      // The runner's summary holds the current build's figures; a baseline is for this table only.
+      if (current) reportGoal('catalogue', { goal, figure, limit, ok });
+    };
+    const scroll = {
+      p95: percentile(build.frames, 95),
+      median: median(build.frames),
+      count: build.frames.length,
+      rows: build.rows,
+    };
+    const elapsed = median(build.syncs.map((sync) => sync.elapsed));
+    const syncRatio = elapsed / yardstick;
+    const typed = median(build.typed);
+    console.log(`\n-- ${build.label} (${build.dist})`);
+    console.log(
+      `${mark(syncRatio <= SYNC_GOAL)} one sync of ${SYNC_CATEGORIES} categories × ${SYNC_PAGES} pages at ${LATENCY_MS} ms latency, median of ${build.syncs.length}: ${syncRatio.toFixed(2)} (goal ≤ ${SYNC_GOAL})   ${elapsed.toFixed(0)} ms in the page [${build.syncs.map((sync) => sync.elapsed.toFixed(0)).join(', ')}] (${build.syncs.map((sync) => sync.seen.toFixed(0)).join(', ')} ms as Playwright sees it) | ${yardstick} ms (${SYNC_PAGES} pages × ${LATENCY_MS} ms + the 1 s poll); ${build.syncs.map((sync) => sync.asked).join('/')} of ${build.syncs[0].expected} pages asked for`,
+    );
+    console.log(
+      `first sync of the large catalogue (10,000 products, 40 categories) at full CPU speed: ${(build.firstSync! / 1000).toFixed(1)} s`,
+    );
+    console.log(
+      `${mark(typed <= KEYSTROKE_GOAL_MS)} keystroke to the first matching rows painted, CPU ${CPU_SLOWDOWN}× slower: median ${typed.toFixed(0)} ms, worst ${Math.max(...build.typed).toFixed(0)} ms [${build.typed.map((t) => t.toFixed(0)).join(', ')}] (goal ${KEYSTROKE_GOAL_MS} ms)`,
+    );
+    console.log(
+      `${mark(scroll.p95 < FRAME_GOAL_MS)} scrolling the 10,000 search rows, CPU ${CPU_SLOWDOWN}× slower: ${scroll.count} frames in ${SCROLL_ROUNDS} rounds, median ${scroll.median.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms); ${scroll.rows} rows in the page`,
+    );
+    row(
+      `sync of ${SYNC_CATEGORIES}×${SYNC_PAGES} pages at ${LATENCY_MS} ms / (pages × latency + 1 s poll)`,
+      `${syncRatio.toFixed(2)}×`,
+      `≤ ${SYNC_GOAL}×`,
+      syncRatio <= SYNC_GOAL,
+    );
+    row(
+      `keystroke to first rows painted, CPU ${CPU_SLOWDOWN}× (median)`,
+      `${typed.toFixed(0)} ms`,
+      `≤ ${KEYSTROKE_GOAL_MS} ms`,
+      typed <= KEYSTROKE_GOAL_MS,
+    );
+    row(
+      `p95 frame scrolling 10,000 search rows, CPU ${CPU_SLOWDOWN}×`,
+      `${scroll.p95.toFixed(1)} ms`,
+      `< ${FRAME_GOAL_MS} ms`,
+      scroll.p95 < FRAME_GOAL_MS,
+    );
+  }
+  console.log('\n' + textTable(['build', 'goal', 'figure', 'limit', ''], table));
 }
 
 main().catch((error: unknown) => {

@@ -5,13 +5,9 @@ import { ColorConstants } from '@/constants/ColorConstants';
 import type { Product } from '@/models/product/Product';
 
 import { RowPicture } from './RowPicture';
+import { SEARCH_ROW_HEIGHT } from './searchRowHeight';
 
-/**
- * A row's height: the picture in the row's padding. In the browser the texts' lines are set to fit
- * beside the picture (two lines of the name over the category's), so every row is this high and
- * the result list places rows without measuring them; phones follow the text size.
- */
-export const SEARCH_ROW_HEIGHT = 64;
+export { SEARCH_ROW_HEIGHT };
 const lineHeights = Platform.OS === 'web' ? { name: 16, category: 14 } : { name: undefined, category: undefined };
 
 export interface ProductSuggestionListTileProps {

@@ -5,14 +5,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
 
 import type { Product } from '@/models/product/Product';
 
-import { SEARCH_ROW_HEIGHT } from './ProductSuggestionListTile';
 import type { SearchResultListProps } from './SearchResultList';
+import { SEARCH_ROW_HEIGHT } from './searchRowHeight';
 
 /** How far beyond the visible part rows are drawn, two rows: a wheel step brings about two in. */
 const DRAW_DISTANCE = 2 * SEARCH_ROW_HEIGHT;
@@ -34,7 +33,8 @@ interface CellProps {
 
 /** One row at its place; a row that stays in view as the list scrolls is not drawn again. */
 const Cell = memo(function Cell({ position, product, renderRow }: CellProps) {
-  return <View style={[styles.cell, { top: position * SEARCH_ROW_HEIGHT }]}>{renderRow(product)}</View>;
+  // A plain element: the interface layer's view would add its hooks and style resolution to every row.
+  return <div style={{ ...cellStyle, top: position * SEARCH_ROW_HEIGHT }}>{renderRow(product)}</div>;
 });
 
 /**
@@ -87,6 +87,4 @@ export function SearchResultList({ products, renderRow, testID }: SearchResultLi
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { position: 'absolute', left: 0, right: 0, height: SEARCH_ROW_HEIGHT, overflow: 'hidden' },
-});
+const cellStyle = { position: 'absolute', left: 0, right: 0, height: SEARCH_ROW_HEIGHT, overflow: 'hidden' } as const;
