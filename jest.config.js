@@ -4,6 +4,11 @@ const expoTransformIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@native-html|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|@shopify|@preeternal|content-disposition|stringify-entities|character-entities-html4|character-entities-legacy|cookie))',
 ];
 
+// Dates in tests are read in the app's home time zone, however Jest is started (`npx jest` too):
+// set here, in the process that starts the workers, because a test file's `process.env` is a copy
+// and setting TZ there leaves the zone Node already uses unchanged.
+process.env.TZ = 'Asia/Jakarta';
+
 // The same path aliases as tsconfig.json (Metro, tsx and Playwright read them from there).
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',

@@ -3,14 +3,23 @@
 //   npm run build:web && npm run bench -- homeFeed
 // Needs the default ports of the stand-in (the web build calls localhost:8052) and Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import type { FaultSwitch } from '../server/faults';
@@ -35,10 +44,25 @@ const LONG_FEED = 200;
 const WHEEL_STEP = 120;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** Loads before the measured ones: the browser keeps a script's compiled code from its second or third load on. */
+const WARM_LOADS = 3;
+const profileDirs: string[] = [];
 
-async function slowPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
-  const page = await context.newPage();
+/**
+ * A page in a browser profile of its own kept on disk, as a returning user has: the browser then
+ * stores the scripts' compiled code and uses it on the next load (a throwaway context keeps none, so
+ * every reload compiled and cached the scripts again, which no returning user pays).
+ */
+async function slowPage(origin: string): Promise<Page> {
+  const profileDir = mkdtempSync(path.join(os.tmpdir(), 'bench-home-feed-'));
+  profileDirs.push(profileDir);
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    viewport: { width: 412, height: 860 },
+    baseURL: origin,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Scripts as text: the TypeScript runner adds helpers to functions that the page does not have.
@@ -287,34 +311,45 @@ async function main(): Promise<void> {
     extraCorsOrigins: [...settings.extraCorsOrigins, ...builds.flatMap((b) => (b.origin ? [b.origin] : []))],
   });
   builds[builds.length - 1].origin = servers.web.url.replace('127.0.0.1', 'localhost');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const pages: Page[] = [];
   try {
-    const blankPage = await slowPage(browser, blankOrigin);
+    const blankPage = await slowPage(blankOrigin);
+    pages.push(blankPage);
+    // Warmed like the builds, so that its scripts' compiled code is kept too.
+    for (let load = 0; load < WARM_LOADS; load++) {
+      await blankPage.goto('/');
+      await blankPage.getByText('Blank').waitFor({ timeout: 30_000 });
+      await blankPage.waitForTimeout(1000);
+    }
     const blank: Paint[] = [];
-    const pages = new Map<Build, Page>();
+    const buildPages = new Map<Build, Page>();
     for (const build of builds) {
-      const page = await slowPage(browser, build.origin!);
-      // The first visit fills the box (and the picture cache).
-      await page.goto('/');
-      await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(2000);
-      pages.set(build, page);
+      const page = await slowPage(build.origin!);
+      pages.push(page);
+      // The first visit fills the box (and the picture cache); the next ones warm the scripts' cache.
+      for (let load = 0; load < WARM_LOADS; load++) {
+        await page.goto('/');
+        await page.getByTestId('dashboard-tile-101').waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(2000);
+      }
+      buildPages.set(build, page);
     }
     // Rounds alternate between the builds, so that a slow spell of the machine touches all alike.
     for (let run = 0; run < RUNS; run++) {
       blank.push(await blankPaint(blankPage));
       for (const build of builds)
-        build.offline.push(await largestPaint(pages.get(build)!, servers.faults.content, true));
+        build.offline.push(await largestPaint(buildPages.get(build)!, servers.faults.content, true));
       for (const build of builds)
-        build.online.push(await largestPaint(pages.get(build)!, servers.faults.content, false));
+        build.online.push(await largestPaint(buildPages.get(build)!, servers.faults.content, false));
     }
-    for (const page of [blankPage, ...pages.values()]) await page.context().close();
+    for (const page of pages.splice(0)) await page.context().close();
 
     const scrolls = new Map<Build, Awaited<ReturnType<typeof scrollFrames>>>();
     for (const build of builds) {
-      const scrollPage = await slowPage(browser, build.origin!);
+      const scrollPage = await slowPage(build.origin!);
+      pages.push(scrollPage);
       scrolls.set(build, await scrollFrames(scrollPage, servers.content.url));
-      await scrollPage.context().close();
+      await pages.pop()!.context().close();
     }
 
     const blankBundle = gzippedJs(blankDist);
@@ -396,7 +431,8 @@ async function main(): Promise<void> {
     }
     console.log('\n' + textTable(['build', 'goal', 'figure', 'limit', ''], table));
   } finally {
-    await browser.close();
+    for (const page of pages) await page.context().close();
+    for (const dir of profileDirs) rmSync(dir, { recursive: true, force: true });
     await servers.close();
     await Promise.all(extra.map((app) => app.close()));
   }

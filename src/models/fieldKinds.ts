@@ -16,7 +16,16 @@ export interface FieldKind<T> {
   fromStore(value: unknown, where: Where): T;
   /** For kinds whose stored values are taken as they are: whether a value is one (a fast path for lists). */
   readonly storedAsIs?: (value: unknown) => boolean;
+  /**
+   * For the commonest kinds: the check `fromStore` makes, named so that the store's
+   * adapter can make it inline (a box holds the same few kinds a hundred thousand times).
+   * A value that fails it still goes through `fromStore`, which gives the message.
+   */
+  readonly storedCheck?: StoredCheck;
 }
+
+/** `text`: a string; `int`: an integer number; `bool`: a boolean; `textList`: a list of strings only. */
+export type StoredCheck = 'text' | 'int' | 'bool' | 'textList';
 
 function scalar<T extends JsonValue>(expected: string, accepts: (value: unknown) => value is T): FieldKind<T> {
   const check = (value: unknown, where: Where): T => (accepts(value) ? value : where.fail(expected, value));
@@ -35,9 +44,16 @@ const anyText = scalar('text', (v): v is string => typeof v === 'string');
 export const text: FieldKind<string> = {
   ...anyText,
   fromJson: (value, where) => capText(anyText.fromJson(value, where)),
+  storedCheck: 'text',
 };
-export const int = scalar('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
-export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boolean');
+export const int: FieldKind<number> = {
+  ...scalar('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v)),
+  storedCheck: 'int',
+};
+export const bool: FieldKind<boolean> = {
+  ...scalar('a boolean', (v): v is boolean => typeof v === 'boolean'),
+  storedCheck: 'bool',
+};
 /** Any JSON number is taken as a double, and stored with the floating-point code even when whole. */
 export const double: FieldKind<number> = {
   ...scalar('a number', (v): v is number => typeof v === 'number'),
@@ -110,6 +126,7 @@ export function listOf<T>(element: FieldKind<T>, options: { typedText?: boolean 
       if (asIs && value.every(asIs)) return value as T[];
       return readEach(value, (item, at) => element.fromStore(item, at), where);
     },
+    storedCheck: element.storedCheck === 'text' ? 'textList' : undefined,
   };
 }
 

@@ -1,5 +1,6 @@
 import { DashboardData, DashboardDataAdapter } from '@/models/dashboard/DashboardData';
-import { int, text } from '@/models/fieldKinds';
+import { bool, type FieldKind, int, listOf, text } from '@/models/fieldKinds';
+import { Where } from '@/models/json';
 import { Meta, MetaAdapter } from '@/models/muslim_tools/Meta';
 import { GregorianMonth, GregorianMonthAdapter, PrayerDate, PrayerDateAdapter } from '@/models/muslim_tools/PrayerDate';
 import { PrayerSchedule } from '@/models/muslim_tools/PrayerSchedule';
@@ -178,6 +179,64 @@ describe('record adapters', () => {
   ])('fails on %s', (_name, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
+  });
+
+  // The adapter checks the commonest kinds inline; whatever it is given, it must answer as the kind itself.
+  describe.each<[string, FieldKind<unknown>]>([
+    ['text', text],
+    ['int', int],
+    ['bool', bool],
+    ['listOf(text)', listOf(text)],
+    ['listOf(int)', listOf(int)],
+  ])('a stored %s field', (name, kind) => {
+    class One extends recordType('One', { value: required(kind, 'v', 0) }) {}
+    const adapter = recordAdapter(One, { typeId: 201, fieldCount: 1 });
+    const where = new Where('Cannot read One record: field 0 (value)', false);
+    const outcome = (read: () => unknown) => {
+      try {
+        return { value: read() };
+      } catch (error) {
+        return { error: [(error as Error).constructor, (error as Error).message] };
+      }
+    };
+    it.each<[unknown]>([
+      ['Madu'],
+      [''],
+      [7],
+      [-0],
+      [2.5],
+      [NaN],
+      [Infinity],
+      [2 ** 53],
+      [true],
+      [false],
+      [0],
+      ['1'],
+      [[]],
+      [['a', 'b']],
+      [['a', 1]],
+      [[1, 2]],
+      [['a', null]],
+      [new Map()],
+      [new Uint8Array(2)],
+      [{}],
+    ])(`reads %p as ${name}.fromStore does`, (value) => {
+      const expected = outcome(() => kind.fromStore(value, where));
+      const got = outcome(() => (adapter.read(stored({ 0: value })) as unknown as { value: unknown }).value);
+      expect(got).toEqual(expected);
+      if ('value' in expected) expect(Object.is((got as { value: unknown }).value, expected.value)).toBe(true);
+    });
+  });
+
+  it('fails on the first bad field in store order, whatever the table order', () => {
+    class Shuffled extends recordType('Shuffled', {
+      title: optional(text, 't', 2),
+      id: required(int, 'i', 0),
+      note: optional(bool, 'n', 1),
+    }) {}
+    const adapter = recordAdapter(Shuffled, { typeId: 202, fieldCount: 3 });
+    expect(() => adapter.read(stored({ 0: 7, 1: 'x', 2: 3 }))).toThrow('field 1 (note) must be a boolean');
+    expect(() => adapter.read(stored({ 0: 'x', 1: 'x', 2: 3 }))).toThrow('field 0 (id) must be an integer');
   });
 
   it('checks nested records by class, so each adapter only builds its own type', () => {

@@ -18,6 +18,11 @@ const cases = SWEEP_INSTANTS.map(({ name, at }) => ({ name, at: new Date(at) }))
 
 afterEach(() => setStandInClock(null));
 
+// The app's texts parse and show dates in local time: the sweep means nothing in another zone.
+it("runs in the app's home zone (UTC+7), however Jest was started", () => {
+  expect(new Date('2027-03-10T00:05:00+07:00').getHours()).toBe(0);
+});
+
 describe.each(cases)('at $name', ({ at }) => {
   beforeEach(() => setStandInClock(at));
 
