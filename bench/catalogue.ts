@@ -3,7 +3,6 @@
 //   npm run build:web && npm run bench -- catalogue
 // Run with the ports the web build was made for (the app calls them), and Chromium.
 import * as fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
@@ -116,27 +115,6 @@ interface Build {
   syncs: Awaited<ReturnType<typeof syncFigures>>[];
 }
 
-/** Each build's web server for the baselines (the stand-in serves the current one); the APIs accept their origins. */
-async function serveBuild(distDir: string, extra: FastifyInstance[]): Promise<string> {
-  const { MemberStore } = await import('../server/members/memberStore');
-  const { readSettings } = await import('../server/settings');
-  const { standInPolicy } = await import('../server/startServers');
-  const { createWebServer } = await import('../server/web/webServer');
-  // Only the app is measured here; the portal site these servers also carry stays idle.
-  const portal = {
-    members: new MemberStore(),
-    portalBaseUrl: '',
-    forgotPasswordUrl: '',
-    exitPages: [],
-    mapsLinkPrefix: '',
-  };
-  // The stand-in web app's content security policy: without it a build's API calls are refused.
-  const app = await createWebServer({ distDir, faults: {}, portal, policy: standInPolicy(readSettings()) });
-  extra.push(app);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return `http://localhost:${(app.server.address() as AddressInfo).port}`;
-}
-
 /**
  * The browser figures of every build: the current one, and the earlier ones named by
  * BENCH_BASELINE (builds' dist folders, separated as in PATH), rounds alternating between them.
@@ -158,7 +136,8 @@ async function browserFigures(): Promise<Build[]> {
     { label: baselines.length ? 'after' : 'app', dist, typed: [], frames: [], syncs: [] },
   ];
   const extra: FastifyInstance[] = [];
-  for (const build of builds.slice(0, -1)) build.origin = await serveBuild(build.dist, extra);
+  for (const build of builds.slice(0, -1))
+    build.origin = await (await import('./support/buildServer')).serveBuild(build.dist, extra);
   const { startServers } = await import('../server/startServers');
   const { readSettings } = await import('../server/settings');
   const servers = await startServers({

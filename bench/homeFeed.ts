@@ -13,7 +13,6 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,11 +22,11 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium';
 import type { FaultSwitch } from '../server/faults';
-import { MemberStore } from '../server/members/memberStore';
 import { readSettings } from '../server/settings';
-import { standInPolicy, startServers } from '../server/startServers';
-import { createWebServer } from '../server/web/webServer';
+import { startServers } from '../server/startServers';
+import { serveBuild } from './support/buildServer';
 import { percentile, recordedFrames, recordFrames } from './support/frames';
+import { START_STAGES_SCRIPT } from './support/startStages';
 import { reportGoal, textTable, verdict } from './support/summary';
 
 const root = path.resolve(__dirname, '..');
@@ -71,15 +70,8 @@ async function slowPage(origin: string): Promise<Page> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__lcp.push({ time: entry.startTime, tag: entry.element ? entry.element.tagName : '?' });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    window.__marks = {};
-    new MutationObserver(() => {
-      const m = window.__marks;
-      if (!m.app && document.querySelector('#root *')) m.app = performance.now();
-      if (!m.splash && document.body.innerText.includes('Menjadi Pemimpin')) m.splash = performance.now();
-      if (!m.spinner && document.querySelector('[data-testid="dashboard-loading"]')) m.spinner = performance.now();
-      if (!m.tile && document.querySelector('[data-testid^="dashboard-tile"]')) m.tile = performance.now();
-    }).observe(document, { childList: true, subtree: true });
   `);
+  await page.addInitScript(START_STAGES_SCRIPT);
   return page;
 }
 
@@ -289,21 +281,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   // Extra web servers (the baseline, the blank app) on free ports; the APIs accept their origins.
   const extra: FastifyInstance[] = [];
-  const serve = async (distDir: string) => {
-    // Only the web app is measured here; the portal site these servers also carry stays idle.
-    const portal = {
-      members: new MemberStore(),
-      portalBaseUrl: '',
-      forgotPasswordUrl: '',
-      exitPages: [],
-      mapsLinkPrefix: '',
-    };
-    // The same content security policy as the stand-in's web app: without it a build's API calls are refused.
-    const app = await createWebServer({ distDir, faults: {}, portal, policy: standInPolicy(settings) });
-    extra.push(app);
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    return `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  };
+  const serve = (distDir: string) => serveBuild(distDir, extra);
   const blankOrigin = await serve(blankDist);
   for (const build of builds.slice(0, -1)) build.origin = await serve(build.dist);
   const servers = await startServers({

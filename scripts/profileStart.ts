@@ -13,24 +13,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { START_STAGES_SCRIPT } from '../bench/support/startStages';
 import { startServers } from '../server/startServers';
 import { chromiumArgs, findChromium } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
 const WARM_LOADS = 3;
-
-// As text: the TypeScript runner adds helpers to functions that the page does not have.
-const STAGE_OBSERVER = `
-  window.__marks = {};
-  new MutationObserver(() => {
-    const m = window.__marks;
-    if (!m.app && document.querySelector('#root *')) m.app = performance.now();
-    if (!m.splash && document.body.innerText.includes('Menjadi Pemimpin')) m.splash = performance.now();
-    if (!m.spinner && document.querySelector('[data-testid="dashboard-loading"]')) m.spinner = performance.now();
-    if (!m.tile && document.querySelector('[data-testid^="dashboard-tile"]')) m.tile = performance.now();
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 const STAGES = `(() => {
   const at = (t) => Math.round(t);
@@ -87,7 +76,7 @@ async function main(): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(STAGE_OBSERVER);
+    await page.addInitScript(START_STAGES_SCRIPT);
     // The first visit fills the box, the picture cache and the service worker's files; the next
     // ones let the browser keep the scripts' compiled code.
     for (let load = 0; load < WARM_LOADS; load++) {

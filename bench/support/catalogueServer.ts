@@ -1,11 +1,11 @@
 // The growth benchmark's catalogue server, in a process of its own: the app's sync is timed
 // without the server's work or its heap in the same process, as a phone meets a remote server.
 // Started by `startCatalogueServer`; as a child it reads the size and port from its arguments.
-import { fork } from 'node:child_process';
 import { createServer } from 'node:http';
 
 import { largeCatalogue } from '../../server/fixtures/catalogue/catalogue';
 import { productAnswer } from './catalogueAnswers';
+import { startChildServer } from './childServer';
 
 /** Answers the catalogue of `size` products in `categories` categories on a loopback port, as the stand-in pages them. */
 function serve(size: number, categories: number, port: number, ready: () => void): void {
@@ -41,21 +41,7 @@ function serve(size: number, categories: number, port: number, ready: () => void
 
 /** Starts the server in a child process; resolves once it listens, with a way to stop it. */
 export function startCatalogueServer(size: number, categories: number, port: number): Promise<() => Promise<void>> {
-  const child = fork(__filename, [String(size), String(categories), String(port)], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`The catalogue server ended (${code}) before it listened`)));
-    child.once('message', () =>
-      resolve(() => {
-        child.kill();
-        return stopped;
-      }),
-    );
-  });
+  return startChildServer(__filename, [String(size), String(categories), String(port)], 'catalogue server');
 }
 
 if (require.main === module && process.send) {

@@ -5,8 +5,9 @@
 // preflights, which a phone never sends) goes on to the stand-in's content API unchanged and
 // without added latency, as the browser met it before.
 // Started by `startSyncServer`; as a child it reads its settings from its arguments.
-import { fork } from 'node:child_process';
 import { createServer, request as forward } from 'node:http';
+
+import { startChildServer } from './childServer';
 
 export interface SyncCatalogue {
   categories: number;
@@ -83,21 +84,7 @@ export function startSyncServer(
   port: number,
   upstream: string,
 ): Promise<() => Promise<void>> {
-  const child = fork(__filename, [JSON.stringify(catalogue), String(port), upstream], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`The sync server ended (${code}) before it listened`)));
-    child.once('message', () =>
-      resolve(() => {
-        child.kill();
-        return stopped;
-      }),
-    );
-  });
+  return startChildServer(__filename, [JSON.stringify(catalogue), String(port), upstream], 'sync server');
 }
 
 if (require.main === module && process.send) {
